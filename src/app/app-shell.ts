@@ -1,0 +1,134 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  Type,
+  viewChild,
+} from '@angular/core';
+import {
+  IonApp,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { HomePage } from '../pages/home/home.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { BrowserPort } from '../providers/device/browser.port';
+import { LifecyclePort } from '../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { OrientationPort } from '../providers/device/orientation.port';
+import { SplashScreenPort } from '../providers/device/splash-screen.port';
+import { StatusBarPort } from '../providers/device/status-bar.port';
+import { GlobalVars } from '../providers/global-vars';
+import { CLUB } from '../settings/club';
+import { AppNavigation } from './app-navigation';
+import { MENU_PAGES } from './menu-pages';
+import { PageEntry } from './page-entry';
+
+/**
+ * The app's root: start-up, the side menu and the navigation host. A cached member record
+ * opens the profile, anything else the login screen; nothing is asked of the server.
+ */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonApp,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonNav,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class AppShell {
+  private readonly lifecycle = inject(LifecyclePort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splashScreen = inject(SplashScreenPort);
+  private readonly orientation = inject(OrientationPort);
+  private readonly store = inject(GlobalVars);
+  private readonly log = inject(DiagnosticLog);
+  private readonly browser = inject(BrowserPort);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(AppNavigation);
+  private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
+
+  /** Unset until the first read of the store decides; the host shows nothing till then. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  readonly pages: readonly PageEntry[] = MENU_PAGES;
+
+  constructor() {
+    afterNextRender(() => this.navigation.attach(this.navHost().nativeElement));
+    void this.lifecycle.ready().then(() => {
+      this.initializeApp();
+      this.lockPortrait();
+    });
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.statusBar.setDefaultStyle().catch((failure: unknown) => this.logDevice(failure));
+    this.statusBar
+      .setBackgroundColor('#ffffff')
+      .catch((failure: unknown) => this.logDevice(failure));
+    this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
+    this.store.get('clientData').then(
+      (client) => this.setRoot(client === null ? HomePage : ProfilePage),
+      () => this.setRoot(HomePage),
+    );
+  }
+
+  lockPortrait(): void {
+    this.orientation.lockPortrait().then(
+      () => this.log.log('Orientation lock succeeded.'),
+      (failure: unknown) => this.log.log('Orientation lock failed:', failure),
+    );
+    this.log.log('Orientation locked portrait.');
+  }
+
+  /** The same screen type again leaves the shown screen as it is. */
+  setRoot(screen: Type<unknown>): void {
+    this.rootPage.set(screen);
+  }
+
+  openPage(entry: PageEntry): void {
+    void this.menu.close();
+    void this.navigation.setRoot(entry.component);
+  }
+
+  openSchedule(): void {
+    void this.menu.close();
+    void this.lifecycle.ready().then(() => this.browser.open(CLUB.scheduleDocumentUrl, '_blank'));
+  }
+
+  /** Change User: the store is cleared without waiting, and the login screen replaces this one. */
+  logout(): void {
+    void this.menu.close();
+    this.store.clear();
+    void this.navigation.pushReplacingShown(HomePage);
+  }
+
+  private logDevice(failure: unknown): void {
+    this.log.log('Device service not available:', failure);
+  }
+}

@@ -1,0 +1,20 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      // The keyboard assists stay off: no scrolling a focused field into view, no focus moves.
+      scrollAssist: false,
+      inputBlurring: false,
+      // No screen is ever left by a swipe.
+      swipeBackEnabled: false,
+      // The sign-in failure needs its line break; every outside text is escaped before it
+      // reaches a message (see lib/html-text.ts).
+      innerHTMLTemplatesEnabled: true,
+    }),
+  ],
+};

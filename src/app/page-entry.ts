@@ -1,0 +1,7 @@
+import { Type } from '@angular/core';
+
+/** One line of the side menu: its text and the screen it opens. */
+export interface PageEntry {
+  readonly title: string;
+  readonly component: Type<unknown>;
+}

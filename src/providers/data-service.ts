@@ -1,0 +1,356 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import {
+  catchError,
+  defer,
+  identity,
+  map,
+  mergeMap,
+  Observable,
+  of,
+  retry,
+  throwError,
+  timeout,
+} from 'rxjs';
+import { CLUB } from '../settings/club';
+import { FormField, formText, quotedDateValue } from '../lib/form-text';
+import { DiagnosticLog } from './device/log.port';
+import { GlobalVars } from './global-vars';
+import { isJsonRecord, JsonRecord, JsonValue } from './json-value';
+import {
+  ClientData,
+  MemberData,
+  SessionRecord,
+  SubscriptionData,
+  VisitCount,
+  VisitRecord,
+} from './records';
+import { ServerFailure, TimeLimitReached } from './server-failure';
+
+/** The club server's two endpoints, each the base address followed by its query. */
+const ENDPOINTS = {
+  data: '?page_id=51',
+  signIn: '?page_id=111',
+} as const;
+
+const SIGN_IN_TIME_LIMIT_MS = 10_000;
+const BOOKING_ATTEMPT_LIMIT_MS = 10_000;
+
+/** How one operation uses the channel. */
+interface Operation<T> {
+  endpoint: keyof typeof ENDPOINTS;
+  attempts: number;
+  /** Per attempt; none when absent. */
+  attemptLimitMs?: number;
+  /** Whether a failure of the attempts is logged by `handleError` before it is delivered. */
+  mapsChannelFailure: boolean;
+  /** Whether a failure of `handle` is logged by `handleError` before it is delivered. */
+  mapsHandlingFailure: boolean;
+  /** Turns the answer of the successful attempt into the result; runs once, never retried. */
+  handle: (answer: JsonValue) => T;
+}
+
+/**
+ * Every exchange with the club server: a form-encoded POST, a JSON answer, a number of
+ * attempts made back to back, an optional time limit per attempt, and one error mapping.
+ * It keeps nothing between calls.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(GlobalVars);
+
+  /** Signs a member in by the card's code; fails with "Wrong username." when refused. */
+  login(userName: string): Observable<void> {
+    return this.send(
+      {
+        endpoint: 'signIn',
+        attempts: 3,
+        mapsChannelFailure: true,
+        mapsHandlingFailure: false,
+        handle: (answer) => {
+          if (!isJsonRecord(answer) || !answer['login_client_result']) {
+            throw new ServerFailure('handling', 'Wrong username.');
+          }
+        },
+      },
+      [
+        ['query_type', 'login_client'],
+        ['user_name', userName],
+      ],
+    );
+  }
+
+  /**
+   * The sign-in within 10 000 ms. A late outcome is dropped; the request itself is left to
+   * run its course, so a slow server still sees one sign-in and nothing more.
+   */
+  loginPromise(userName: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const clock = setTimeout(
+        () => reject(new TimeLimitReached('This is taking too long...')),
+        SIGN_IN_TIME_LIMIT_MS,
+      );
+      this.login(userName).subscribe({
+        complete: () => {
+          clearTimeout(clock);
+          resolve();
+        },
+        error: (failure: unknown) => {
+          clearTimeout(clock);
+          reject(failure);
+        },
+      });
+    });
+  }
+
+  /** The member data as a single result, from one attempt. */
+  getFetchData(userName: string): Promise<MemberData> {
+    return new Promise<MemberData>((resolve, reject) => {
+      this.send(
+        {
+          endpoint: 'data',
+          attempts: 1,
+          mapsChannelFailure: false,
+          mapsHandlingFailure: false,
+          handle: memberData,
+        },
+        memberFields('fetch_client_data', userName),
+      ).subscribe({
+        next: resolve,
+        error: (failure: unknown) => {
+          this.log.log('caught', failure instanceof Error ? failure.message : failure);
+          reject(failure);
+        },
+      });
+    });
+  }
+
+  /** The member data as a stream of one result, with three attempts. */
+  getFetchData2(userName: string): Observable<MemberData> {
+    return this.send(
+      {
+        endpoint: 'data',
+        attempts: 3,
+        mapsChannelFailure: true,
+        mapsHandlingFailure: false,
+        handle: memberData,
+      },
+      memberFields('fetch_client_data', userName),
+    );
+  }
+
+  /** The club's three top-10 lists, as the server sends them. */
+  getFetchTopClients(userName: string): Observable<JsonValue> {
+    return this.send(
+      {
+        endpoint: 'data',
+        attempts: 3,
+        mapsChannelFailure: true,
+        mapsHandlingFailure: false,
+        handle: identity,
+      },
+      memberFields('fetch_top_clients', userName),
+    );
+  }
+
+  /** The member's visits of the month that `dateStart` opens, sent as it is given. */
+  getFetchClientVisits(userName: string, dateStart: string): Observable<VisitRecord[]> {
+    return this.send(
+      {
+        endpoint: 'data',
+        attempts: 3,
+        mapsChannelFailure: true,
+        mapsHandlingFailure: true,
+        handle: visitList,
+      },
+      [...memberFields('fetch_client_visits_month', userName), ['date_start', dateStart]],
+    );
+  }
+
+  /** The day's online sessions; the whole answer is kept in the store for offline use. */
+  getFetchSessions(dateTime: string): Observable<SessionRecord[]> {
+    return this.send(
+      bookingOperation((answer) => {
+        if (!isJsonRecord(answer) || !Array.isArray(answer['sessions'])) return [];
+        this.store.set('sessions', answer).catch((failure: unknown) => {
+          this.log.error('Could not keep the sessions:', failure);
+        });
+        return answer['sessions'].filter(isJsonRecord) as SessionRecord[];
+      }, 'signIn'),
+      [
+        ['query_type', 'fetch_sessions'],
+        ['app_user', CLUB.appUser],
+        ['date_start', quotedDateValue(dateTime)],
+      ],
+    );
+  }
+
+  /** The classes of the day in both areas and the member's reservations: the whole answer. */
+  getFetchClasses(dateTime: string, clientId: JsonValue): Observable<JsonValue> {
+    return this.send(bookingOperation(identity), [
+      ['id', fieldValue(clientId)],
+      ['query_type', 'fetch_classes'],
+      ['app_user', CLUB.appUser],
+      ['date_start', quotedDateValue(dateTime)],
+    ]);
+  }
+
+  /** Books a place; true when the server booked it. */
+  putClassReservation(
+    classId: JsonValue,
+    clientId: JsonValue,
+    resDate: string,
+    resDatetime: string,
+  ): Observable<boolean> {
+    return this.send(bookingOperation(successFlag('insert_success')), [
+      ['query_type', 'new_reservation'],
+      ['app_user', CLUB.appUser],
+      ['class_id', fieldValue(classId)],
+      ['id', fieldValue(clientId)],
+      ['res_date', resDate],
+      ['res_datetime', resDatetime],
+    ]);
+  }
+
+  /** Cancels a reservation; true when the server cancelled it. */
+  deleteReservation(resId: JsonValue): Observable<boolean> {
+    return this.send(bookingOperation(successFlag('delete_success')), [
+      ['query_type', 'delete_reservation'],
+      ['app_user', CLUB.appUser],
+      ['id', fieldValue(resId)],
+    ]);
+  }
+
+  /** Logs a failure and hands it on unchanged. */
+  handleError(failure: unknown): Observable<never> {
+    this.log.error('server error:', failure);
+    return throwError(() => failure);
+  }
+
+  private send<T>(operation: Operation<T>, fields: readonly FormField[]): Observable<T> {
+    const url = CLUB.serverBaseUrl + ENDPOINTS[operation.endpoint];
+    const body = formText(fields);
+    const attempt = defer(() =>
+      this.http.post(url, body, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        observe: 'response',
+        responseType: 'text',
+      }),
+    ).pipe(
+      operation.attemptLimitMs === undefined
+        ? identity
+        : timeout({
+            first: operation.attemptLimitMs,
+            with: () =>
+              throwError(
+                () => new ServerFailure('time-limit', `No answer from ${url} in time.`, url),
+              ),
+          }),
+      catchError((error: unknown) => throwError(() => channelFailure(error, url))),
+      map((reply) => answerOf(reply, url)),
+    );
+    return attempt.pipe(
+      retry(operation.attempts - 1),
+      catchError((failure: unknown) =>
+        operation.mapsChannelFailure ? this.handleError(failure) : throwError(() => failure),
+      ),
+      mergeMap((answer) => {
+        try {
+          return of(operation.handle(answer));
+        } catch (failure) {
+          return operation.mapsHandlingFailure
+            ? this.handleError(failure)
+            : throwError(() => failure);
+        }
+      }),
+    );
+  }
+}
+
+function bookingOperation<T>(
+  handle: (answer: JsonValue) => T,
+  endpoint: keyof typeof ENDPOINTS = 'data',
+): Operation<T> {
+  return {
+    endpoint,
+    attempts: 3,
+    attemptLimitMs: BOOKING_ATTEMPT_LIMIT_MS,
+    mapsChannelFailure: true,
+    mapsHandlingFailure: true,
+    handle,
+  };
+}
+
+function memberFields(queryType: string, userName: string): FormField[] {
+  return [
+    ['query_type', queryType],
+    ['user_name', userName],
+  ];
+}
+
+/** Identifiers come as the server sent them: numbers or texts. */
+function fieldValue(value: JsonValue): string | number {
+  return typeof value === 'number' ? value : String(value);
+}
+
+function channelFailure(error: unknown, url: string): ServerFailure {
+  if (error instanceof ServerFailure) return error;
+  if (error instanceof HttpErrorResponse && error.status !== 0) {
+    return new ServerFailure(
+      'status',
+      `The club server answered ${error.status} ${error.statusText} for ${url}.`,
+      url,
+      error.status,
+    );
+  }
+  return new ServerFailure('connection', `Could not reach the club server at ${url}.`, url);
+}
+
+function answerOf(reply: HttpResponse<string>, url: string): JsonValue {
+  const text = reply.body ?? '';
+  if (text.trim() === '') return null;
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    throw new ServerFailure('not-json', `The club server sent no JSON from ${url}.`, url);
+  }
+}
+
+function memberData(answer: JsonValue): MemberData {
+  const clients = isJsonRecord(answer) ? answer['client_data'] : undefined;
+  const subscriptions = isJsonRecord(answer) ? answer['subscription_data'] : undefined;
+  if (!isJsonRecord(answer) || !Array.isArray(clients) || !Array.isArray(subscriptions)) {
+    throw new ServerFailure('handling', 'The answer holds no member data.');
+  }
+  return [
+    firstRecord(clients) as ClientData | null,
+    firstRecord(subscriptions) as SubscriptionData | null,
+    visitCount(answer['visits_4w']),
+    visitCount(answer['visits_7d']),
+    visitCount(answer['visits_12m']),
+  ];
+}
+
+function firstRecord(list: JsonValue[]): JsonRecord | null {
+  const first = list[0];
+  return isJsonRecord(first) ? first : null;
+}
+
+function visitCount(value: JsonValue | undefined): VisitCount | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+function visitList(answer: JsonValue): VisitRecord[] {
+  const list = isJsonRecord(answer) ? answer['visit_data'] : answer;
+  return Array.isArray(list) ? (list.filter(isJsonRecord) as VisitRecord[]) : [];
+}
+
+/** Only the number 0 says no; a missing member or the text "0" counts as done. */
+function successFlag(member: string): (answer: JsonValue) => boolean {
+  return (answer) => {
+    if (answer === null) throw new ServerFailure('handling', `The answer holds no ${member}.`);
+    return !(isJsonRecord(answer) && answer[member] === 0);
+  };
+}

@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+
+export class CapacitorSplashScreen implements SplashScreenPort {
+  async hide(): Promise<void> {
+    await SplashScreen.hide();
+  }
+}
+
+@Injectable({ providedIn: 'root', useClass: CapacitorSplashScreen })
+export abstract class SplashScreenPort {
+  abstract hide(): Promise<void>;
+}

@@ -1,0 +1,71 @@
+import { JsonRecord, JsonValue } from './json-value';
+
+/** A visit count as the server sends it: a number or a text of digits. */
+export type VisitCount = number | string;
+
+/** The member's record at the club. */
+export interface ClientData extends JsonRecord {
+  client_id: JsonValue;
+  user_name: string;
+  name: string;
+  surname: string;
+  email: string;
+  mobile: string;
+  phone: string;
+  address: string;
+  birth_date: string;
+  new_record_date: string;
+  balance: JsonValue;
+}
+
+/** The member's current subscription. */
+export interface SubscriptionData extends JsonRecord {
+  title: string;
+  start_date: string;
+  end_date: JsonValue;
+}
+
+/** One visit of the member to the club. */
+export interface VisitRecord extends JsonRecord {
+  visit_datetime: string;
+}
+
+/**
+ * The member data: record, subscription and the 4-week, 7-day and 12-month visit counts, in
+ * that order. A position that the answer lacks holds null.
+ */
+export type MemberData = [
+  client: ClientData | null,
+  subscription: SubscriptionData | null,
+  visits4w: VisitCount | null,
+  visits7d: VisitCount | null,
+  visits12m: VisitCount | null,
+];
+
+/** One virtual (online) session of the day. */
+export interface SessionRecord extends JsonRecord {
+  session_title: string;
+  session_trainer: string;
+  session_datetime: string;
+  session_duration: JsonValue;
+  session_link: JsonValue;
+}
+
+/** One class of a training area on the day asked for. */
+export interface ClassRecord extends JsonRecord {
+  class_id: JsonValue;
+  class_title: string;
+  class_start: string;
+  class_stop: string;
+  occupancy: number;
+  class_size: number;
+}
+
+/** One of the member's reservations. */
+export interface ReservationRecord extends JsonRecord {
+  res_id: JsonValue;
+  class_id: JsonValue;
+}
+
+/** The training areas, named as the classes answer names its lists. */
+export type AreaName = 'area1' | 'area2';

@@ -1,0 +1,71 @@
+/** The club's own values, fixed when the app is built. */
+export interface ClubSettings {
+  /** Scheme and host of the club server, with no path. */
+  readonly serverBaseUrl: string;
+  /** The application account sent as `app_user` with every booking query. */
+  readonly appUser: string;
+  readonly scheduleDocumentUrl: string;
+  readonly clubWebsiteUrl: string;
+  readonly facebookPageUrl: string;
+  readonly instagramPageUrl: string;
+  readonly clubAddressLine1: string;
+  readonly clubAddressLine2: string;
+  readonly clubPhoneNumber: string;
+  readonly clubEmailAddress: string;
+  readonly developerName: string;
+  readonly developerSiteUrl: string;
+}
+
+/** The environment variable that overrides each setting at build time. */
+export const CLUB_SETTING_VARIABLES: Readonly<Record<keyof ClubSettings, string>> = {
+  serverBaseUrl: 'CLUB_SERVER_BASE_URL',
+  appUser: 'CLUB_APP_USER',
+  scheduleDocumentUrl: 'CLUB_SCHEDULE_DOCUMENT_URL',
+  clubWebsiteUrl: 'CLUB_WEBSITE_URL',
+  facebookPageUrl: 'CLUB_FACEBOOK_PAGE_URL',
+  instagramPageUrl: 'CLUB_INSTAGRAM_PAGE_URL',
+  clubAddressLine1: 'CLUB_ADDRESS_LINE1',
+  clubAddressLine2: 'CLUB_ADDRESS_LINE2',
+  clubPhoneNumber: 'CLUB_PHONE_NUMBER',
+  clubEmailAddress: 'CLUB_EMAIL_ADDRESS',
+  developerName: 'CLUB_DEVELOPER_NAME',
+  developerSiteUrl: 'CLUB_DEVELOPER_SITE_URL',
+};
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
+const APP_USER_FORM = /^[a-z]{8}_[a-z]{5}[0-9]{3}$/;
+
+/**
+ * What is wrong with a set of settings, one text per fault; empty when the set can be built.
+ * The server address must be HTTPS (plain HTTP only on this machine, for development and
+ * tests) and carry no path, since the endpoints are the address followed by their query.
+ */
+export function clubSettingsFaults(settings: ClubSettings): string[] {
+  const faults: string[] = [];
+  const serverFault = serverBaseUrlFault(settings.serverBaseUrl);
+  if (serverFault) faults.push(`serverBaseUrl "${settings.serverBaseUrl}" ${serverFault}`);
+  if (!APP_USER_FORM.test(settings.appUser)) {
+    faults.push(
+      `appUser "${settings.appUser}" must be eight lower-case letters, "_", five lower-case letters and three digits`,
+    );
+  }
+  return faults;
+}
+
+function serverBaseUrlFault(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not a web address';
+  }
+  const secure = url.protocol === 'https:';
+  const localPlain = url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname);
+  if (!secure && !localPlain) {
+    return 'must start with https:// (http:// only for localhost and 127.0.0.1)';
+  }
+  const bare = `${url.protocol}//${url.host}`;
+  if (value !== bare && value !== `${bare}/`) return 'must be a scheme and host with no path';
+  if (url.username || url.password) return 'must not carry a user name or password';
+  return null;
+}
