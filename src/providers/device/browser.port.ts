@@ -9,6 +9,7 @@ export type BrowserTarget = '_system' | '_blank';
  * The in-app browser is Capacitor's Browser (a new tab on the web). A "_system" link leaves the
  * app: Capacitor's web view hands such a window to the phone's own browser.
  */
+@Injectable()
 export class CapacitorBrowser implements BrowserPort {
   async open(url: string, target: BrowserTarget, options?: BrowserOptions | string): Promise<void> {
     if (target === '_blank') {

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular';
 import { Observable } from 'rxjs';
 
 /** Ionic knows when the device layer is loaded; Capacitor's App plugin tells pause and resume. */
+@Injectable()
 export class CapacitorLifecycle implements LifecyclePort {
   private readonly platform = inject(Platform);
 

@@ -1,0 +1,82 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { BLANK_PAGE, FakeClub } from './fake-club';
+
+/** The port baked into the app build that the browser tests run (see scripts/test.ts). */
+export const FAKE_CLUB_PORT = Number(process.env['E2E_CLUB_PORT'] ?? 8799);
+export const FAKE_CLUB_APP_DIR = resolve(__dirname, '../../dist/e2e-fake-club/browser');
+
+interface ClubFixtures {
+  club: FakeClub;
+}
+
+interface WorkerFixtures {
+  clubServer: FakeClub;
+}
+
+/** Every test gets the one fake club of its worker, reset, and a page on the app's origin. */
+export const test = base.extend<ClubFixtures, WorkerFixtures>({
+  clubServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+    async ({}, use) => {
+      const club = new FakeClub(FAKE_CLUB_APP_DIR);
+      await club.start(FAKE_CLUB_PORT);
+      await use(club);
+      await club.stop();
+    },
+    { scope: 'worker' },
+  ],
+  club: [
+    async ({ clubServer }, use) => {
+      clubServer.reset();
+      await use(clubServer);
+      clubServer.reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Writes entries into the app's own store (IndexedDB "varno-club", object store "settings",
+ * keys prefixed "setting:") before the app starts, as an earlier run of the app would have.
+ */
+export async function keepInStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.goto(BLANK_PAGE);
+  await page.evaluate(async (values) => {
+    const database = await new Promise<IDBDatabase>((done, fail) => {
+      const opening = indexedDB.open('varno-club');
+      opening.onupgradeneeded = () => opening.result.createObjectStore('settings');
+      opening.onsuccess = () => done(opening.result);
+      opening.onerror = () => fail(opening.error);
+    });
+    const transaction = database.transaction('settings', 'readwrite');
+    for (const [key, value] of Object.entries(values)) {
+      transaction.objectStore('settings').put(value, `setting:${key}`);
+    }
+    await new Promise((done) => (transaction.oncomplete = done));
+    database.close();
+  }, entries);
+}
+
+/** Every entry of the app's store, keys as stored. */
+export async function storeContents(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const database = await new Promise<IDBDatabase>((done, fail) => {
+      const opening = indexedDB.open('varno-club');
+      opening.onupgradeneeded = () => opening.result.createObjectStore('settings');
+      opening.onsuccess = () => done(opening.result);
+      opening.onerror = () => fail(opening.error);
+    });
+    const store = database.transaction('settings').objectStore('settings');
+    const [keys, values] = await Promise.all(
+      [store.getAllKeys(), store.getAll()].map(
+        (request) =>
+          new Promise<unknown[]>((done) => (request.onsuccess = () => done(request.result))),
+      ),
+    );
+    database.close();
+    return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+  });
+}
