@@ -4,7 +4,11 @@ import { BLANK_PAGE, FakeClub } from './fake-club';
 
 /** The port baked into the app build that the browser tests run (see scripts/test.ts). */
 export const FAKE_CLUB_PORT = Number(process.env['E2E_CLUB_PORT'] ?? 8799);
-export const FAKE_CLUB_APP_DIR = resolve(__dirname, '../../dist/e2e-fake-club/browser');
+export const FAKE_CLUB_APP_DIR = resolve(
+  __dirname,
+  '../..',
+  process.env['E2E_APP_DIR'] ?? 'dist/e2e-fake-club/browser',
+);
 
 interface ClubFixtures {
   club: FakeClub;
