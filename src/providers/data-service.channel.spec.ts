@@ -1,0 +1,147 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { CLUB } from '../settings/club';
+import { DataService } from './data-service';
+import { DiagnosticLog } from './device/log.port';
+import { GlobalVars } from './global-vars';
+import { ServerFailure } from './server-failure';
+
+const SIGN_IN_URL = `${CLUB.serverBaseUrl}?page_id=111`;
+const DATA_URL = `${CLUB.serverBaseUrl}?page_id=51`;
+
+function setUp() {
+  const log = { log: vi.fn(), error: vi.fn() };
+  const store = { set: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: DiagnosticLog, useValue: log },
+      { provide: GlobalVars, useValue: store },
+    ],
+  });
+  return {
+    data: TestBed.inject(DataService),
+    http: TestBed.inject(HttpTestingController),
+    log,
+  };
+}
+
+/** Subscribes and keeps what arrives. */
+function outcome<T>(source: import('rxjs').Observable<T>) {
+  const seen: { values: T[]; failure?: unknown; done: boolean } = { values: [], done: false };
+  const subscription = source.subscribe({
+    next: (value) => seen.values.push(value),
+    error: (failure: unknown) => (seen.failure = failure),
+    complete: () => (seen.done = true),
+  });
+  return { seen, subscription };
+}
+
+describe('DataService channel', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('posts the sign-in form with its one header to the sign-in endpoint', () => {
+    const { data, http } = setUp();
+    const { seen } = outcome(data.login('AB123456'));
+
+    const request = http.expectOne(SIGN_IN_URL);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toBe('query_type=login_client&user_name=AB123456');
+    expect(request.request.headers.keys()).toEqual(['Content-Type']);
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    request.flush('{"login_client_result":true}');
+
+    expect(seen.done).toBe(true);
+    http.verify();
+  });
+
+  it('makes three posts of the same body against a server that is down, then one failure', () => {
+    const { data, http, log } = setUp();
+    const { seen } = outcome(data.login('AB123456'));
+
+    const bodies: unknown[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const request = http.expectOne(SIGN_IN_URL);
+      bodies.push(request.request.body);
+      request.error(new ProgressEvent('error'));
+    }
+    http.expectNone(SIGN_IN_URL);
+
+    expect(new Set(bodies)).toEqual(new Set(['query_type=login_client&user_name=AB123456']));
+    expect(seen.failure).toBeInstanceOf(ServerFailure);
+    expect(seen.failure).toMatchObject({ kind: 'connection', url: SIGN_IN_URL });
+    expect(log.error).toHaveBeenCalledExactlyOnceWith('server error:', seen.failure);
+  });
+
+  it('reports an error status with its status text after the last attempt', () => {
+    const { data, http } = setUp();
+    const { seen } = outcome(data.login('AB123456'));
+    for (let attempt = 0; attempt < 3; attempt++) {
+      http.expectOne(SIGN_IN_URL).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    }
+    expect(seen.failure).toMatchObject({ kind: 'status', status: 503, url: SIGN_IN_URL });
+    expect(String(seen.failure)).toContain('503 Service Unavailable');
+  });
+
+  it('retries a 200 whose body is not JSON and takes the next good answer', () => {
+    const { data, http } = setUp();
+    const { seen } = outcome(data.login('AB123456'));
+    http.expectOne(SIGN_IN_URL).flush('<html>maintenance</html>');
+    http.expectOne(SIGN_IN_URL).flush('{"login_client_result":1}');
+    expect(seen.failure).toBeUndefined();
+    expect(seen.done).toBe(true);
+  });
+
+  it('reads an empty body as a null answer, which the sign-in refuses without retrying', () => {
+    const { data, http } = setUp();
+    const { seen } = outcome(data.login('AB123456'));
+    http.expectOne(SIGN_IN_URL).flush('');
+    http.expectNone(SIGN_IN_URL);
+    expect(String(seen.failure)).toBe('Error: Wrong username.');
+  });
+
+  it('gives each attempt of a booking query 10 000 ms, so a silent server fails after 30 s', () => {
+    vi.useFakeTimers();
+    const { data, http } = setUp();
+    const { seen } = outcome(data.deleteReservation(7));
+
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const request = http.expectOne(DATA_URL);
+      vi.advanceTimersByTime(9_999);
+      expect(request.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(request.cancelled).toBe(true);
+    }
+    expect(seen.failure).toMatchObject({ kind: 'time-limit', url: DATA_URL });
+  });
+
+  it('delivers nothing once cancelled, and abandons the request', () => {
+    const { data, http, log } = setUp();
+    const { seen, subscription } = outcome(data.login('AB123456'));
+    const request = http.expectOne(SIGN_IN_URL);
+    subscription.unsubscribe();
+
+    expect(request.cancelled).toBe(true);
+    http.expectNone(SIGN_IN_URL);
+    expect(seen).toEqual({ values: [], done: false });
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a plain code', 'AB123456', 'AB123456'],
+    ['a date with a blank and colons', '2020-09-01 00:00:00', '2020-09-01 00:00:00'],
+    ['a value that would add a field', 'AB1&query_type=x', 'AB1%26query_type%3Dx'],
+    ['plus, percent and hash', 'a+b%c#d', 'a%2Bb%25c%23d'],
+    ['a line break', 'AB\r\n1', 'AB%0D%0A1'],
+    ['Greek letters', 'ΑΒ', '%CE%91%CE%92'],
+  ])('sends %s in a form value as %s', (_case, value, sent) => {
+    const { data, http } = setUp();
+    outcome(data.getFetchClientVisits('AB123456', value));
+    const request = http.expectOne(DATA_URL);
+    expect(request.request.body).toBe(
+      `query_type=fetch_client_visits_month&user_name=AB123456&date_start=${sent}`,
+    );
+  });
+});
