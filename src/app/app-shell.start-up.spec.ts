@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { EMPTY } from 'rxjs';
+import { HomePage } from '../pages/home/home.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { LifecyclePort } from '../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { OrientationPort } from '../providers/device/orientation.port';
+import { SplashScreenPort } from '../providers/device/splash-screen.port';
+import { StatusBarPort } from '../providers/device/status-bar.port';
+import { GlobalVars } from '../providers/global-vars';
+import { AppShell } from './app-shell';
+
+/** Start-up with a store whose `clientData` reads give the listed outcomes, one per read. */
+function startUp(...reads: (() => Promise<unknown>)[]) {
+  const calls: string[] = [];
+  let fireReady!: () => void;
+  const ready = new Promise<void>((resolve) => (fireReady = resolve));
+  const device = (name: string) => () => {
+    calls.push(name);
+    return Promise.reject(new Error(`${name} is not implemented on web`));
+  };
+  const log = { log: vi.fn((...parts: unknown[]) => calls.push(parts.join(' '))), error: vi.fn() };
+  const store = {
+    get: vi.fn((key: string) => {
+      calls.push(`read ${key}`);
+      return (reads.shift() ?? (() => Promise.resolve(null)))();
+    }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: GlobalVars, useValue: store },
+      { provide: DiagnosticLog, useValue: log },
+      {
+        provide: LifecyclePort,
+        useValue: { ready: () => ready, resume$: EMPTY, pause$: EMPTY, platformName: () => 'web' },
+      },
+      {
+        provide: StatusBarPort,
+        useValue: {
+          setDefaultStyle: device('status bar default style'),
+          setBackgroundColor: (colour: string) => device(`status bar ${colour}`)(),
+        },
+      },
+      { provide: SplashScreenPort, useValue: { hide: device('splash hidden') } },
+      { provide: OrientationPort, useValue: { lockPortrait: device('lock portrait') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AppShell);
+  const shell = fixture.componentInstance;
+  const rootChanges: unknown[] = [];
+  const setRoot = shell.setRoot.bind(shell);
+  vi.spyOn(shell, 'setRoot').mockImplementation((screen) => {
+    rootChanges.push(screen);
+    setRoot(screen);
+  });
+  // The store's reads and the ready signal settle on the microtask queue; one macrotask drains it.
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { shell, calls, fireReady, rootChanges, settle };
+}
+
+const value = (stored: unknown) => () => Promise.resolve(stored);
+
+describe('AppShell start-up', () => {
+  it('shows nothing until the store has been read', () => {
+    const { shell } = startUp(() => new Promise(() => undefined));
+    expect(shell.rootPage()).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty store', value(null), HomePage],
+    ['a member record', value({ user_name: 'AB123456' }), ProfilePage],
+    ['an empty record', value({}), ProfilePage],
+    ['a failing read', () => Promise.reject(new Error('disk')), HomePage],
+  ])('starts on the right screen with %s', async (_case, read, screen) => {
+    const { shell, settle } = startUp(read);
+    await settle();
+    expect(shell.rootPage()).toBe(screen);
+  });
+
+  it('sets the status bar and hides the splash before reading, and goes on when they fail', async () => {
+    const { calls, settle } = startUp(value(null));
+    await settle();
+    expect(calls.slice(0, 4)).toEqual([
+      'status bar default style',
+      'status bar #ffffff',
+      'splash hidden',
+      'read clientData',
+    ]);
+  });
+
+  it('runs again on the ready signal, then locks portrait, logging before the outcome', async () => {
+    const { calls, fireReady, settle } = startUp(value(null), value(null));
+    await settle();
+    calls.length = 0;
+    fireReady();
+    await settle();
+    const lockAt = calls.indexOf('lock portrait');
+    expect(calls.slice(0, 4)).toEqual([
+      'status bar default style',
+      'status bar #ffffff',
+      'splash hidden',
+      'read clientData',
+    ]);
+    expect(lockAt).toBeGreaterThan(3);
+    expect(calls[lockAt + 1]).toBe('Orientation locked portrait.');
+  });
+
+  it('keeps the one profile screen when both runs choose it', async () => {
+    const { shell, fireReady, rootChanges, settle } = startUp(
+      value({ user_name: 'AB123456' }),
+      value({ user_name: 'AB123456' }),
+    );
+    await settle();
+    fireReady();
+    await settle();
+    expect(rootChanges).toEqual([ProfilePage, ProfilePage]);
+    expect(shell.rootPage()).toBe(ProfilePage);
+  });
+
+  it('lets the second run decide when the store changed in between', async () => {
+    const { shell, fireReady, settle } = startUp(value({ user_name: 'AB123456' }), value(null));
+    await settle();
+    fireReady();
+    await settle();
+    expect(shell.rootPage()).toBe(HomePage);
+  });
+});
