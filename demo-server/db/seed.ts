@@ -1,0 +1,110 @@
+import type { Database } from 'better-sqlite3';
+import { addDays, dateTimeText, dayText, startOfDay } from '../dates';
+import { randomInteger, seededRandom } from '../random';
+import { bookPlace } from './bookings';
+import { topUpDay } from './daily-top-up';
+import { ROSTER, type RosterMember } from './roster';
+import { weeklyTimetable } from './timetable';
+
+const VISIT_HISTORY_DAYS = 365;
+
+/** Fills a new database with members, their visits and the timetable, all relative to `now`. */
+export function seedClub(db: Database, now: Date): void {
+  const today = startOfDay(now);
+  ROSTER.forEach((member, index) => addMember(db, member, index + 1, today));
+  addTimetable(db);
+  topUpDay(db, now);
+  const keenClientId = ROSTER.findIndex((member) => member.keen) + 1;
+  if (keenClientId > 0) bookTomorrowsFirstFreeClass(db, keenClientId, now);
+}
+
+function addMember(db: Database, member: RosterMember, clientId: number, today: Date): void {
+  db.prepare(
+    `INSERT INTO members (client_id, user_name, name, surname, email, mobile, phone, address,
+                          birth_date, new_record_date, balance)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    clientId,
+    member.user_name,
+    member.name,
+    member.surname,
+    `${member.name}.${member.surname}@mail.example`.toLowerCase(),
+    member.mobile,
+    member.phone,
+    member.address,
+    member.birth_date,
+    dayText(addDays(today, -member.registeredDaysAgo)),
+    member.balance,
+  );
+  const { title, fromDay, toDay } = member.subscription;
+  db.prepare(
+    'INSERT INTO subscriptions (client_id, title, start_date, end_date) VALUES (?, ?, ?, ?)',
+  ).run(clientId, title, dayText(addDays(today, fromDay)), dayText(addDays(today, toDay)));
+
+  const addVisit = db.prepare('INSERT INTO visits (client_id, visit_datetime) VALUES (?, ?)');
+  for (const visit of pastVisits(member, clientId, today)) {
+    addVisit.run(clientId, dateTimeText(visit));
+  }
+}
+
+/**
+ * Check-ins from the member's registration (at most a year back) to yesterday, or to the end
+ * of an expired subscription. The keen member comes back in the evening on some days.
+ */
+function pastVisits(member: RosterMember, clientId: number, today: Date): Date[] {
+  const random = seededRandom(clientId * 7919);
+  const firstDay = -Math.min(VISIT_HISTORY_DAYS, member.registeredDaysAgo);
+  const lastDay = Math.min(-1, member.subscription.toDay);
+  const visits: Date[] = [];
+  for (let offset = firstDay; offset <= lastDay; offset++) {
+    const day = addDays(today, offset);
+    if (random() < member.visitsPerWeek / 7) {
+      visits.push(atTime(day, randomInteger(random, 7, 12), random));
+      if (member.keen && random() < 0.2)
+        visits.push(atTime(day, randomInteger(random, 17, 21), random));
+    }
+  }
+  return visits;
+}
+
+function atTime(day: Date, hour: number, random: () => number): Date {
+  const moment = new Date(day);
+  moment.setHours(hour, randomInteger(random, 0, 59), randomInteger(random, 0, 59));
+  return moment;
+}
+
+function addTimetable(db: Database): void {
+  const insert = db.prepare(
+    `INSERT INTO classes (weekday, area, class_title, class_start, class_stop, class_size)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  for (const timetabled of weeklyTimetable()) {
+    insert.run(
+      timetabled.weekday,
+      timetabled.area,
+      timetabled.class_title,
+      timetabled.class_start,
+      timetabled.class_stop,
+      timetabled.class_size,
+    );
+  }
+}
+
+/** So that the showcase member sees a "Delete" card as soon as they look at tomorrow. */
+function bookTomorrowsFirstFreeClass(db: Database, clientId: number, now: Date): void {
+  const tomorrow = dayText(addDays(startOfDay(now), 1));
+  const first = db
+    .prepare<[string], { class_id: number }>(
+      `SELECT class_id FROM classes JOIN class_days USING (class_id)
+       WHERE class_date = ? AND area = 1 AND occupancy < class_size
+       ORDER BY class_start`,
+    )
+    .get(tomorrow);
+  if (first === undefined) return;
+  bookPlace(db, {
+    classId: first.class_id,
+    clientId,
+    resDate: tomorrow,
+    resDatetime: dateTimeText(now),
+  });
+}

@@ -1,0 +1,17 @@
+/**
+ * A small seeded generator (mulberry32), so that every rebuild of the demo data has the
+ * same shape relative to its day.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function randomInteger(random: () => number, from: number, to: number): number {
+  return from + Math.floor(random() * (to - from + 1));
+}
