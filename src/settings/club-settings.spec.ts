@@ -1,0 +1,36 @@
+import { DEFAULT_CLUB_SETTINGS } from './club';
+import { clubSettingsFaults } from './club-settings';
+
+describe('club settings', () => {
+  it('accepts the fictional club the app is built for by default', () => {
+    expect(clubSettingsFaults(DEFAULT_CLUB_SETTINGS)).toEqual([]);
+  });
+
+  it.each([
+    ['https://members.myclub.example', true],
+    ['https://members.myclub.example/', true],
+    ['http://127.0.0.1:9000', true],
+    ['http://localhost:8787', true],
+    ['http://members.myclub.example', false],
+    ['https://members.myclub.example/wp', false],
+    ['https://members.myclub.example?page_id=51', false],
+    ['https://user:secret@members.myclub.example', false],
+    ['ftp://members.myclub.example', false],
+    ['members.myclub.example', false],
+  ])('takes %s as the server address: %s', (serverBaseUrl, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, serverBaseUrl });
+    expect(faults.length === 0).toBe(accepted);
+  });
+
+  it.each([
+    ['varnoapp_mobil001', true],
+    ['abcdefgh_ijklm999', true],
+    ['varnoapp_mobil01', false],
+    ['Varnoapp_mobil001', false],
+    ['varnoapp-mobil001', false],
+    ['varnoapp_mobil001&x=1', false],
+  ])('takes %s as the application account: %s', (appUser, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, appUser });
+    expect(faults.length === 0).toBe(accepted);
+  });
+});
