@@ -54,8 +54,9 @@ function numberSetting(
 ): number | undefined {
   if (text === undefined) return undefined;
   const value = Number(text);
-  if (text.trim() === '' || !isAllowed(value))
+  if (text.trim() === '' || !isAllowed(value)) {
     throw new Error(`${name} must be ${allowed}, not "${text}"`);
+  }
   return value;
 }
 

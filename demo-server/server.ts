@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
@@ -60,6 +61,9 @@ interface ClubSetup {
 }
 
 export async function startDemoClub(options: DemoClubOptions = {}): Promise<DemoClub> {
+  if (options.staticDir !== undefined && !isFolder(options.staticDir)) {
+    throw new Error(`the folder to serve, ${options.staticDir}, does not exist`);
+  }
   const clock = options.clock ?? (() => new Date());
   const db = openClubDatabase(options.dataDir ?? DEFAULT_DATA_DIR, clock());
   let freshDay = '';
@@ -73,9 +77,10 @@ export async function startDemoClub(options: DemoClubOptions = {}): Promise<Demo
     clock,
     keepDayFresh: () => {
       const now = clock();
-      if (dayText(now) === freshDay) return;
+      const today = dayText(now);
+      if (today === freshDay) return;
       topUpDay(db, now);
-      freshDay = dayText(now);
+      freshDay = today;
     },
   };
   setup.keepDayFresh();
@@ -103,6 +108,10 @@ export async function startDemoClub(options: DemoClubOptions = {}): Promise<Demo
         server.closeAllConnections();
       }),
   };
+}
+
+function isFolder(path: string): boolean {
+  return statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
 }
 
 function listen(server: ReturnType<typeof createServer>, port: number, host: string) {

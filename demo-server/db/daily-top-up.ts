@@ -4,7 +4,7 @@ import { randomInteger, seededRandom } from '../random';
 import { DEMO_MEMBERS } from './roster';
 
 /** How far ahead the timetable always has its days filled in. */
-export const SCHEDULE_DAYS = 14;
+const SCHEDULE_DAYS = 14;
 
 const MEETING_HOST = 'https://meet.varno-club.example/room';
 

@@ -38,7 +38,7 @@ export const DEMO_MEMBERS: readonly RosterMember[] = [
     subscription: { title: 'Annual unlimited', fromDay: -60, toDay: 305 },
     visitsPerWeek: 4,
     keen: true,
-    note: 'valid subscription, nothing owed, visits over the year, a class booked tomorrow',
+    note: 'valid subscription, nothing owed, visits over the year',
   },
   {
     user_name: 'VA100002',

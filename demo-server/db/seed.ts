@@ -60,8 +60,9 @@ function pastVisits(member: RosterMember, clientId: number, today: Date): Date[]
     const day = addDays(today, offset);
     if (random() < member.visitsPerWeek / 7) {
       visits.push(atTime(day, randomInteger(random, 7, 12), random));
-      if (member.keen && random() < 0.2)
+      if (member.keen && random() < 0.2) {
         visits.push(atTime(day, randomInteger(random, 17, 21), random));
+      }
     }
   }
   return visits;

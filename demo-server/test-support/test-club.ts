@@ -14,6 +14,7 @@ export type FormBody = string | Readonly<Record<string, string | number>>;
 export interface Answer {
   readonly status: number;
   readonly headers: Headers;
+  /** The parsed JSON answer, or the text of any other answer (a served file). */
   // Left loose on purpose: the tests check the answers field by field, as the app reads them.
   readonly json: any;
 }
@@ -33,15 +34,38 @@ export function startTestClub(
   return startDemoClub({ port: 0, dataDir, clock: () => NOW, ...options });
 }
 
+export interface RawRequest {
+  readonly method: string;
+  /** Path and query, e.g. "/?page_id=51". */
+  readonly path: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+export async function send(club: DemoClub, request: RawRequest): Promise<Answer> {
+  const response = await fetch(`${club.url}${request.path}`, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+  });
+  const raw = await response.text();
+  const isJson = response.headers.get('content-type')?.startsWith('application/json') ?? false;
+  return {
+    status: response.status,
+    headers: response.headers,
+    json: isJson ? JSON.parse(raw) : raw,
+  };
+}
+
 /**
  * Posts a form as the app does. A record is written as name=value pairs with the values
  * as they are; a text goes as the exact body.
  */
-export async function post(
+export function post(
   club: DemoClub,
   page: '51' | '111',
   body: FormBody,
-  headers: Record<string, string> = {},
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<Answer> {
   const text =
     typeof body === 'string'
@@ -49,13 +73,12 @@ export async function post(
       : Object.entries(body)
           .map(([name, value]) => `${name}=${value}`)
           .join('&');
-  const response = await fetch(`${club.url}/?page_id=${page}`, {
+  return send(club, {
     method: 'POST',
+    path: `/?page_id=${page}`,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: text,
   });
-  const raw = await response.text();
-  return { status: response.status, headers: response.headers, json: raw ? JSON.parse(raw) : null };
 }
 
 /** The `date_start` of the booking fetches as the app sends it: quoted, its blank as %20. */
