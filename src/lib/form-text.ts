@@ -1,5 +1,10 @@
+/** A value already written as it goes on the wire; the form text takes it unchanged. */
+export class EncodedValue {
+  constructor(readonly text: string) {}
+}
+
 /** One field of a form body: its name and its value as the server reads it. */
-export type FormField = readonly [name: string, value: string | number];
+export type FormField = readonly [name: string, value: string | number | EncodedValue];
 
 // Characters that would split or change the form (&, =, +, %, #), control characters and
 // anything outside ASCII. Everything else, blanks and colons included, goes as it is.
@@ -8,7 +13,12 @@ const UNSAFE_IN_FORM = /[&=+%#\u0000-\u001f\u007f]|[^\u0000-\u007f]/u;
 
 /** The form text: name=value pairs in the order given, joined with "&". */
 export function formText(fields: readonly FormField[]): string {
-  return fields.map(([name, value]) => `${name}=${formValue(String(value))}`).join('&');
+  return fields
+    .map(([name, value]) => {
+      const text = value instanceof EncodedValue ? value.text : formValue(String(value));
+      return `${name}=${text}`;
+    })
+    .join('&');
 }
 
 function formValue(value: string): string {
@@ -33,6 +43,6 @@ function percentEncoded(character: string): string {
  * The date value that the booking fetches send: the text in single quotes, URI-encoded once,
  * so "2020-09-04 06:05:00" goes as '2020-09-04%2006:05:00'.
  */
-export function quotedDateValue(text: string): string {
-  return encodeURI(`'${text}'`);
+export function quotedDateValue(text: string): EncodedValue {
+  return new EncodedValue(encodeURI(`'${text}'`));
 }

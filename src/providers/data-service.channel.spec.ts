@@ -144,4 +144,13 @@ describe('DataService channel', () => {
       `query_type=fetch_client_visits_month&user_name=AB123456&date_start=${sent}`,
     );
   });
+
+  it('encodes the quoted day of a booking fetch once', () => {
+    const { data, http } = setUp();
+    outcome(data.getFetchSessions('2020-09-04 06:05:00'));
+    const request = http.expectOne(SIGN_IN_URL);
+    expect(request.request.body).toBe(
+      `query_type=fetch_sessions&app_user=${CLUB.appUser}&date_start='2020-09-04%2006:05:00'`,
+    );
+  });
 });
