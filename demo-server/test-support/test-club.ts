@@ -16,6 +16,7 @@ export interface Answer {
   readonly headers: Headers;
   /** The parsed JSON answer, or the text of any other answer (a served file). */
   // Left loose on purpose: the tests check the answers field by field, as the app reads them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly json: any;
 }
 
