@@ -1,0 +1,33 @@
+import { JsonValue } from '../../providers/json-value';
+import { ClassRecord } from '../../providers/records';
+
+/** How a class's button looks: its state mark (none when null) and its label. */
+export interface ClassCard {
+  readonly record: ClassRecord;
+  readonly time: string;
+  readonly mark: 'active' | 'archived' | 'finished' | null;
+  readonly label: 'Completed' | 'Delete' | 'Join';
+}
+
+/** Identifiers come as numbers or as texts of digits; they match as whole numbers. */
+export function sameClass(first: JsonValue | undefined, second: JsonValue | undefined): boolean {
+  const id = Number.parseInt(String(first), 10);
+  return !Number.isNaN(id) && id === Number.parseInt(String(second), 10);
+}
+
+/** True while places are left. */
+export function checkOccupancy(occupancy: JsonValue, classSize: JsonValue): boolean {
+  return Number(occupancy) < Number(classSize);
+}
+
+/** The member's reservation outranks a full class, and a full class one with places left. */
+export function classCard(record: ClassRecord, reserved: boolean): ClassCard {
+  const full = Number(record.occupancy) === Number(record.class_size);
+  const time = `${String(record.class_start).slice(0, 5)} - ${String(record.class_stop).slice(0, 5)}`;
+  let mark: ClassCard['mark'] = null;
+  if (reserved) mark = 'archived';
+  else if (full) mark = 'finished';
+  else if (checkOccupancy(record.occupancy, record.class_size)) mark = 'active';
+  const label = full ? 'Completed' : reserved ? 'Delete' : 'Join';
+  return { record, time, mark, label };
+}

@@ -1,0 +1,321 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import {
+  DatetimeChangeEventDetail,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCol,
+  IonContent,
+  IonDatetime,
+  IonFabButton,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendar, pieChart } from 'ionicons/icons';
+import { from, Observable, Subscription, timeout } from 'rxjs';
+import { dateText } from '../../lib/date-texts';
+import { ExpiredNotice } from '../../lib/expired-notice';
+import { Overlays } from '../../lib/overlays';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { isValidForBooking } from '../../lib/subscription-validity';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import {
+  AreaName,
+  ClassRecord,
+  ClientData,
+  ReservationRecord,
+  SubscriptionData,
+} from '../../providers/records';
+import { ClassCard, classCard, sameClass } from './class-card';
+
+/** The screen gives every server call this long, its attempts included. */
+const CALL_LIMIT_MS = 4000;
+
+const SELECTED_AREA_COLOR = '#cddb28';
+const OTHER_AREA_COLOR = '#00ff0000';
+
+/** The classes of a day in one of the two training areas, with booking and cancelling. */
+@Component({
+  selector: 'app-classes',
+  templateUrl: './classes.page.html',
+  styleUrl: './classes.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ExpiredNotice,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonCol,
+    IonContent,
+    IonDatetime,
+    IonFabButton,
+    IonGrid,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonMenuButton,
+    IonModal,
+    IonRefresher,
+    IonRefresherContent,
+    IonRow,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class ClassesPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly overlays = inject(Overlays);
+  private readonly log = inject(DiagnosticLog);
+
+  private readonly createdAt = new Date();
+  readonly selectedDate = signal(this.createdAt.toISOString());
+  readonly minDate = signal(this.createdAt.toISOString());
+  /** The booking's own stamp, so on the 24-hour clock: 18:05 must not read as 06:05. */
+  readonly currentDate = signal(dateText(this.createdAt, 'yyyy-MM-dd HH:mm:ss'));
+  readonly selectedArea = signal<AreaName>('area1');
+  readonly buttonColor1 = signal(SELECTED_AREA_COLOR);
+  readonly buttonColor2 = signal(OTHER_AREA_COLOR);
+  readonly weekday = signal('');
+  readonly clientReservations = signal<ReservationRecord[]>([]);
+  readonly classes$ = signal<ClassRecord[]>([]);
+  readonly valid = signal(true);
+  readonly client_data = signal<ClientData | null>(null);
+  readonly subscription_data = signal<SubscriptionData | null>(null);
+  private readonly subscriptions = new Subscription();
+
+  /** The picker works on local days; the fields keep instants. */
+  protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
+  protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
+  protected readonly cards = computed<ClassCard[]>(() =>
+    this.classes$().map((record) =>
+      classCard(record, this.checkIfClassReservationExists(record.class_id)),
+    ),
+  );
+
+  constructor() {
+    addIcons({ arrowDown, calendar, pieChart });
+  }
+
+  ngOnInit(): void {
+    this.getCachedSubscrClientData();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** The refresh cycle: the two records are read independently, and only a member fetches. */
+  getCachedSubscrClientData(): void {
+    this.keep(from(this.store.get('subscriptionData')), (subscription) => {
+      if (!isJsonRecord(subscription)) return;
+      this.subscription_data.set(subscription as SubscriptionData);
+      this.valid.set(this.checkValidation(subscription['end_date']));
+    });
+    this.keep(from(this.store.get('clientData')), (client) => {
+      if (!isJsonRecord(client)) return;
+      this.client_data.set(client as ClientData);
+      this.getDailyClasses(this.selectedDate(), this.selectedArea());
+    });
+  }
+
+  updateMyDate(value: DatetimeChangeEventDetail['value']): void {
+    if (typeof value !== 'string') return;
+    this.selectedDate.set(value);
+    this.getCachedSubscrClientData();
+  }
+
+  selectArea(area: AreaName): void {
+    this.selectedArea.set(area);
+    this.buttonColor1.set(area === 'area1' ? SELECTED_AREA_COLOR : OTHER_AREA_COLOR);
+    this.buttonColor2.set(area === 'area2' ? SELECTED_AREA_COLOR : OTHER_AREA_COLOR);
+    this.getCachedSubscrClientData();
+  }
+
+  /** The answer is applied to the area asked for, whatever the member picked meanwhile. */
+  getDailyClasses(day: string, area: AreaName): void {
+    const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
+    void this.overlays.showLoader('Loading...');
+    const clientId = this.client_data()?.client_id ?? null;
+    this.keep(
+      this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
+      (answer) => {
+        if (answer !== null) this.showClasses(answer, area);
+        this.overlays.closeLoaders();
+      },
+      (failure) => {
+        this.log.error('Could not fetch the classes:', failure);
+        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+        this.readCache();
+        this.overlays.closeLoaders();
+      },
+    );
+  }
+
+  /** Today's classes from the current whole hour on, a later day's all, a past day's none. */
+  checkDateAndTimeToFillClasses(list: ClassRecord[]): void {
+    const now = new Date();
+    const currentHour = Number(dateText(now, 'H'));
+    const today = dateText(now, 'yyyy-MM-dd');
+    const selectedDay = this.selectedDay();
+    if (selectedDay === today) {
+      this.classes$.set(list.filter((record) => startHour(record.class_start) >= currentHour));
+    } else if (selectedDay > today) {
+      this.classes$.set(list);
+    } else {
+      this.errorPresentAlert('Select a valid date', 'This date is in the past');
+      this.classes$.set([]);
+    }
+  }
+
+  /** The last good list, as the server sent it: not filtered by day or hour. */
+  readCache(): void {
+    this.keep(from(this.store.get('classes')), (list) => {
+      if (Array.isArray(list)) this.classes$.set(classList(list));
+    });
+  }
+
+  joinTheClass(classId: JsonValue): void {
+    const resDate = this.selectedDay();
+    if (this.checkIfClassReservationExists(classId)) {
+      this.keep(
+        this.data
+          .deleteReservation(this.getIdIfReservationExists(classId))
+          .pipe(timeout({ first: CALL_LIMIT_MS })),
+        (deleted) =>
+          deleted
+            ? this.presentAlert('Your reservation has been deleted', '')
+            : this.errorPresentAlert('Something went wrong', 'Sorry try again!'),
+        (failure) => this.bookingFailed(failure),
+      );
+      return;
+    }
+    const clientId = this.client_data()?.client_id ?? null;
+    this.keep(
+      this.data
+        .putClassReservation(classId, clientId, resDate, this.currentDate())
+        .pipe(timeout({ first: CALL_LIMIT_MS })),
+      (booked) =>
+        booked
+          ? this.presentAlert('Successful reservation', 'Enjoy your session!')
+          : this.errorPresentAlert(
+              'Something went wrong',
+              'Sorry this class is fully booked, try in another one!',
+            ),
+      (failure) => this.bookingFailed(failure),
+    );
+  }
+
+  checkValidation(endDate: JsonValue | undefined): boolean {
+    return isValidForBooking(endDate);
+  }
+
+  checkIfClassReservationExists(classId: JsonValue): boolean {
+    return this.clientReservations().some((reservation) =>
+      sameClass(reservation.class_id, classId),
+    );
+  }
+
+  getIdIfReservationExists(classId: JsonValue): JsonValue {
+    const reservation = this.clientReservations().find((candidate) =>
+      sameClass(candidate.class_id, classId),
+    );
+    return reservation?.res_id ?? null;
+  }
+
+  presentAlert(title: string, subtitle: string): void {
+    void this.overlays.alert({
+      header: title,
+      subHeader: subtitle,
+      buttons: [{ text: 'OK', handler: () => this.getCachedSubscrClientData() }],
+    });
+  }
+
+  errorPresentAlert(title: string, subtitle: string): void {
+    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.getCachedSubscrClientData();
+    closeRefresherLater(event);
+  }
+
+  /** An answer without the area's list shows no classes rather than leave the last ones. */
+  private showClasses(answer: JsonValue, area: AreaName): void {
+    if (!isJsonRecord(answer)) {
+      this.classes$.set([]);
+      return;
+    }
+    const weekday = answer['weekday'];
+    this.weekday.set(typeof weekday === 'string' ? weekday : '');
+    const reservations = answer['client_reservations'];
+    this.clientReservations.set(
+      Array.isArray(reservations) ? (reservations.filter(isJsonRecord) as ReservationRecord[]) : [],
+    );
+    const list = answer[area];
+    if (!Array.isArray(list)) {
+      this.classes$.set([]);
+      return;
+    }
+    this.store.set('classes', list).catch((failure: unknown) => {
+      this.log.error('Could not keep the classes:', failure);
+    });
+    this.checkDateAndTimeToFillClasses(classList(list));
+  }
+
+  private bookingFailed(failure: unknown): void {
+    this.log.error('Could not book or cancel:', failure);
+    this.overlays.closeLoaders();
+    this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+  }
+
+  /** Every call of this screen ends with it: nothing it started arrives after destruction. */
+  private keep<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error: (failure: unknown) => void = (failure) =>
+      this.log.error('Could not read the store:', failure),
+  ): void {
+    this.subscriptions.add(source.subscribe({ next, error }));
+  }
+}
+
+function classList(list: JsonValue[]): ClassRecord[] {
+  return list.filter(isJsonRecord) as ClassRecord[];
+}
+
+/** The hour is the number the start begins with; a start without one is never listed. */
+function startHour(classStart: unknown): number {
+  const hour = /^\d+/.exec(String(classStart));
+  return hour ? Number(hour[0]) : Number.NaN;
+}

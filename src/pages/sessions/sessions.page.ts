@@ -1,0 +1,230 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendar, person } from 'ionicons/icons';
+import { from, interval, map, Observable, Subscription, timeout } from 'rxjs';
+import { dateText } from '../../lib/date-texts';
+import { ExpiredNotice } from '../../lib/expired-notice';
+import { Overlays } from '../../lib/overlays';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { isValidForBooking } from '../../lib/subscription-validity';
+import { DataService } from '../../providers/data-service';
+import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
+import { BrowserPort } from '../../providers/device/browser.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { SessionRecord, SubscriptionData } from '../../providers/records';
+import {
+  byStart,
+  minutesSinceStart,
+  SessionMark,
+  sessionLength,
+  sessionMark,
+  startText,
+} from './session-times';
+import { isWebLink } from './web-link';
+
+/** The screen gives the sessions call this long, its attempts included. */
+const CALL_LIMIT_MS = 4000;
+
+/** A card's colour follows the clock while the screen is open. */
+const CLOCK_TICK_MS = 1000;
+
+interface SessionCard {
+  readonly record: SessionRecord;
+  readonly start: string;
+  readonly mark: SessionMark;
+}
+
+/** The day's online sessions in the order they start; a running one is joined in the browser. */
+@Component({
+  selector: 'app-sessions',
+  templateUrl: './sessions.page.html',
+  styleUrl: './sessions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ExpiredNotice,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonThumbnail,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class SessionsPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly overlays = inject(Overlays);
+  private readonly browser = inject(BrowserPort);
+  private readonly log = inject(DiagnosticLog);
+
+  readonly sessions$ = signal<SessionRecord[]>([]);
+  readonly valid = signal(true);
+  readonly subscription_data = signal<SubscriptionData | null>(null);
+  readonly img_path = 'assets/sessions/varno_logo_300x300.png';
+  readonly options = BROWSER_OPTIONS;
+  private readonly subscriptions = new Subscription();
+
+  private readonly now = toSignal(interval(CLOCK_TICK_MS).pipe(map(() => Date.now())), {
+    initialValue: Date.now(),
+  });
+  protected readonly cards = computed<SessionCard[]>(() => {
+    const now = this.now();
+    return this.sessions$().map((record) => {
+      const length = this.checkSessionDuration(record.session_duration);
+      const minutes = minutesSinceStart(record.session_datetime, now);
+      return {
+        record,
+        start: startText(record.session_datetime),
+        mark: sessionMark(minutes, length),
+      };
+    });
+  });
+
+  constructor() {
+    addIcons({ arrowDown, calendar, person });
+  }
+
+  ngOnInit(): void {
+    this.getDailySessions();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  getDailySessions(showLoader = true): void {
+    const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
+    if (showLoader) void this.overlays.showLoader('Loading...');
+    this.keep(
+      this.data.getFetchSessions(dateStart).pipe(timeout({ first: CALL_LIMIT_MS })),
+      (sessions) => {
+        this.getCachedSubscrClientData();
+        this.sessions$.set(this.sortData(sessions));
+        this.overlays.closeLoaders();
+      },
+      (failure) => {
+        this.log.error('Could not fetch the sessions:', failure);
+        this.readCache();
+        this.getCachedSubscrClientData();
+        this.overlays.closeLoaders();
+      },
+    );
+  }
+
+  sortData(sessions: readonly SessionRecord[]): SessionRecord[] {
+    return byStart(sessions);
+  }
+
+  /** The last answer kept, in the order it was shown then. */
+  readCache(): void {
+    this.keep(from(this.store.get('sessions')), (answer) => {
+      const sessions = isJsonRecord(answer) ? answer['sessions'] : null;
+      if (Array.isArray(sessions)) {
+        this.sessions$.set(sessions.filter(isJsonRecord) as SessionRecord[]);
+      }
+    });
+  }
+
+  getCachedSubscrClientData(): void {
+    this.keep(from(this.store.get('subscriptionData')), (subscription) => {
+      if (!isJsonRecord(subscription)) return;
+      this.subscription_data.set(subscription as SubscriptionData);
+      this.valid.set(this.checkValidation(subscription['end_date']));
+    });
+  }
+
+  checkValidation(endDate: JsonValue | undefined): boolean {
+    return isValidForBooking(endDate);
+  }
+
+  checkSessionStatus(sessionDatetime: string): number {
+    return minutesSinceStart(sessionDatetime, Date.now());
+  }
+
+  checkSessionDuration(sessionDuration: JsonValue | undefined): number {
+    return sessionLength(sessionDuration);
+  }
+
+  /** Only a session that has not started is refused: one that is over still opens. */
+  handleZoomEvent(link: JsonValue | undefined, sessionDatetime: string): void {
+    if (this.checkSessionStatus(sessionDatetime) < 0) {
+      this.presentAlert(
+        'Σε αναμονή',
+        'Το πρόγραμμα δεν έχει αρχίσει. Παρακαλώ ελέγξτε την ώρα έναρξης.',
+      );
+      return;
+    }
+    this.zoomRedirect(link);
+  }
+
+  zoomRedirect(link: JsonValue | undefined): void {
+    if (!isWebLink(link)) {
+      this.presentAlert('Ουψ....', 'Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.');
+      return;
+    }
+    this.browser.open(link, '_system', this.options).catch((failure: unknown) => {
+      this.log.error('Could not open the session:', failure);
+    });
+  }
+
+  presentAlert(title: string, subtitle: string): void {
+    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.getDailySessions(false);
+    closeRefresherLater(event);
+  }
+
+  /** Every call of this screen ends with it: nothing it started arrives after destruction. */
+  private keep<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error: (failure: unknown) => void = (failure) =>
+      this.log.error('Could not read the store:', failure),
+  ): void {
+    this.subscriptions.add(source.subscribe({ next, error }));
+  }
+}
