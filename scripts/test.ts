@@ -5,6 +5,7 @@ import { playwrightTally, summaryLine, Tally, vitestTally } from './test-summary
 
 const REPORTS = 'reports';
 const E2E_CLUB_PORT = process.env['E2E_CLUB_PORT'] ?? '8799';
+const E2E_DEMO_PORT = process.env['E2E_DEMO_PORT'] ?? '8798';
 
 /**
  * Everything that checks the project: lint, types, unit tests, the demo club's protocol tests
@@ -61,13 +62,19 @@ async function main(): Promise<void> {
     );
   }
 
-  const built = await step(
-    'app build for the browser tests',
+  const builtForFakeClub = await step(
+    'app build for the fake club',
     'npx',
     ['tsx', 'scripts/build.ts', '--output-path=dist/e2e-fake-club'],
     { CLUB_SERVER_BASE_URL: `http://127.0.0.1:${E2E_CLUB_PORT}` },
   );
-  if (built === 0) {
+  const builtForDemoClub = await step(
+    'app build for the demo club',
+    'npx',
+    ['tsx', 'scripts/build.ts', '--output-path=dist/e2e-demo-club'],
+    { CLUB_SERVER_BASE_URL: `http://127.0.0.1:${E2E_DEMO_PORT}` },
+  );
+  if (builtForFakeClub === 0 && builtForDemoClub === 0) {
     await step('browser tests', 'npx', ['playwright', 'test'], { CHROME_BIN: chromium });
     tallies.push(
       playwrightTally(`${REPORTS}/e2e.json`) ?? missingReport('browser tests', failedSteps),
