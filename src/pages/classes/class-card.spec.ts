@@ -1,0 +1,44 @@
+import { ClassRecord } from '../../providers/records';
+import { classCard, sameClass } from './class-card';
+
+function aClass(occupancy: number | string, classSize: number | string): ClassRecord {
+  return {
+    class_id: 3,
+    class_title: 'Boxing',
+    class_start: '09:00:00',
+    class_stop: '10:00:00',
+    occupancy: occupancy as number,
+    class_size: classSize as number,
+  };
+}
+
+describe('a class card', () => {
+  it.each([
+    [5, 12, false, 'active', 'Join'],
+    [5, 12, true, 'archived', 'Delete'],
+    [12, 12, false, 'finished', 'Completed'],
+    [12, 12, true, 'archived', 'Completed'],
+    [13, 12, false, null, 'Join'],
+    [13, 12, true, 'archived', 'Delete'],
+    ['12', 12, false, 'finished', 'Completed'],
+  ])(
+    'with %s of %s places, reserved %s, is marked %s and says %s',
+    (taken, size, reserved, mark, label) => {
+      expect(classCard(aClass(taken, size), reserved)).toMatchObject({ mark, label });
+    },
+  );
+
+  it('shows the start and end to the minute', () => {
+    expect(classCard(aClass(5, 12), false).time).toBe('09:00 - 10:00');
+  });
+
+  it.each([
+    [7, 7, true],
+    ['7', 7, true],
+    [7, '07', true],
+    [7, 8, false],
+    [null, null, false],
+  ])('matches class %j with reservation %j: %s', (classId, reservedId, matches) => {
+    expect(sameClass(classId, reservedId)).toBe(matches);
+  });
+});

@@ -1,0 +1,390 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { AlertContent, Overlays } from '../../lib/overlays';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
+import { CLUB } from '../../settings/club';
+import { ClassesPage } from './classes.page';
+
+/** Friday 4 September 2020, 18:45 local time. */
+const OPENED_AT = new Date(2020, 8, 4, 18, 45);
+
+const MEMBER = { client_id: 41, user_name: 'AB123456' };
+const CURRENT_SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' };
+
+function aClass(id: number, title: string, start: string, occupancy = 5): JsonValue {
+  return {
+    class_id: id,
+    class_title: title,
+    class_start: start,
+    class_stop: '21:00:00',
+    occupancy,
+    class_size: 12,
+  };
+}
+
+const AREA1 = [
+  aClass(1, 'Pilates', '17:30:00'),
+  aClass(2, 'Spin', '18:00:00', 12),
+  aClass(3, 'Boxing', '19:15:00'),
+  aClass(4, 'Open gym', 'late'),
+];
+const AREA2 = [aClass(9, 'Yoga', '20:00:00')];
+
+function classesAnswer(reservations: JsonValue[] = []): JsonValue {
+  return { weekday: 'Friday', client_reservations: reservations, area1: AREA1, area2: AREA2 };
+}
+
+const queryOf = (request: HttpRequest<unknown>) =>
+  new URLSearchParams(String(request.body)).get('query_type');
+
+async function openScreen(stored: Record<string, JsonValue> = {}) {
+  const values = new Map<string, JsonValue>(
+    Object.entries({ clientData: MEMBER, subscriptionData: CURRENT_SUBSCRIPTION, ...stored }),
+  );
+  const store = {
+    get: vi.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
+    set: vi.fn((key: string, value: JsonValue) => {
+      values.set(key, value);
+      return Promise.resolve();
+    }),
+  };
+  const overlays = {
+    alert: vi.fn((_content: AlertContent) => Promise.resolve()),
+    showLoader: vi.fn(() => Promise.resolve()),
+    closeLoaders: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Overlays, useValue: overlays },
+      { provide: GlobalVars, useValue: store },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ClassesPage);
+  const http = TestBed.inject(HttpTestingController);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Store reads settle on the microtask queue. */
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  };
+  const pending = (query: string) => http.match((request) => queryOf(request) === query);
+  const answer = async (request: TestRequest, reply: JsonValue) => {
+    request.flush(JSON.stringify(reply));
+    await settle();
+  };
+  fixture.detectChanges();
+  await settle();
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    store,
+    overlays,
+    settle,
+    pending,
+    answer,
+    /** The screen's one open fetch, answered. */
+    answerFetch: async (reply: JsonValue) => {
+      const [request] = pending('fetch_classes');
+      await answer(request, reply);
+    },
+    alerts: () =>
+      overlays.alert.mock.calls.map(([content]) => [
+        content.header,
+        content.subHeader,
+        ...content.buttons.map((button) => (typeof button === 'string' ? button : button.text)),
+      ]),
+    lastAlertButton: () => overlays.alert.mock.calls.at(-1)?.[0].buttons[0] as AlertButton,
+    cards: () =>
+      [...element.querySelectorAll('.class-card')].map((card) => {
+        const button = card.querySelector('ion-fab-button') as HTMLIonFabButtonElement;
+        const mark = ['active', 'archived', 'finished'].find((m) => button.classList.contains(m));
+        return [
+          card.querySelector('ion-card-title')?.textContent,
+          button.textContent,
+          mark ?? null,
+        ];
+      }),
+    titles: () =>
+      [...element.querySelectorAll('.class-card ion-card-title')].map((title) => title.textContent),
+    classButtonsDisabled: () =>
+      [...element.querySelectorAll<HTMLIonFabButtonElement>('.class-card ion-fab-button')].map(
+        (button) => button.disabled,
+      ),
+    text: () => element.textContent ?? '',
+  };
+}
+
+describe('ClassesPage', () => {
+  beforeEach(() => {
+    // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = () => undefined;
+        unobserve = () => undefined;
+        disconnect = () => undefined;
+        takeRecords = () => [];
+      },
+    );
+    vi.useFakeTimers();
+    vi.setSystemTime(OPENED_AT);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("fetches today's classes of area 1 with the loading indicator, and keeps the area's list", async () => {
+    const screen = await openScreen();
+    const [request] = screen.pending('fetch_classes');
+    expect(request.request.body).toBe(
+      `id=41&query_type=fetch_classes&app_user=${CLUB.appUser}&date_start='2020-09-04%2006:45:00'`,
+    );
+    expect(screen.overlays.showLoader).toHaveBeenCalledExactlyOnceWith('Loading...');
+
+    await screen.answer(request, classesAnswer());
+
+    expect(screen.text()).toContain('Friday');
+    expect(screen.store.set).toHaveBeenCalledExactlyOnceWith('classes', AREA1);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['today at 18:45 lists the classes from 18:00 on', () => undefined, ['Spin', 'Boxing'], []],
+    [
+      'a later day lists every class in the server order',
+      (page: ClassesPage) => page.updateMyDate('2020-09-06'),
+      ['Pilates', 'Spin', 'Boxing', 'Open gym'],
+      [],
+    ],
+    [
+      'a day gone by after midnight lists none',
+      (page: ClassesPage) => {
+        vi.setSystemTime(new Date(2020, 8, 5, 0, 30));
+        page.getCachedSubscrClientData();
+      },
+      [],
+      [['Select a valid date', 'This date is in the past', 'Got it']],
+    ],
+  ])('%s', async (_case, act, titles, alerts) => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer());
+    act(screen.page);
+    await screen.settle();
+    for (const request of screen.pending('fetch_classes')) {
+      await screen.answer(request, classesAnswer());
+    }
+
+    expect(screen.titles()).toEqual(titles);
+    expect(screen.alerts()).toEqual(alerts);
+  });
+
+  it('marks each class by occupancy and the reservations, matched by whole number', async () => {
+    const screen = await openScreen();
+    vi.setSystemTime(new Date(2020, 8, 4, 9, 0));
+    await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: '3' }]));
+
+    expect(screen.cards()).toEqual([
+      ['Pilates', 'Join', 'active'],
+      ['Spin', 'Completed', 'finished'],
+      ['Boxing', 'Delete', 'archived'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a booking',
+      'new_reservation',
+      { insert_success: 1 },
+      ['Successful reservation', 'Enjoy your session!', 'OK'],
+    ],
+    [
+      'a refused booking',
+      'new_reservation',
+      { insert_success: 0 },
+      ['Something went wrong', 'Sorry this class is fully booked, try in another one!', 'Got it'],
+    ],
+    [
+      'a booking with no answer',
+      'new_reservation',
+      undefined,
+      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
+    ],
+    [
+      'a cancellation',
+      'delete_reservation',
+      { delete_success: 1 },
+      ['Your reservation has been deleted', '', 'OK'],
+    ],
+    [
+      'a refused cancellation',
+      'delete_reservation',
+      { delete_success: 0 },
+      ['Something went wrong', 'Sorry try again!', 'Got it'],
+    ],
+    [
+      'a cancellation with no answer',
+      'delete_reservation',
+      undefined,
+      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
+    ],
+  ])('words %s, and only "OK" fetches the day again', async (_case, query, reply, alert) => {
+    const screen = await openScreen();
+    const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
+    await screen.answerFetch(classesAnswer(reservations));
+    screen.overlays.closeLoaders.mockClear();
+
+    screen.page.joinTheClass(3);
+    const [request] = screen.pending(query);
+    if (reply === undefined) {
+      await vi.advanceTimersByTimeAsync(3_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(request.cancelled).toBe(true);
+      expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+    } else {
+      await screen.answer(request, reply);
+    }
+    expect(screen.alerts()).toEqual([alert]);
+
+    const button = screen.lastAlertButton();
+    if (typeof button === 'object') button.handler?.(undefined);
+    await screen.settle();
+    expect(screen.pending('fetch_classes')).toHaveLength(alert.at(-1) === 'OK' ? 1 : 0);
+  });
+
+  it("stamps a booking with the screen's opening time and the selected day", async () => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer());
+    vi.setSystemTime(new Date(2020, 8, 4, 19, 45));
+
+    screen.page.joinTheClass(3);
+
+    const [request] = screen.pending('new_reservation');
+    expect(request.request.body).toBe(
+      `query_type=new_reservation&app_user=${CLUB.appUser}&class_id=3&id=41` +
+        '&res_date=2020-09-04&res_datetime=2020-09-04 18:45:00',
+    );
+  });
+
+  it("cancels the reservation of the class tapped, not the member's first", async () => {
+    const screen = await openScreen();
+    const reservations = [
+      { res_id: 501, class_id: 2 },
+      { res_id: 502, class_id: 3 },
+    ];
+    await screen.answerFetch(classesAnswer(reservations));
+
+    screen.page.joinTheClass('3');
+
+    const [request] = screen.pending('delete_reservation');
+    expect(request.request.body).toBe(
+      `query_type=delete_reservation&app_user=${CLUB.appUser}&id=502`,
+    );
+  });
+
+  it('ends a silent fetch at 4000 ms and shows the kept list unfiltered, reservations and all', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
+    screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    await screen.settle();
+    const [silent] = screen.pending('fetch_classes');
+
+    await vi.advanceTimersByTimeAsync(4_000);
+    screen.fixture.detectChanges();
+
+    expect(silent.cancelled).toBe(true);
+    expect(screen.alerts()).toEqual([
+      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
+    ]);
+    expect(screen.cards()).toEqual([
+      ['Pilates', 'Join', 'active'],
+      ['Spin', 'Completed', 'finished'],
+      ['Boxing', 'Delete', 'archived'],
+      ['Open gym', 'Join', 'active'],
+    ]);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no answer at all keeps the cards', null, ['Spin', 'Boxing']],
+    ['an answer without the area keeps none', { weekday: 'Friday', client_reservations: [] }, []],
+    ['an answer that is no object keeps none', [1, 2], []],
+  ])('%s and closes the indicator', async (_case, reply, titles) => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer());
+    screen.page.selectArea('area1');
+    await screen.settle();
+    screen.overlays.closeLoaders.mockClear();
+
+    await screen.answerFetch(reply);
+
+    expect(screen.titles()).toEqual(titles);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  it('switches to area 2: swapped colours, a new fetch with its indicator, its own list', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer());
+
+    screen.page.selectArea('area2');
+    await screen.settle();
+    await screen.answerFetch(classesAnswer());
+
+    expect([screen.page.buttonColor1(), screen.page.buttonColor2()]).toEqual([
+      '#00ff0000',
+      '#cddb28',
+    ]);
+    expect(screen.overlays.showLoader).toHaveBeenCalledTimes(2);
+    expect(screen.titles()).toEqual(['Yoga']);
+    expect(screen.store.set).toHaveBeenLastCalledWith('classes', AREA2);
+  });
+
+  it('disables only the class buttons of an expired member, and still switches areas', async () => {
+    const screen = await openScreen({ subscriptionData: { end_date: null } });
+    await screen.answerFetch(classesAnswer());
+
+    expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+    expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
+    expect(screen.classButtonsDisabled()).toEqual([true, true]);
+    screen.page.selectArea('area2');
+    await screen.settle();
+    expect(screen.pending('fetch_classes')).toHaveLength(1);
+  });
+
+  it('fetches nothing without a member record', async () => {
+    const screen = await openScreen({ clientData: null });
+    expect(screen.pending('fetch_classes')).toEqual([]);
+    expect(screen.overlays.showLoader).not.toHaveBeenCalled();
+    expect(screen.titles()).toEqual([]);
+  });
+
+  it('cancels its requests when destroyed, so nothing arrives afterwards', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch(classesAnswer());
+    screen.page.joinTheClass(3);
+    screen.page.getCachedSubscrClientData();
+    const [booking] = screen.pending('new_reservation');
+
+    screen.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(30_000);
+
+    expect(booking.cancelled).toBe(true);
+    expect(screen.pending('fetch_classes')).toEqual([]);
+    expect(screen.alerts()).toEqual([]);
+    expect(screen.page.classes$()).toHaveLength(2);
+  });
+});
