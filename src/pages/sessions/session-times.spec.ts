@@ -1,0 +1,72 @@
+import { JsonValue } from '../../providers/json-value';
+import { SessionRecord } from '../../providers/records';
+import { byStart, minutesSinceStart, sessionLength, sessionMark, startText } from './session-times';
+import { isWebLink } from './web-link';
+
+const START = '2020-09-04 18:05:00';
+const START_MS = new Date(2020, 8, 4, 18, 5).getTime();
+const MINUTE = 60_000;
+
+function session(title: string, sessionDatetime: string): SessionRecord {
+  return {
+    session_title: title,
+    session_trainer: 'Maria',
+    session_datetime: sessionDatetime,
+    session_duration: 45,
+    session_link: null,
+  };
+}
+
+describe('session times', () => {
+  it.each([
+    ['10 minutes before', -10 * MINUTE, null, 'pending'],
+    ['at the start', 0, null, null],
+    ['30 minutes in, length unknown', 30 * MINUTE, undefined, 'active'],
+    ['61 minutes in, length unknown', 61 * MINUTE, null, 'archived'],
+    ['45 minutes in, length 45', 45 * MINUTE, 45, 'active'],
+    ['45.01 minutes in, length 45', 45 * MINUTE + 600, 45, 'archived'],
+    ['50 minutes in, length "45"', 50 * MINUTE, '45', 'archived'],
+    ['50 minutes in, length "soon"', 50 * MINUTE, 'soon', 'active'],
+    ['a minute in, length blank', MINUTE, ' ', 'archived'],
+  ])('%s is marked %s', (_case, sinceStart, duration, mark) => {
+    const minutes = minutesSinceStart(START, START_MS + sinceStart);
+    expect(sessionMark(minutes, sessionLength(duration as JsonValue | undefined))).toBe(mark);
+  });
+
+  it('carries no mark when the start cannot be read', () => {
+    expect(sessionMark(minutesSinceStart('tonight', START_MS), 60)).toBeNull();
+  });
+
+  it('shows the start as month-day hour:minute', () => {
+    expect(startText(START)).toBe('09-04 18:05');
+  });
+
+  it('orders by start, keeping the server order of equal starts, unreadable ones last', () => {
+    const sessions = [
+      session('Evening', '2020-09-04 18:00:00'),
+      session('Unknown', 'later'),
+      session('Morning', '2020-09-04 09:00:00'),
+      session('Noon A', '2020-09-04 12:30:00'),
+      session('Noon B', '2020-09-04 12:30:00'),
+    ];
+    expect(byStart(sessions).map((s) => s.session_title)).toEqual([
+      'Morning',
+      'Noon A',
+      'Noon B',
+      'Evening',
+      'Unknown',
+    ]);
+  });
+
+  it.each([
+    ['https://meet.example/yoga', true],
+    ['http://meet.example/yoga', true],
+    ['javascript:alert(1)', false],
+    ['file:///data/app.db', false],
+    ['meet.example/yoga', false],
+    ['', false],
+    [null, false],
+  ])('opens %j: %s', (link, opens) => {
+    expect(isWebLink(link)).toBe(opens);
+  });
+});

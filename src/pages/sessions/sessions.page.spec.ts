@@ -1,0 +1,263 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { AlertContent, Overlays } from '../../lib/overlays';
+import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
+import { BrowserPort } from '../../providers/device/browser.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
+import { CLUB } from '../../settings/club';
+import { SessionsPage } from './sessions.page';
+
+/** Friday 4 September 2020, 18:05 local time. */
+const OPENED_AT = new Date(2020, 8, 4, 18, 5);
+const LINK = 'https://meet.example/room';
+
+function aSession(title: string, start: string, link: JsonValue = LINK): JsonValue {
+  return {
+    session_title: title,
+    session_trainer: 'Maria',
+    session_datetime: `2020-09-04 ${start}`,
+    session_duration: 45,
+    session_link: link,
+  };
+}
+
+const DAY = [
+  aSession('Evening', '18:15:00'),
+  aSession('Morning', '09:00:00'),
+  aSession('Running', '17:50:00'),
+];
+
+const queryOf = (request: HttpRequest<unknown>) =>
+  new URLSearchParams(String(request.body)).get('query_type');
+
+async function openScreen(stored: Record<string, JsonValue> = {}) {
+  const values = new Map<string, JsonValue>(
+    Object.entries({ subscriptionData: { end_date: '2099-12-31' }, ...stored }),
+  );
+  const store = {
+    get: vi.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
+    set: vi.fn((key: string, value: JsonValue) => {
+      values.set(key, value);
+      return Promise.resolve();
+    }),
+  };
+  const overlays = {
+    alert: vi.fn((_content: AlertContent) => Promise.resolve()),
+    showLoader: vi.fn(() => Promise.resolve()),
+    closeLoaders: vi.fn(),
+  };
+  const browser = { open: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Overlays, useValue: overlays },
+      { provide: GlobalVars, useValue: store },
+      { provide: BrowserPort, useValue: browser },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(SessionsPage);
+  const http = TestBed.inject(HttpTestingController);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  const pending = () => http.match((request) => queryOf(request) === 'fetch_sessions');
+  const answer = async (request: TestRequest, reply: JsonValue) => {
+    request.flush(JSON.stringify(reply));
+    await settle();
+  };
+  const buttons = () => [
+    ...element.querySelectorAll<HTMLIonFabButtonElement>('.session-card ion-fab-button'),
+  ];
+  fixture.detectChanges();
+  await settle();
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    overlays,
+    browser,
+    settle,
+    pending,
+    answer,
+    answerFetch: async (reply: JsonValue) => answer(pending()[0], reply),
+    alerts: () =>
+      overlays.alert.mock.calls.map(([content]) => [
+        content.header,
+        content.subHeader,
+        ...content.buttons,
+      ]),
+    cards: () =>
+      [...element.querySelectorAll('.session-card')].map((card) => {
+        const button = card.querySelector('ion-fab-button') as HTMLIonFabButtonElement;
+        const mark = ['pending', 'active', 'archived'].find((m) => button.classList.contains(m));
+        return [
+          card.querySelector('ion-card-title')?.textContent,
+          card.querySelector('.session-start')?.textContent?.trim(),
+          mark ?? null,
+        ];
+      }),
+    tapJoin: async (index: number) => {
+      buttons()[index].click();
+      await settle();
+    },
+    buttons,
+    text: () => element.textContent ?? '',
+  };
+}
+
+describe('SessionsPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(OPENED_AT);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it("fetches the day's sessions with the indicator and lists them by start with their marks", async () => {
+    const screen = await openScreen();
+    const [request] = screen.pending();
+    expect(request.request.body).toBe(
+      `query_type=fetch_sessions&app_user=${CLUB.appUser}&date_start='2020-09-04%2006:05:00'`,
+    );
+    expect(screen.overlays.showLoader).toHaveBeenCalledExactlyOnceWith('Loading...');
+
+    await screen.answer(request, { sessions: DAY });
+
+    expect(screen.cards()).toEqual([
+      ['Morning', '09-04 09:00', 'archived'],
+      ['Running', '09-04 17:50', 'active'],
+      ['Evening', '09-04 18:15', 'pending'],
+    ]);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+    expect(screen.alerts()).toEqual([]);
+  });
+
+  it('moves a card from pending to running to over while the screen is open', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch({ sessions: [aSession('Evening', '18:15:00')] });
+    const marks = [screen.cards()[0][2]];
+
+    await screen.settle(11 * 60_000);
+    marks.push(screen.cards()[0][2]);
+    await screen.settle(45 * 60_000);
+    marks.push(screen.cards()[0][2]);
+
+    expect(marks).toEqual(['pending', 'active', 'archived']);
+  });
+
+  it.each([
+    ['a running session', aSession('Running', '17:50:00'), LINK, []],
+    ['a session at its very start', aSession('Now', '18:05:00'), LINK, []],
+    ['a session that is over', aSession('Morning', '09:00:00'), LINK, []],
+    [
+      'a session not yet started',
+      aSession('Evening', '18:15:00'),
+      null,
+      [
+        [
+          'Σε αναμονή',
+          'Το πρόγραμμα δεν έχει αρχίσει. Παρακαλώ ελέγξτε την ώρα έναρξης.',
+          'Dismiss',
+        ],
+      ],
+    ],
+    ...['', null, 'javascript:alert(1)', 'file:///data/app.db'].map((link) => [
+      `a started session with the link ${JSON.stringify(link)}`,
+      aSession('Running', '17:50:00', link),
+      null,
+      [['Ουψ....', 'Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.', 'Dismiss']],
+    ]),
+  ])('Join on %s', async (_case, session, opened, alerts) => {
+    const screen = await openScreen();
+    await screen.answerFetch({ sessions: [session] });
+
+    await screen.tapJoin(0);
+
+    expect(screen.browser.open.mock.calls).toEqual(
+      opened === null ? [] : [[opened, '_system', BROWSER_OPTIONS]],
+    );
+    expect(screen.alerts()).toEqual(alerts);
+  });
+
+  it('ends a silent fetch at 4000 ms with no alert and shows the kept sessions as kept', async () => {
+    const kept = { sessions: [DAY[0], DAY[1]] };
+    const screen = await openScreen({ sessions: kept });
+    const [silent] = screen.pending();
+
+    await screen.settle(3_999);
+    expect(silent.cancelled).toBe(false);
+    await screen.settle(1);
+
+    expect(silent.cancelled).toBe(true);
+    expect(screen.cards().map(([title]) => title)).toEqual(['Evening', 'Morning']);
+    expect(screen.alerts()).toEqual([]);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a failure with nothing kept',
+      (request: TestRequest) => request.error(new ProgressEvent('error')),
+    ],
+    ['an answer without sessions', (request: TestRequest) => request.flush('{"day":"Friday"}')],
+  ])('shows no cards after %s and closes the indicator', async (_case, reply) => {
+    const screen = await openScreen();
+    for (let request = screen.pending()[0]; request; request = screen.pending()[0]) {
+      reply(request);
+    }
+    await screen.settle();
+
+    expect(screen.cards()).toEqual([]);
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  it('refreshes on a pull without the loading indicator and closes the pull 2000 ms later', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch({ sessions: [] });
+    const complete = vi.fn();
+
+    screen.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await screen.answerFetch({ sessions: DAY });
+    await screen.settle(1_999);
+    expect(complete).not.toHaveBeenCalled();
+    await screen.settle(1);
+
+    expect(complete).toHaveBeenCalledOnce();
+    expect(screen.overlays.showLoader).toHaveBeenCalledOnce();
+    expect(screen.cards()).toHaveLength(3);
+  });
+
+  it('shows an expired member the notice and the list with every Join disabled', async () => {
+    const screen = await openScreen({ subscriptionData: { end_date: '2020-09-01' } });
+    await screen.answerFetch({ sessions: DAY });
+
+    expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+    expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true, true]);
+  });
+
+  it('cancels its fetch when destroyed, so nothing arrives afterwards', async () => {
+    const screen = await openScreen({ sessions: { sessions: DAY } });
+    const [request] = screen.pending();
+
+    screen.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(30_000);
+
+    expect(request.cancelled).toBe(true);
+    expect(screen.page.sessions$()).toEqual([]);
+    expect(screen.page.valid()).toBe(true);
+    expect(screen.overlays.closeLoaders).not.toHaveBeenCalled();
+  });
+});
