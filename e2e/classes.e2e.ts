@@ -1,0 +1,162 @@
+import { Page } from '@playwright/test';
+import { classesAnswer, classRecord, todayAt } from './support/booking-answers';
+import { openFromMenu } from './support/booking-screens';
+import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
+import { expect, test } from './support/fixtures';
+
+const EARLY = classRecord({ class_id: 5, class_title: 'Yoga', class_start: '09:00:00' });
+const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
+const FULL = classRecord({ class_id: 8, class_title: 'Pilates', occupancy: 12, class_size: 12 });
+const RESERVED_SPINNING = [{ res_id: 93, class_id: '7' }];
+
+function card(page: Page, title: string) {
+  return page.locator('app-classes ion-card.class-card', { hasText: title });
+}
+
+async function expectAlert(page: Page, title: string, subtitle: string) {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  // Ionic draws no subtitle line for an empty one.
+  if (subtitle === '') await expect(alert.locator('.alert-sub-title')).toHaveCount(0);
+  else await expect(alert.locator('.alert-sub-title')).toHaveText(subtitle);
+}
+
+async function tapAlertButton(page: Page, text: string) {
+  await page.locator('ion-alert button', { hasText: text }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test.describe('classes', () => {
+  test.beforeEach(async ({ page }, { title }) => {
+    const opensOn = title.startsWith('picking') ? new Date(2030, 8, 10, 18, 5) : todayAt(18, 5);
+    await page.clock.install({ time: opensOn });
+  });
+
+  test('a member books a class, sees "Delete" after "OK", and cancels it', async ({
+    page,
+    club,
+  }) => {
+    const day = { area1: [EARLY, SPINNING] };
+    club.script(
+      'fetch_classes',
+      { json: classesAnswer(day) },
+      { json: classesAnswer({ ...day, reservations: RESERVED_SPINNING }) },
+      { json: classesAnswer(day) },
+    );
+    await openFromMenu(page, 'Classes');
+
+    await expect(page.locator('app-classes ion-title')).toHaveText('Classes');
+    await expect(page.locator('app-classes .date-button')).toHaveText(dayFromToday(0));
+    await expect(page.locator('app-classes .weekday')).toHaveText('Friday');
+    await expect(card(page, 'Yoga')).toHaveCount(0);
+    await expect(card(page, 'Spinning')).toContainText('19:00 - 20:00');
+    await expect(card(page, 'Spinning')).toContainText('4 / 12');
+
+    await card(page, 'Spinning').locator('ion-fab-button').filter({ hasText: 'Join' }).click();
+    await expectAlert(page, 'Successful reservation', 'Enjoy your session!');
+    expect(club.bodiesOf('new_reservation')).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^query_type=new_reservation&app_user=[a-z_0-9]{17}&class_id=7&id=41` +
+            `&res_date=${dayFromToday(0)}&res_datetime=${dayFromToday(0)} 18:05:\\d\\d$`,
+        ),
+      ),
+    ]);
+    await tapAlertButton(page, 'OK');
+    const bookedButton = card(page, 'Spinning').locator('ion-fab-button');
+    await expect(bookedButton).toHaveText('Delete');
+
+    await bookedButton.click();
+    await expectAlert(page, 'Your reservation has been deleted', '');
+    expect(club.bodiesOf('delete_reservation')).toEqual([
+      expect.stringMatching(/^query_type=delete_reservation&app_user=[a-z_0-9]{17}&id=93$/),
+    ]);
+    await tapAlertButton(page, 'OK');
+    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Join');
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(3);
+  });
+
+  test('a full class says "Completed" in dark blue, one with places "Join" in green', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING, FULL] }) });
+    await openFromMenu(page, 'Classes');
+
+    const full = card(page, 'Pilates').locator('ion-fab-button');
+    const open = card(page, 'Spinning').locator('ion-fab-button');
+    await expect(full).toHaveText('Completed');
+    await expect(full).toHaveCSS('--background', '#293a80');
+    await expect(open).toHaveText('Join');
+    await expect(open).toHaveCSS('--background', 'green');
+  });
+
+  test('with the server away it alerts, then shows the kept list unfiltered with "Delete"', async ({
+    page,
+    club,
+  }) => {
+    club.script(
+      'fetch_classes',
+      { json: classesAnswer({ area1: [EARLY, SPINNING], reservations: RESERVED_SPINNING }) },
+      { silent: true },
+    );
+    await openFromMenu(page, 'Classes');
+    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
+    await expect(card(page, 'Yoga')).toHaveCount(0);
+
+    await page.locator('app-classes ion-button', { hasText: 'AREA 1' }).click();
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toBeVisible();
+    await page.clock.fastForward(4000);
+
+    await expectAlert(page, 'Something went wrong', 'Server could not respond, try again!');
+    await tapAlertButton(page, 'Got it');
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Yoga', 'Spinning']);
+    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
+  });
+
+  test('an expired member sees the notice and disabled class buttons, areas still switch', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING], area2: [FULL] }) });
+    await openFromMenu(page, 'Classes', {
+      subscriptionData: subscriptionRecord({ end_date: dayFromToday(-1) }),
+    });
+
+    await expect(page.locator('app-classes app-expired-notice')).toHaveText(
+      /Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ\s*ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ/,
+    );
+    await expect(card(page, 'Spinning').locator('ion-fab-button button')).toBeDisabled();
+
+    await page.locator('app-classes ion-button', { hasText: 'AREA 2' }).click();
+    await expect(card(page, 'Pilates').locator('ion-fab-button button')).toBeDisabled();
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
+  });
+
+  test('picking a later day fetches it and lists every class; earlier days cannot be picked', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', { json: classesAnswer({ area1: [EARLY, SPINNING] }) });
+    await openFromMenu(page, 'Classes', {
+      subscriptionData: subscriptionRecord({ end_date: '2099-12-31' }),
+    });
+    await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-10');
+
+    await page.locator('app-classes .date-button').click();
+    const picker = page.locator('ion-modal.date-picker ion-datetime');
+    await expect(picker).toHaveClass(/datetime-ready/);
+    await expect(picker.getByRole('button', { name: 'Monday, September 9' })).toBeDisabled();
+    // Playwright's click scrolls the day into view first, which the calendar's month scroller
+    // can take for a swipe to the next month; the day's own click event is the member's tap.
+    await picker.getByRole('button', { name: 'Thursday, September 12' }).dispatchEvent('click');
+    await picker.locator('ion-button', { hasText: 'Done' }).click();
+
+    await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-12');
+    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Yoga', 'Spinning']);
+    expect(club.bodiesOf('fetch_classes').at(-1)).toMatch(
+      /date_start='2030-09-12%20\d\d:\d\d:\d\d'$/,
+    );
+  });
+});

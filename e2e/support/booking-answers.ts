@@ -1,0 +1,47 @@
+import { dayFromToday } from './fake-club-answers';
+
+/** A class of the queried day, with places left unless told otherwise. */
+export function classRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    class_id: 7,
+    class_title: 'Spinning',
+    class_start: '19:00:00',
+    class_stop: '20:00:00',
+    occupancy: 4,
+    class_size: 12,
+    ...overrides,
+  };
+}
+
+/** The answer of "fetch_classes". */
+export function classesAnswer(
+  parts: { area1?: unknown[]; area2?: unknown[]; reservations?: unknown[] } = {},
+): Record<string, unknown> {
+  return {
+    weekday: 'Friday',
+    client_reservations: parts.reservations ?? [],
+    area1: parts.area1 ?? [],
+    area2: parts.area2 ?? [],
+  };
+}
+
+/** A session of today starting at the given local time ("HH:mm:ss"). */
+export function sessionRecord(
+  start: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    session_title: `Session at ${start}`,
+    session_trainer: 'Maria',
+    session_datetime: `${dayFromToday(0)} ${start}`,
+    session_duration: 45,
+    session_link: 'https://meet.example/room',
+    ...overrides,
+  };
+}
+
+/** Today at a local hour and minute, for `page.clock`. */
+export function todayAt(hour: number, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
