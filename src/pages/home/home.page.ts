@@ -1,5 +1,24 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonToolbar,
+} from '@ionic/angular';
+import { AppNavigation } from '../../app/app-navigation';
+import { escapeHtml } from '../../lib/html-text';
+import { Overlays } from '../../lib/overlays';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
+import { MemberData } from '../../providers/records';
+import { ProfilePage } from '../profile/profile.page';
+import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
 /** The login screen: a member signs in with the code of their club card. */
 @Component({
@@ -7,6 +26,76 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonHeader, IonToolbar],
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonToolbar,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly overlays = inject(Overlays);
+  private readonly navigation = inject(AppNavigation);
+  private readonly log = inject(DiagnosticLog);
+
+  /** The sign-in form's one field: the code exactly as typed. */
+  readonly username = signal('');
+  readonly codeIsValid = computed(() => isMemberCode(this.username()));
+  protected readonly maxLength = MEMBER_CODE_MAX_LENGTH;
+
+  typeCode(text: string | null | undefined): void {
+    this.username.set(text ?? '');
+  }
+
+  /** The keyboard's go key does what the button does, and only while the button would. */
+  signInFromKeyboard(): void {
+    if (this.codeIsValid()) void this.gotoMenu();
+  }
+
+  /**
+   * The store is cleared only once the server has accepted the code, and the new member's
+   * records are written after it without waiting: the store keeps the order, so the profile
+   * that opens next reads them.
+   */
+  async gotoMenu(): Promise<void> {
+    const code = this.username();
+    void this.overlays.showLoader('Entering...');
+    try {
+      await this.data.loginPromise(code);
+      this.store.clear();
+      this.keepMemberData(await this.data.getFetchData(code));
+    } catch (failure) {
+      this.overlays.closeLoaders();
+      // The failure's text can carry what a server sent, so only our own line break is markup.
+      this.presentConfirm('Login Failed.', `Please try again.<br>${escapeHtml(String(failure))}`);
+      return;
+    }
+    this.overlays.closeLoaders();
+    void this.navigation.setRoot(ProfilePage);
+  }
+
+  presentConfirm(title: string, message: string): void {
+    void this.overlays.alert({ header: title, message, buttons: ['OK'] });
+  }
+
+  private keepMemberData([client, subscription, visits4w, visits7d, visits12m]: MemberData): void {
+    const entries: [string, JsonValue][] = [
+      ['clientData', client],
+      ['subscriptionData', subscription],
+      ['visits_4w', visits4w],
+      ['visits_7d', visits7d],
+      ['visits_12m', visits12m],
+    ];
+    for (const [key, value] of entries) {
+      this.store.set(key, value).catch((failure: unknown) => {
+        this.log.error(`Could not keep ${key}:`, failure);
+      });
+    }
+  }
+}

@@ -1,19 +1,227 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  signal,
+} from '@angular/core';
 import {
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
+  ViewWillEnter,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { isValidOnProfile } from '../../lib/subscription-validity';
+import { DataService } from '../../providers/data-service';
+import { LifecyclePort } from '../../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
+import { owesBalance } from './balance-owed';
+import { hasDetail, profileDate } from './profile-texts';
 
-/** The signed-in member's photo, name, contact details and subscription. */
+const STOCK_PICTURE = 'assets/running.png';
+
+/** Long enough for the screen to show the kept records before the fetch starts. */
+const RELOAD_DELAY_MS = 200;
+
+/**
+ * The signed-in member's photo, name, contact details and subscription. It shows what the store
+ * holds and refreshes the store from the server; fresh records show at the next read.
+ */
 @Component({
   selector: 'app-profile',
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class ProfilePage {}
+export class ProfilePage implements ViewWillEnter, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly lifecycle = inject(LifecyclePort);
+  private readonly log = inject(DiagnosticLog);
+
+  readonly client_data = signal<ClientData | null>(null);
+  readonly subscription_data = signal<SubscriptionData | null>(null);
+  readonly dataFlag = signal(false);
+  readonly subData = signal(false);
+  readonly balance = signal(false);
+  readonly valid = signal(false);
+  readonly imgFlag = signal(false);
+  readonly photo = signal<string | null>(null);
+
+  protected readonly avatar = computed(() => (this.imgFlag() ? this.photo() : STOCK_PICTURE));
+  protected readonly hasDetail = hasDetail;
+  protected readonly profileDate = profileDate;
+
+  private readonly resumeRegistration = new Subscription();
+  private reloadTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowDown });
+    void this.loadCache();
+    void this.lifecycle.ready().then(() => {
+      this.resumeRegistration.add(this.lifecycle.resume$.subscribe(() => void this.loadProfile()));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.reloadTimer = setTimeout(() => void this.loadProfile(), RELOAD_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.reloadTimer);
+    this.resumeRegistration.unsubscribe();
+  }
+
+  /** The three reads start together; the store completes them in that order. */
+  async loadCache(): Promise<void> {
+    await Promise.all([this.readClient(), this.readSubscription(), this.readPhoto()]);
+  }
+
+  async loadProfile(): Promise<void> {
+    await this.loadCache();
+    try {
+      this.keepRecords(await this.data.getFetchData(memberCode(this.client_data())));
+    } catch (failure) {
+      this.log.error('Load Profile error:', failure);
+    }
+  }
+
+  async refreshProfile(): Promise<void> {
+    let memberData: MemberData;
+    try {
+      memberData = await this.data.getFetchData(memberCode(this.client_data()));
+    } catch (failure) {
+      this.log.error('Refresh Profile error:', failure);
+      return;
+    }
+    this.keepRecords(memberData);
+    await this.loadCache();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.refreshProfile();
+    closeRefresherLater(event);
+  }
+
+  /** The check-in code screen shows whatever code is kept here. */
+  createCode(code: JsonValue): void {
+    this.keep('createdCode', code);
+  }
+
+  private readClient(): Promise<void> {
+    return this.store.get('clientData').then(
+      (client) => {
+        if (client === null) {
+          this.forgetPhoto();
+          this.dataFlag.set(false);
+          return;
+        }
+        const record = isJsonRecord(client) ? (client as ClientData) : null;
+        this.dataFlag.set(true);
+        this.client_data.set(record);
+        this.balance.set(owesBalance(record?.balance));
+        this.createCode(record?.user_name ?? null);
+      },
+      (failure: unknown) => {
+        this.log.error('Cache(Local client) failed', failure);
+        this.client_data.set(null);
+        this.balance.set(false);
+        this.dataFlag.set(false);
+      },
+    );
+  }
+
+  private readSubscription(): Promise<void> {
+    return this.store.get('subscriptionData').then(
+      (subscription) => {
+        if (subscription === null) {
+          this.forgetPhoto();
+          this.subData.set(false);
+          this.valid.set(false);
+          return;
+        }
+        const record = isJsonRecord(subscription) ? (subscription as SubscriptionData) : null;
+        this.subscription_data.set(record);
+        this.dataFlag.set(true);
+        this.subData.set(true);
+        this.valid.set(isValidOnProfile(record?.end_date));
+      },
+      (failure: unknown) => {
+        this.log.error('Cache(Subscription data) failed', failure);
+        this.subscription_data.set(null);
+        this.subData.set(false);
+        this.dataFlag.set(false);
+        this.valid.set(false);
+      },
+    );
+  }
+
+  private async readPhoto(): Promise<void> {
+    try {
+      const flag = await this.store.get('imgFlag');
+      this.imgFlag.set(flag === true);
+      if (flag !== true) return;
+      const uri = await this.store.get('imgUri');
+      this.photo.set(typeof uri === 'string' ? uri : STOCK_PICTURE);
+    } catch (failure) {
+      this.log.error('Cache failed', failure);
+    }
+  }
+
+  /** Without a member or a subscription the avatar goes back to the stock picture. */
+  private forgetPhoto(): void {
+    this.keep('imgFlag', false);
+  }
+
+  /**
+   * A screen that is gone keeps nothing: after "Change User" its late answer would bring the
+   * previous member back into the store.
+   */
+  private keepRecords([client, subscription]: MemberData): void {
+    if (this.destroyed) return;
+    this.keep('clientData', client);
+    this.keep('subscriptionData', subscription);
+  }
+
+  private keep(key: string, value: JsonValue): void {
+    this.store.set(key, value).catch((failure: unknown) => {
+      this.log.error(`Could not keep ${key}:`, failure);
+    });
+  }
+}
+
+/** The fetch names the member by the kept record's code; without one it names nobody. */
+function memberCode(client: ClientData | null): string {
+  const code = client?.user_name;
+  return typeof code === 'string' ? code : '';
+}

@@ -1,0 +1,182 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppNavigation } from '../../app/app-navigation';
+import { AlertContent, Overlays } from '../../lib/overlays';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
+import { MemberData } from '../../providers/records';
+import { ServerFailure, TimeLimitReached } from '../../providers/server-failure';
+import { ProfilePage } from '../profile/profile.page';
+import { HomePage } from './home.page';
+
+const MEMBER = { user_name: 'AB123456', name: 'Eleni' } as MemberData[0];
+const SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' } as MemberData[1];
+const MEMBER_DATA: MemberData = [MEMBER, SUBSCRIPTION, 11, '3', 140];
+
+/** The login screen over fakes that write down, in order, every step it takes. */
+function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData>) {
+  const steps: string[] = [];
+  const alerts: AlertContent[] = [];
+  const writes: [string, JsonValue][] = [];
+  const step =
+    <T>(name: string, result: () => T) =>
+    (...args: unknown[]) => {
+      steps.push([name, ...args].join(' '));
+      return result();
+    };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      {
+        provide: DataService,
+        useValue: {
+          loginPromise: step('sign in', signIn),
+          getFetchData: step('fetch', fetch),
+        },
+      },
+      {
+        provide: GlobalVars,
+        useValue: {
+          clear: step('clear', () => undefined),
+          // Writes that never finish: the screen must not wait for them.
+          set: (key: string, value: JsonValue) => {
+            steps.push(`keep ${key}`);
+            writes.push([key, value]);
+            return new Promise(() => undefined);
+          },
+        },
+      },
+      {
+        provide: Overlays,
+        useValue: {
+          showLoader: step('loader', () => Promise.resolve()),
+          closeLoaders: step('close loaders', () => undefined),
+          alert: (content: AlertContent) => {
+            steps.push('alert');
+            alerts.push(content);
+            return Promise.resolve();
+          },
+        },
+      },
+      {
+        provide: AppNavigation,
+        useValue: {
+          setRoot: (screen: unknown) => {
+            steps.push(screen === ProfilePage ? 'root profile' : 'root other');
+            return Promise.resolve();
+          },
+        },
+      },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  const screen = TestBed.createComponent(HomePage).componentInstance;
+  return { screen, steps, alerts, writes };
+}
+
+const signedIn = () => Promise.resolve();
+
+describe('HomePage', () => {
+  it('signs in, clears, fetches, starts the five writes in order and opens the profile', async () => {
+    const { screen, steps, writes } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA));
+    screen.typeCode('AB123456');
+
+    await screen.gotoMenu();
+
+    expect(steps).toEqual([
+      'loader Entering...',
+      'sign in AB123456',
+      'clear',
+      'fetch AB123456',
+      'keep clientData',
+      'keep subscriptionData',
+      'keep visits_4w',
+      'keep visits_7d',
+      'keep visits_12m',
+      'close loaders',
+      'root profile',
+    ]);
+    expect(writes).toEqual([
+      ['clientData', MEMBER],
+      ['subscriptionData', SUBSCRIPTION],
+      ['visits_4w', 11],
+      ['visits_7d', '3'],
+      ['visits_12m', 140],
+    ]);
+  });
+
+  it('keeps an accepted member without a record as no value, and still opens the profile', async () => {
+    const { screen, steps, writes } = openScreen(signedIn, () =>
+      Promise.resolve([null, SUBSCRIPTION, null, null, null]),
+    );
+    screen.typeCode('AB123456');
+
+    await screen.gotoMenu();
+
+    expect(writes[0]).toEqual(['clientData', null]);
+    expect(steps.at(-1)).toBe('root profile');
+  });
+
+  it.each([
+    [
+      'a refused code',
+      () => Promise.reject(new ServerFailure('handling', 'Wrong username.')),
+      'Please try again.<br>Error: Wrong username.',
+    ],
+    [
+      'a server that gave no outcome in time',
+      () => Promise.reject(new TimeLimitReached('This is taking too long...')),
+      'Please try again.<br>This is taking too long...',
+    ],
+    [
+      'a failure whose text holds markup',
+      () => Promise.reject(new ServerFailure('status', 'answered 500 <img src=x onerror="x()">')),
+      'Please try again.<br>Error: answered 500 &lt;img src=x onerror=&quot;x()&quot;&gt;',
+    ],
+  ])('after %s shows "Login Failed." and asks for no member data', async (_case, signIn, text) => {
+    const { screen, steps, alerts } = openScreen(signIn, () => Promise.resolve(MEMBER_DATA));
+    screen.typeCode('AB123456');
+
+    await screen.gotoMenu();
+
+    expect(steps).toEqual(['loader Entering...', 'sign in AB123456', 'close loaders', 'alert']);
+    expect(alerts).toEqual([{ header: 'Login Failed.', message: text, buttons: ['OK'] }]);
+    expect(screen.username()).toBe('AB123456');
+  });
+
+  it('shows the dialog when the member data fail after the store was cleared', async () => {
+    const { screen, steps, alerts } = openScreen(signedIn, () =>
+      Promise.reject(new ServerFailure('connection', 'Could not reach the club server.')),
+    );
+    screen.typeCode('AB123456');
+
+    await screen.gotoMenu();
+
+    expect(steps).toEqual([
+      'loader Entering...',
+      'sign in AB123456',
+      'clear',
+      'fetch AB123456',
+      'close loaders',
+      'alert',
+    ]);
+    expect(alerts[0].message).toBe('Please try again.<br>Error: Could not reach the club server.');
+  });
+
+  it.each([
+    ['a code', 'AB123456', ['loader Entering...', 'sign in AB123456']],
+    ['an invalid code', 'AB12345', []],
+  ])('signs in from the keyboard only with %s', (_case, code, expected) => {
+    const { screen, steps } = openScreen(
+      () => new Promise(() => undefined),
+      () => Promise.reject(),
+    );
+    screen.typeCode(code);
+
+    screen.signInFromKeyboard();
+
+    expect(steps).toEqual(expected);
+  });
+});

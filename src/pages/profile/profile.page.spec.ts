@@ -1,0 +1,277 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { DataService } from '../../providers/data-service';
+import { LifecyclePort } from '../../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
+import { MemberData } from '../../providers/records';
+import { ProfilePage } from './profile.page';
+
+/** Wednesday 30 September 2020, local midnight. */
+const MIDNIGHT = new Date(2020, 8, 30);
+
+const MEMBER = {
+  client_id: 41,
+  user_name: 'AB123456',
+  name: 'Eleni',
+  surname: 'Papadaki',
+  email: 'eleni@mail.example',
+  mobile: '6912345678',
+  phone: '2310555123',
+  address: 'Egnatia 100',
+  birth_date: '1990-04-17',
+  new_record_date: '2019-01-09',
+  balance: '0.00',
+};
+const SUBSCRIPTION = { title: 'Annual', start_date: '2020-01-01', end_date: '2020-12-31' };
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
+
+/** A store whose reads fail for the keys named in `failing`. */
+function fakeStore(entries: Record<string, JsonValue>, failing: string[] = []) {
+  const values = new Map(Object.entries(entries));
+  const writes: [string, JsonValue][] = [];
+  return {
+    values,
+    writes,
+    get: vi.fn((key: string) =>
+      failing.includes(key)
+        ? Promise.reject(new Error('disk'))
+        : Promise.resolve(values.get(key) ?? null),
+    ),
+    set: vi.fn((key: string, value: JsonValue) => {
+      writes.push([key, value]);
+      values.set(key, value);
+      return Promise.resolve();
+    }),
+  };
+}
+
+function openScreen(store = fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION })) {
+  const resume$ = new Subject<void>();
+  const fetches: { code: string; answer: (data: MemberData) => void; fail: () => void }[] = [];
+  const log = { log: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: GlobalVars, useValue: store },
+      { provide: DiagnosticLog, useValue: log },
+      {
+        provide: DataService,
+        useValue: {
+          getFetchData: (code: string) =>
+            new Promise<MemberData>((resolve, reject) =>
+              fetches.push({ code, answer: resolve, fail: () => reject(new Error('down')) }),
+            ),
+        },
+      },
+      {
+        provide: LifecyclePort,
+        useValue: { ready: () => Promise.resolve(), resume$, pause$: new Subject<void>() },
+      },
+    ],
+  });
+  const fixture = TestBed.createComponent(ProfilePage);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Store reads and answers settle on the microtask queue. */
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  const text = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    store,
+    fetches,
+    log,
+    resume$,
+    settle,
+    text,
+  };
+}
+
+describe('ProfilePage', () => {
+  beforeEach(() => vi.useFakeTimers({ now: MIDNIGHT }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      'present records and a picked photo',
+      fakeStore({
+        clientData: { ...MEMBER, balance: '12.50' },
+        subscriptionData: SUBSCRIPTION,
+        imgFlag: true,
+        imgUri: PHOTO,
+      }),
+      { dataFlag: true, subData: true, balance: true, valid: true, imgFlag: true, photo: PHOTO },
+      [['createdCode', 'AB123456']],
+    ],
+    [
+      'a set photo flag without a photo',
+      fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION, imgFlag: true }),
+      { dataFlag: true, imgFlag: true, photo: 'assets/running.png' },
+      [['createdCode', 'AB123456']],
+    ],
+    [
+      'absent records',
+      fakeStore({ imgFlag: true, imgUri: PHOTO }),
+      { dataFlag: false, subData: false, valid: false, imgFlag: true },
+      [
+        ['imgFlag', false],
+        ['imgFlag', false],
+      ],
+    ],
+    [
+      'a subscription without a member record',
+      fakeStore({ subscriptionData: SUBSCRIPTION }),
+      { dataFlag: true, subData: true, valid: true, client_data: null },
+      [['imgFlag', false]],
+    ],
+    [
+      'failing reads',
+      fakeStore({}, ['clientData', 'subscriptionData', 'imgFlag']),
+      { dataFlag: false, subData: false, balance: false, valid: false, imgFlag: false },
+      [],
+    ],
+  ])('loads the cache with %s', async (_case, store, fields, writes) => {
+    const { screen, settle } = openScreen(store);
+    await settle();
+
+    const shown = Object.fromEntries(
+      Object.keys(fields).map((name) => [name, screen[name as keyof typeof fields]()]),
+    );
+    expect(shown).toEqual(fields);
+    expect(store.writes).toEqual(writes);
+  });
+
+  it('logs each failed read with its own line', async () => {
+    const { log, settle } = openScreen(
+      fakeStore({}, ['clientData', 'subscriptionData', 'imgFlag']),
+    );
+    await settle();
+
+    expect(log.error.mock.calls.map(([line]) => line)).toEqual([
+      'Cache(Local client) failed',
+      'Cache(Subscription data) failed',
+      'Cache failed',
+    ]);
+  });
+
+  it.each([
+    ['nothing owed, ending tomorrow', '0.00', '2020-10-01', 'ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ', 'state-valid'],
+    ['nothing owed, ending today', 0, '2020-09-30', 'Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ', 'state-expired'],
+    ['15 owed, ending tomorrow', 15, '2020-10-01', 'ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: 15', 'state-owed'],
+    ['15 owed, ending today', '15', '2020-09-30', 'ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: 15', 'state-expired'],
+    ['nothing owed, no end date', null, undefined, 'Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ', 'state-expired'],
+  ])('shows the panel at midnight with %s', async (_case, balance, endDate, panel, outline) => {
+    const { settle, text, fixture } = openScreen(
+      fakeStore({
+        clientData: { ...MEMBER, balance },
+        subscriptionData: { ...SUBSCRIPTION, end_date: endDate ?? null },
+      }),
+    );
+    await settle();
+
+    expect(text('.state-panel')).toEqual([panel]);
+    const classes = (fixture.nativeElement as HTMLElement).querySelector('.state-panel')?.classList;
+    expect([...(classes ?? [])]).toContain(outline);
+  });
+
+  it('still counts a subscription ending today as valid a moment before its midnight', async () => {
+    vi.setSystemTime(new Date(MIDNIGHT.getTime() - 1));
+    const { settle, text } = openScreen(
+      fakeStore({ clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } }),
+    );
+    await settle();
+
+    expect(text('.state-panel')).toEqual(['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ']);
+  });
+
+  it('shows only the details that are there, dates as dd/MM/yyyy', async () => {
+    const { settle, text } = openScreen(
+      fakeStore({
+        clientData: { ...MEMBER, phone: '', address: null },
+        subscriptionData: SUBSCRIPTION,
+      }),
+    );
+    await settle();
+
+    expect(text('.name-panel')).toEqual(['Eleni Papadaki']);
+    expect(text('.detail-row')).toEqual([
+      'Username: AB123456',
+      'Email: eleni@mail.example',
+      'Κινητό: 6912345678',
+      'Ημ.Γέννησης: 17/04/1990',
+      'Ημ.Εγγραφής: 09/01/2019',
+      'Τύπος: Annual',
+      'Έναρξη: 01/01/2020',
+      'Λήξη: 31/12/2020',
+    ]);
+  });
+
+  it('fetches 200 ms after it is about to be shown and keeps the answer for the next load', async () => {
+    const { screen, store, fetches, settle } = openScreen();
+    await settle();
+    screen.ionViewWillEnter();
+
+    await settle(199);
+    expect(fetches).toEqual([]);
+    await settle(1);
+    expect(fetches.map((fetch) => fetch.code)).toEqual(['AB123456']);
+
+    const fresh = { ...MEMBER, name: 'Maria' };
+    fetches[0].answer([fresh, SUBSCRIPTION, 1, 2, 3]);
+    await settle();
+    expect(store.values.get('clientData')).toEqual(fresh);
+    expect(screen.client_data()?.name).toBe('Eleni');
+  });
+
+  it('shows the fresh records after a pull, and closes the indicator 2000 ms after it', async () => {
+    const { screen, fetches, settle, text } = openScreen();
+    await settle();
+    const complete = vi.fn(() => Promise.resolve());
+
+    screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
+    await settle();
+    expect(text('.name-panel')).toEqual(['Maria Papadaki']);
+
+    await settle(1999);
+    expect(complete).not.toHaveBeenCalled();
+    await settle(1);
+    expect(complete).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the store as it was when the fetch fails', async () => {
+    const { screen, store, fetches, log, settle } = openScreen();
+    await settle();
+
+    const loading = screen.loadProfile();
+    await settle();
+    fetches[0].fail();
+    await loading;
+
+    expect(store.writes.map(([key]) => key)).toEqual(['createdCode', 'createdCode']);
+    expect(log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
+  });
+
+  it('reloads on resume while it exists, and nothing reaches the store once it is gone', async () => {
+    const { fixture, screen, store, fetches, resume$, settle } = openScreen();
+    await settle();
+    resume$.next();
+    await settle();
+    expect(fetches).toHaveLength(1);
+
+    screen.ionViewWillEnter();
+    fixture.destroy();
+    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
+    resume$.next();
+    await settle(1000);
+
+    expect(fetches).toHaveLength(1);
+    expect(store.values.get('clientData')).toEqual(MEMBER);
+  });
+});
