@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { classesAnswer, classRecord, todayAt } from './support/booking-answers';
-import { openFromMenu } from './support/booking-screens';
+import { openSignedIn } from './support/booking-screens';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { expect, test } from './support/fixtures';
 
@@ -43,7 +43,7 @@ test.describe('classes', () => {
       { json: classesAnswer({ ...day, reservations: RESERVED_SPINNING }) },
       { json: classesAnswer(day) },
     );
-    await openFromMenu(page, 'Classes');
+    await openSignedIn(page, 'Classes');
 
     await expect(page.locator('app-classes ion-title')).toHaveText('Classes');
     await expect(page.locator('app-classes .date-button')).toHaveText(dayFromToday(0));
@@ -81,7 +81,7 @@ test.describe('classes', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING, FULL] }) });
-    await openFromMenu(page, 'Classes');
+    await openSignedIn(page, 'Classes');
 
     const full = card(page, 'Pilates').locator('ion-fab-button');
     const open = card(page, 'Spinning').locator('ion-fab-button');
@@ -100,7 +100,7 @@ test.describe('classes', () => {
       { json: classesAnswer({ area1: [EARLY, SPINNING], reservations: RESERVED_SPINNING }) },
       { silent: true },
     );
-    await openFromMenu(page, 'Classes');
+    await openSignedIn(page, 'Classes');
     await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
     await expect(card(page, 'Yoga')).toHaveCount(0);
 
@@ -120,7 +120,7 @@ test.describe('classes', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING], area2: [FULL] }) });
-    await openFromMenu(page, 'Classes', {
+    await openSignedIn(page, 'Classes', {
       subscriptionData: subscriptionRecord({ end_date: dayFromToday(-1) }),
     });
 
@@ -139,7 +139,7 @@ test.describe('classes', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [EARLY, SPINNING] }) });
-    await openFromMenu(page, 'Classes', {
+    await openSignedIn(page, 'Classes', {
       subscriptionData: subscriptionRecord({ end_date: '2099-12-31' }),
     });
     await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-10');

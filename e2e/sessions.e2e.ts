@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { sessionRecord, todayAt } from './support/booking-answers';
-import { openFromMenu } from './support/booking-screens';
+import { openSignedIn } from './support/booking-screens';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { BLANK_PAGE } from './support/fake-club';
 import { expect, test } from './support/fixtures';
@@ -21,7 +21,7 @@ test.describe('virtual sessions', () => {
 
   test('lists the day in start order with the colour of each state', async ({ page, club }) => {
     club.script('fetch_sessions', { json: { sessions: [COMING, OVER, RUNNING] } });
-    await openFromMenu(page, 'Virtual');
+    await openSignedIn(page, 'Virtual');
 
     await expect(page.locator('app-sessions ion-title')).toHaveText('Virtual');
     await expect(page.locator('app-sessions ion-card-title')).toHaveText([
@@ -54,7 +54,7 @@ test.describe('virtual sessions', () => {
     club.script('fetch_sessions', {
       json: { sessions: [COMING, { ...RUNNING, session_link: link }] },
     });
-    await openFromMenu(page, 'Virtual');
+    await openSignedIn(page, 'Virtual');
 
     await joinButton(page, 'Afternoon pilates').click();
     const alert = page.locator('ion-alert');
@@ -78,7 +78,7 @@ test.describe('virtual sessions', () => {
     club.script('fetch_sessions', {
       json: { sessions: [{ ...RUNNING, session_link: 'javascript:alert(document.cookie)' }] },
     });
-    await openFromMenu(page, 'Virtual');
+    await openSignedIn(page, 'Virtual');
 
     await joinButton(page, 'Lunch HIIT').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Ουψ....');
@@ -90,7 +90,7 @@ test.describe('virtual sessions', () => {
 
   test('with the server away it shows the kept sessions and no alert', async ({ page, club }) => {
     club.script('fetch_sessions', { status: 503 });
-    await openFromMenu(page, 'Virtual', { sessions: { sessions: [RUNNING, OVER] } });
+    await openSignedIn(page, 'Virtual', { sessions: { sessions: [RUNNING, OVER] } });
 
     await expect(page.locator('app-sessions ion-card-title')).toHaveText([
       'Lunch HIIT',
@@ -106,7 +106,7 @@ test.describe('virtual sessions', () => {
     club,
   }) => {
     club.script('fetch_sessions', { json: { sessions: [RUNNING] } });
-    await openFromMenu(page, 'Virtual', {
+    await openSignedIn(page, 'Virtual', {
       subscriptionData: subscriptionRecord({ end_date: null }),
     });
 

@@ -53,9 +53,14 @@ export { expect };
 /**
  * Writes entries into the app's own store (IndexedDB "varno-club", object store "settings",
  * keys prefixed "setting:") before the app starts, as an earlier run of the app would have.
+ * `blankPage` is a page of the app's origin that does not start the app.
  */
-export async function keepInStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.goto(BLANK_PAGE);
+export async function keepInStore(
+  page: Page,
+  entries: Record<string, unknown>,
+  blankPage = BLANK_PAGE,
+): Promise<void> {
+  await page.goto(blankPage);
   await page.evaluate(async (values) => {
     const database = await new Promise<IDBDatabase>((done, fail) => {
       const opening = indexedDB.open('varno-club');

@@ -1,0 +1,127 @@
+import { Page } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { todayAt } from './support/booking-answers';
+import { openFromMenu } from './support/booking-screens';
+import { expect, keepInStore, test } from './support/fixtures';
+
+/** The port baked into the app build for the demo club (see scripts/test.ts). */
+const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8798);
+const REPO = resolve(__dirname, '..');
+const DEMO_APP_DIR = resolve(REPO, process.env['E2E_DEMO_APP_DIR'] ?? 'dist/e2e-demo-club/browser');
+const CLUB_URL = `http://127.0.0.1:${DEMO_PORT}`;
+
+/** The demo member with a valid subscription. */
+const MEMBER_CODE = 'VA100001';
+
+let club: ChildProcess;
+let dataDir: string;
+
+/**
+ * The demo club runs as its own command, as a person would start it, on a fresh copy of its
+ * data; it serves the app built for it on its own origin.
+ */
+test.beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'demo-club-'));
+  club = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'demo-server/main.ts',
+      '--port',
+      String(DEMO_PORT),
+      '--data-dir',
+      dataDir,
+      '--static',
+      DEMO_APP_DIR,
+    ],
+    { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await listening(club, CLUB_URL);
+});
+
+test.afterAll(async () => {
+  if (club?.exitCode === null) {
+    club.kill('SIGTERM');
+    await once(club, 'exit');
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Resolves once the club says where it listens; fails when it stops before that. */
+function listening(child: ChildProcess, url: string): Promise<void> {
+  return new Promise((ready, fail) => {
+    let printed = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      printed += chunk.toString();
+      if (printed.includes(`listening on ${url}`)) ready();
+    });
+    child.once('exit', (code) => fail(new Error(`the demo club stopped at start (${code})`)));
+  });
+}
+
+/** The member's records as the club hands them out, kept as a sign-in would keep them. */
+async function signedIn(page: Page): Promise<void> {
+  const reply = await fetch(`${CLUB_URL}/?page_id=51`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `query_type=fetch_client_data&user_name=${MEMBER_CODE}`,
+  });
+  const data = (await reply.json()) as { client_data: unknown[]; subscription_data: unknown[] };
+  await keepInStore(
+    page,
+    { clientData: data.client_data[0], subscriptionData: data.subscription_data[0] },
+    `${CLUB_URL}/no-app-here.txt`,
+  );
+  await page.goto(`${CLUB_URL}/`);
+}
+
+async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  await page.locator('ion-alert button', { hasText: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+test.describe('on the demo club', () => {
+  test('a member books a class, sees "Delete", and cancels it', async ({ page }) => {
+    // Early in the day on the phone, so today's whole timetable is offered.
+    await page.clock.install({ time: todayAt(6, 0) });
+    await signedIn(page);
+    await openFromMenu(page, 'Classes');
+    const open = page
+      .locator('app-classes ion-card.class-card')
+      .filter({ has: page.locator('ion-fab-button', { hasText: 'Join' }) })
+      .first();
+    const time = (await open.locator('.class-time').textContent())?.trim() ?? '';
+    const card = page.locator('app-classes ion-card.class-card', { hasText: time });
+
+    await card.locator('ion-fab-button').click();
+    await answerAlert(page, 'Successful reservation', 'OK');
+    await expect(card.locator('ion-fab-button')).toHaveText('Delete');
+
+    await card.locator('ion-fab-button').click();
+    await answerAlert(page, 'Your reservation has been deleted', 'OK');
+    await expect(card.locator('ion-fab-button')).toHaveText('Join');
+  });
+
+  test('a member joins a running session in the browser', async ({ page }) => {
+    await page
+      .context()
+      .route('https://meet.varno-club.example/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'meeting room' }),
+      );
+    await signedIn(page);
+    await openFromMenu(page, 'Virtual');
+
+    const opened = page.context().waitForEvent('page');
+    await page
+      .locator('app-sessions ion-card', { hasText: 'Live HIIT' })
+      .locator('ion-fab-button')
+      .click();
+    await expect(await opened).toHaveURL('https://meet.varno-club.example/room/live-hiit');
+  });
+});
