@@ -27,9 +27,8 @@ async function tapAlertButton(page: Page, text: string) {
 }
 
 test.describe('classes', () => {
-  test.beforeEach(async ({ page }, { title }) => {
-    const opensOn = title.startsWith('picking') ? new Date(2030, 8, 10, 18, 5) : todayAt(18, 5);
-    await page.clock.install({ time: opensOn });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: todayAt(18, 5) });
   });
 
   test('a member books a class, sees "Delete" after "OK", and cancels it', async ({
@@ -132,6 +131,12 @@ test.describe('classes', () => {
     await page.locator('app-classes ion-button', { hasText: 'AREA 2' }).click();
     await expect(card(page, 'Pilates').locator('ion-fab-button button')).toBeDisabled();
     expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
+  });
+});
+
+test.describe('the date picker', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date(2030, 8, 10, 18, 5) });
   });
 
   test('picking a later day fetches it and lists every class; earlier days cannot be picked', async ({
