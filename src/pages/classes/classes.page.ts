@@ -206,7 +206,6 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   joinTheClass(classId: JsonValue): void {
-    const resDate = this.selectedDay();
     if (this.checkIfClassReservationExists(classId)) {
       this.keep(
         this.data
@@ -223,7 +222,7 @@ export class ClassesPage implements OnInit, OnDestroy {
     const clientId = this.client_data()?.client_id ?? null;
     this.keep(
       this.data
-        .putClassReservation(classId, clientId, resDate, this.currentDate())
+        .putClassReservation(classId, clientId, this.selectedDay(), this.currentDate())
         .pipe(timeout({ first: CALL_LIMIT_MS })),
       (booked) =>
         booked
