@@ -11,11 +11,23 @@ import { StatusBarPort } from '../providers/device/status-bar.port';
 import { GlobalVars } from '../providers/global-vars';
 import { AppShell } from './app-shell';
 
-/** Start-up with a store whose `clientData` reads give the listed outcomes, one per read. */
+/**
+ * Start-up with a store whose `clientData` reads give the first outcome until the ready signal
+ * and the second after it. The screen that the shell opens reads the store as well, so an
+ * outcome stands for what the store holds at the time, not for one read.
+ */
 function startUp(...reads: (() => Promise<unknown>)[]) {
   const calls: string[] = [];
+  const nothing = () => Promise.resolve(null);
+  let readClient = reads[0] ?? nothing;
   let fireReady!: () => void;
-  const ready = new Promise<void>((resolve) => (fireReady = resolve));
+  const ready = new Promise<void>(
+    (resolve) =>
+      (fireReady = () => {
+        readClient = reads[1] ?? nothing;
+        resolve();
+      }),
+  );
   const device = (name: string) => () => {
     calls.push(name);
     return Promise.reject(new Error(`${name} is not implemented on web`));
@@ -24,8 +36,9 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
   const store = {
     get: vi.fn((key: string) => {
       calls.push(`read ${key}`);
-      return (reads.shift() ?? (() => Promise.resolve(null)))();
+      return key === 'clientData' ? readClient() : Promise.resolve(null);
     }),
+    set: vi.fn(() => Promise.resolve()),
   };
   TestBed.configureTestingModule({
     providers: [

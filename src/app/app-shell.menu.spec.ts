@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { EMPTY } from 'rxjs';
+import { HomePage } from '../pages/home/home.page';
+import { ProfilePage } from '../pages/profile/profile.page';
+import { BrowserPort } from '../providers/device/browser.port';
+import { LifecyclePort } from '../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { OrientationPort } from '../providers/device/orientation.port';
+import { SplashScreenPort } from '../providers/device/splash-screen.port';
+import { StatusBarPort } from '../providers/device/status-bar.port';
+import { GlobalVars } from '../providers/global-vars';
+import { CLUB } from '../settings/club';
+import { AppNavigation } from './app-navigation';
+import { AppShell } from './app-shell';
+
+/** The shell with every outside service replaced by one that writes down what it was asked. */
+function openShell() {
+  const steps: string[] = [];
+  const opened: unknown[][] = [];
+  let fireReady!: () => void;
+  const ready = new Promise<void>((resolve) => (fireReady = resolve));
+  const deviceCall = () => Promise.resolve();
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      {
+        provide: GlobalVars,
+        useValue: { get: () => new Promise(() => undefined), clear: () => steps.push('clear') },
+      },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+      {
+        provide: LifecyclePort,
+        useValue: { ready: () => ready, resume$: EMPTY, pause$: EMPTY, platformName: () => 'web' },
+      },
+      {
+        provide: StatusBarPort,
+        useValue: { setDefaultStyle: deviceCall, setBackgroundColor: deviceCall },
+      },
+      { provide: SplashScreenPort, useValue: { hide: deviceCall } },
+      { provide: OrientationPort, useValue: { lockPortrait: deviceCall } },
+      {
+        provide: BrowserPort,
+        useValue: {
+          open: (...args: unknown[]) => {
+            opened.push(args);
+            return Promise.resolve();
+          },
+        },
+      },
+      {
+        provide: MenuController,
+        useValue: { close: () => steps.push('close menu') && Promise.resolve(true) },
+      },
+      {
+        provide: AppNavigation,
+        useValue: {
+          attach: () => undefined,
+          setRoot: (screen: unknown) => steps.push(`root ${nameOf(screen)}`),
+          pushReplacingShown: (screen: unknown) => steps.push(`push ${nameOf(screen)}`),
+        },
+      },
+    ],
+  });
+  const shell = TestBed.createComponent(AppShell).componentInstance;
+  return { shell, steps, opened, fireReady };
+}
+
+const nameOf = (screen: unknown) =>
+  screen === HomePage ? 'login' : screen === ProfilePage ? 'profile' : 'other';
+
+describe('AppShell menu', () => {
+  it('opens the schedule in the in-app browser, with no option set, once the platform is ready', async () => {
+    const { shell, steps, opened, fireReady } = openShell();
+
+    shell.openSchedule();
+    await Promise.resolve();
+    expect(steps).toEqual(['close menu']);
+    expect(opened).toEqual([]);
+
+    fireReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(opened).toEqual([[CLUB.scheduleDocumentUrl, '_blank']]);
+  });
+
+  it('closes the menu, then replaces the stack with the picked screen', () => {
+    const { shell, steps } = openShell();
+
+    shell.openPage({ title: 'Profile', component: ProfilePage });
+
+    expect(steps).toEqual(['close menu', 'root profile']);
+  });
+
+  it('on "Change User" starts the clear before it pushes the login screen', () => {
+    const { shell, steps } = openShell();
+
+    shell.logout();
+
+    expect(steps).toEqual(['close menu', 'clear', 'push login']);
+  });
+});
