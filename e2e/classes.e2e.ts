@@ -42,7 +42,7 @@ test.describe('classes', () => {
       { json: classesAnswer({ ...day, reservations: RESERVED_SPINNING }) },
       { json: classesAnswer(day) },
     );
-    await openSignedIn(page, 'Classes');
+    await openSignedIn(page, club, 'Classes');
 
     await expect(page.locator('app-classes ion-title')).toHaveText('Classes');
     await expect(page.locator('app-classes .date-button')).toHaveText(dayFromToday(0));
@@ -80,7 +80,7 @@ test.describe('classes', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING, FULL] }) });
-    await openSignedIn(page, 'Classes');
+    await openSignedIn(page, club, 'Classes');
 
     const full = card(page, 'Pilates').locator('ion-fab-button');
     const open = card(page, 'Spinning').locator('ion-fab-button');
@@ -99,7 +99,7 @@ test.describe('classes', () => {
       { json: classesAnswer({ area1: [EARLY, SPINNING], reservations: RESERVED_SPINNING }) },
       { silent: true },
     );
-    await openSignedIn(page, 'Classes');
+    await openSignedIn(page, club, 'Classes');
     await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
     await expect(card(page, 'Yoga')).toHaveCount(0);
 
@@ -119,8 +119,8 @@ test.describe('classes', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING], area2: [FULL] }) });
-    await openSignedIn(page, 'Classes', {
-      subscriptionData: subscriptionRecord({ end_date: dayFromToday(-1) }),
+    await openSignedIn(page, club, 'Classes', {
+      subscription: subscriptionRecord({ end_date: dayFromToday(-1) }),
     });
 
     await expect(page.locator('app-classes app-expired-notice')).toHaveText(
@@ -144,8 +144,8 @@ test.describe('the date picker', () => {
     club,
   }) => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [EARLY, SPINNING] }) });
-    await openSignedIn(page, 'Classes', {
-      subscriptionData: subscriptionRecord({ end_date: '2099-12-31' }),
+    await openSignedIn(page, club, 'Classes', {
+      subscription: subscriptionRecord({ end_date: '2099-12-31' }),
     });
     await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-10');
 

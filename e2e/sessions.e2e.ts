@@ -21,7 +21,7 @@ test.describe('virtual sessions', () => {
 
   test('lists the day in start order with the colour of each state', async ({ page, club }) => {
     club.script('fetch_sessions', { json: { sessions: [COMING, OVER, RUNNING] } });
-    await openSignedIn(page, 'Virtual');
+    await openSignedIn(page, club, 'Virtual');
 
     await expect(page.locator('app-sessions ion-title')).toHaveText('Virtual');
     await expect(page.locator('app-sessions ion-card-title')).toHaveText([
@@ -54,7 +54,7 @@ test.describe('virtual sessions', () => {
     club.script('fetch_sessions', {
       json: { sessions: [COMING, { ...RUNNING, session_link: link }] },
     });
-    await openSignedIn(page, 'Virtual');
+    await openSignedIn(page, club, 'Virtual');
 
     await joinButton(page, 'Afternoon pilates').click();
     const alert = page.locator('ion-alert');
@@ -78,7 +78,7 @@ test.describe('virtual sessions', () => {
     club.script('fetch_sessions', {
       json: { sessions: [{ ...RUNNING, session_link: 'javascript:alert(document.cookie)' }] },
     });
-    await openSignedIn(page, 'Virtual');
+    await openSignedIn(page, club, 'Virtual');
 
     await joinButton(page, 'Lunch HIIT').click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Ουψ....');
@@ -90,7 +90,9 @@ test.describe('virtual sessions', () => {
 
   test('with the server away it shows the kept sessions and no alert', async ({ page, club }) => {
     club.script('fetch_sessions', { status: 503 });
-    await openSignedIn(page, 'Virtual', { sessions: { sessions: [RUNNING, OVER] } });
+    await openSignedIn(page, club, 'Virtual', {
+      kept: { sessions: { sessions: [RUNNING, OVER] } },
+    });
 
     await expect(page.locator('app-sessions ion-card-title')).toHaveText([
       'Lunch HIIT',
@@ -106,8 +108,8 @@ test.describe('virtual sessions', () => {
     club,
   }) => {
     club.script('fetch_sessions', { json: { sessions: [RUNNING] } });
-    await openSignedIn(page, 'Virtual', {
-      subscriptionData: subscriptionRecord({ end_date: null }),
+    await openSignedIn(page, club, 'Virtual', {
+      subscription: subscriptionRecord({ end_date: null }),
     });
 
     await expect(page.locator('app-sessions app-expired-notice')).toHaveText(

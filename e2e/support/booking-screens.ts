@@ -1,25 +1,37 @@
 import { Page } from '@playwright/test';
-import { memberRecord, subscriptionRecord } from './fake-club-answers';
+import { FakeClub } from './fake-club';
+import { memberDataAnswer, memberRecord, subscriptionRecord } from './fake-club-answers';
 import { keepInStore } from './fixtures';
 
+type BookingScreen = 'Classes' | 'Virtual';
+
 /** Opens the side menu from the profile's header bar and taps an entry. */
-export async function openFromMenu(page: Page, title: 'Classes' | 'Virtual'): Promise<void> {
+export async function openFromMenu(page: Page, title: BookingScreen): Promise<void> {
   await page.locator('app-profile ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: title }).click();
 }
 
 /**
  * Starts the app signed in (on the profile) with the member's records and any other entries
- * kept, then opens a screen from the side menu.
+ * kept, then opens a screen from the side menu. The club hands out the same records, since the
+ * profile fetches and keeps them again.
  */
 export async function openSignedIn(
   page: Page,
-  title: 'Classes' | 'Virtual',
-  kept: Record<string, unknown> = {},
+  club: FakeClub,
+  title: BookingScreen,
+  {
+    subscription = subscriptionRecord(),
+    kept = {},
+  }: {
+    subscription?: Record<string, unknown>;
+    kept?: Record<string, unknown>;
+  } = {},
 ): Promise<void> {
+  club.script('fetch_client_data', { json: memberDataAnswer(memberRecord(), subscription) });
   await keepInStore(page, {
     clientData: memberRecord(),
-    subscriptionData: subscriptionRecord(),
+    subscriptionData: subscription,
     ...kept,
   });
   await page.goto('/');
