@@ -16,6 +16,8 @@ export interface RecordedRequest {
 /** What the club does with a query: an answer, a delay, an error status or no answer at all. */
 export interface ScriptedReply {
   status?: number;
+  /** The reason phrase sent with the status, in place of the standard one. */
+  statusText?: string;
   /** A JSON value to send, or a raw text when `raw` is set. */
   json?: unknown;
   raw?: string;
@@ -106,7 +108,9 @@ export class FakeClub {
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (response.destroyed) return;
-    response.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
+    response.writeHead(reply.status ?? 200, reply.statusText, {
+      'Content-Type': 'application/json',
+    });
     response.end(reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json)));
   }
 

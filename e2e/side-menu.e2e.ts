@@ -1,0 +1,82 @@
+import { memberRecord, subscriptionRecord } from './support/fake-club-answers';
+import { expect, keepInStore, storeContents, test } from './support/fixtures';
+import { pickFromMenu, signIn } from './support/member-screens';
+
+/** Every entry the menu may show, in its order; screens that have not landed are left out. */
+const MENU_ORDER = [
+  'Check-in',
+  'Profile',
+  'Workouts',
+  'Top 10',
+  'About',
+  'Classes',
+  'Virtual',
+  'Schedule',
+];
+
+const SCREENS = [
+  ['Profile', 'app-profile'],
+  ['Classes', 'app-classes'],
+  ['Virtual', 'app-sessions'],
+] as const;
+
+test.describe('side menu', () => {
+  test('opens by the edge swipe on the login screen, with "Change User" at the bottom', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(260, 400, { steps: 12 });
+    await page.mouse.up();
+
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-footer')).toBeInViewport();
+    const entries = await menu.locator('ion-content ion-item').allInnerTexts();
+    expect(entries).toEqual(MENU_ORDER.filter((entry) => entries.includes(entry)));
+    expect(entries).toEqual(expect.arrayContaining(['Profile', 'Classes', 'Virtual', 'Schedule']));
+    await expect(menu.locator('ion-footer ion-item')).toHaveText('Change User');
+    const footer = await menu.locator('ion-footer').boundingBox();
+    expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeCloseTo(844, 0);
+  });
+
+  for (const [entry, screen] of SCREENS) {
+    test(`"${entry}" opens a new ${screen} every time`, async ({ page }) => {
+      await keepInStore(page, {
+        clientData: memberRecord(),
+        subscriptionData: subscriptionRecord(),
+      });
+      await page.goto('/');
+      await pickFromMenu(page, entry);
+      await expect(page.locator(screen)).toBeVisible();
+      await page.locator(screen).evaluate((element) => element.setAttribute('data-old', ''));
+
+      await pickFromMenu(page, entry);
+
+      await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+
+  test('"Change User" shows the login screen, and a restart finds every key gone', async ({
+    page,
+    club,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
+    await expect.poll(() => club.bodiesOf('fetch_client_data').length).toBe(2);
+
+    await pickFromMenu(page, 'Change User');
+
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect.poll(() => storeContents(page)).toEqual({});
+    await page.reload();
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-profile')).toHaveCount(0);
+    expect(await storeContents(page)).toEqual({});
+  });
+});

@@ -1,0 +1,84 @@
+import { Locator, Page } from '@playwright/test';
+import { MEMBER_CODE } from './fake-club-answers';
+
+export function codeField(page: Page): Locator {
+  return page.locator('app-home input[placeholder="username"]');
+}
+
+export function logInButton(page: Page): Locator {
+  return page.locator('app-home ion-button', { hasText: 'Log in' });
+}
+
+/** Types the code on the login screen and taps "Log in". */
+export async function signIn(page: Page, code = MEMBER_CODE): Promise<void> {
+  await codeField(page).fill(code);
+  await logInButton(page).click();
+}
+
+/** The alert's title and the lines of its message, as the member reads them. */
+export async function alertLines(page: Page): Promise<{ title: string; lines: string[] }> {
+  const alert = page.locator('ion-alert.varno_alert');
+  const title = await alert.locator('.alert-title').innerText();
+  const message = await alert.locator('.alert-message').innerText();
+  return { title, lines: message.split('\n') };
+}
+
+/** The profile's detail rows, each as its label and value. */
+export async function profileRows(page: Page): Promise<string[]> {
+  return page
+    .locator('app-profile .detail-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.children].map((cell) => (cell.textContent ?? '').trim()).join(' ')),
+    );
+}
+
+/** Opens the side menu by the shown screen's menu button and taps an entry. */
+export async function pickFromMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+interface ProfileTimes {
+  willEnterAt?: number;
+  memberFetchesAt: number[];
+}
+
+/**
+ * Writes down, in the page's own (fake) time, when the profile screen is about to be shown
+ * (Ionic's own event) and when each member-data fetch leaves the page.
+ */
+export async function recordProfileTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const times: ProfileTimes = { memberFetchesAt: [] };
+    Object.assign(window, { profileTimes: times });
+    const markWillEnter = (event: Event) => {
+      if ((event.target as Element).localName === 'app-profile') times.willEnterAt ??= Date.now();
+    };
+    document.addEventListener('ionViewWillEnter', markWillEnter, { capture: true });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      if (String(init?.body).includes('query_type=fetch_client_data')) {
+        times.memberFetchesAt.push(Date.now());
+      }
+      return send(input, init);
+    };
+  });
+}
+
+export async function profileTimes(page: Page): Promise<ProfileTimes> {
+  return page.evaluate(() => (window as unknown as { profileTimes: ProfileTimes }).profileTimes);
+}
+
+/** Moves a paused clock on frame by frame until the locator shows. */
+export async function runClockUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let frame = 0; frame < 300; frame++) {
+    if (await target.isVisible()) return;
+    await page.clock.runFor(16);
+  }
+  throw new Error(`${target.toString()} did not show`);
+}
+
+/** Moves a paused clock on to the given instant of the page's time. */
+export async function runClockTo(page: Page, instant: number): Promise<void> {
+  await page.clock.runFor(instant - (await page.evaluate(() => Date.now())));
+}
