@@ -35,10 +35,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, pieChart } from 'ionicons/icons';
-import { from, Observable, Subscription, timeout } from 'rxjs';
+import { from, timeout } from 'rxjs';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
+import { ScreenRequests } from '../../lib/screen-requests';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -112,7 +113,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   readonly valid = signal(true);
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
-  private readonly subscriptions = new Subscription();
+  private readonly subscriptions = new ScreenRequests(this.log);
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -132,17 +133,17 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+    this.subscriptions.cancelAll();
   }
 
   /** The refresh cycle: the two records are read independently, and only a member fetches. */
   getCachedSubscrClientData(): void {
-    this.keep(from(this.store.get('subscriptionData')), (subscription) => {
+    this.subscriptions.keep(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));
     });
-    this.keep(from(this.store.get('clientData')), (client) => {
+    this.subscriptions.keep(from(this.store.get('clientData')), (client) => {
       if (!isJsonRecord(client)) return;
       this.client_data.set(client as ClientData);
       this.getDailyClasses(this.selectedDate(), this.selectedArea());
@@ -167,7 +168,7 @@ export class ClassesPage implements OnInit, OnDestroy {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
-    this.keep(
+    this.subscriptions.keep(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
         if (answer !== null) this.showClasses(answer, area);
@@ -200,14 +201,14 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   /** The last good list, as the server sent it: not filtered by day or hour. */
   readCache(): void {
-    this.keep(from(this.store.get('classes')), (list) => {
+    this.subscriptions.keep(from(this.store.get('classes')), (list) => {
       if (Array.isArray(list)) this.classes$.set(classList(list));
     });
   }
 
   joinTheClass(classId: JsonValue): void {
     if (this.checkIfClassReservationExists(classId)) {
-      this.keep(
+      this.subscriptions.keep(
         this.data
           .deleteReservation(this.getIdIfReservationExists(classId))
           .pipe(timeout({ first: CALL_LIMIT_MS })),
@@ -220,7 +221,7 @@ export class ClassesPage implements OnInit, OnDestroy {
       return;
     }
     const clientId = this.client_data()?.client_id ?? null;
-    this.keep(
+    this.subscriptions.keep(
       this.data
         .putClassReservation(classId, clientId, this.selectedDay(), this.currentDate())
         .pipe(timeout({ first: CALL_LIMIT_MS })),
@@ -296,16 +297,6 @@ export class ClassesPage implements OnInit, OnDestroy {
     this.log.error('Could not book or cancel:', failure);
     this.overlays.closeLoaders();
     this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
-  }
-
-  /** Every call of this screen ends with it: nothing it started arrives after destruction. */
-  private keep<T>(
-    source: Observable<T>,
-    next: (value: T) => void,
-    error: (failure: unknown) => void = (failure) =>
-      this.log.error('Could not read the store:', failure),
-  ): void {
-    this.subscriptions.add(source.subscribe({ next, error }));
   }
 }
 

@@ -30,10 +30,11 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, person } from 'ionicons/icons';
-import { from, interval, map, Observable, Subscription, timeout } from 'rxjs';
+import { from, interval, map, timeout } from 'rxjs';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
+import { ScreenRequests } from '../../lib/screen-requests';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -104,7 +105,7 @@ export class SessionsPage implements OnInit, OnDestroy {
   readonly subscription_data = signal<SubscriptionData | null>(null);
   readonly img_path = 'assets/sessions/varno_logo_300x300.png';
   readonly options = BROWSER_OPTIONS;
-  private readonly subscriptions = new Subscription();
+  private readonly subscriptions = new ScreenRequests(this.log);
 
   private readonly now = toSignal(interval(CLOCK_TICK_MS).pipe(map(() => Date.now())), {
     initialValue: Date.now(),
@@ -131,13 +132,13 @@ export class SessionsPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+    this.subscriptions.cancelAll();
   }
 
   getDailySessions(showLoader = true): void {
     const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
     if (showLoader) void this.overlays.showLoader('Loading...');
-    this.keep(
+    this.subscriptions.keep(
       this.data.getFetchSessions(dateStart).pipe(timeout({ first: CALL_LIMIT_MS })),
       (sessions) => {
         this.getCachedSubscrClientData();
@@ -159,7 +160,7 @@ export class SessionsPage implements OnInit, OnDestroy {
 
   /** The last answer kept, in the order it was shown then. */
   readCache(): void {
-    this.keep(from(this.store.get('sessions')), (answer) => {
+    this.subscriptions.keep(from(this.store.get('sessions')), (answer) => {
       const sessions = isJsonRecord(answer) ? answer['sessions'] : null;
       if (Array.isArray(sessions)) {
         this.sessions$.set(sessions.filter(isJsonRecord) as SessionRecord[]);
@@ -168,7 +169,7 @@ export class SessionsPage implements OnInit, OnDestroy {
   }
 
   getCachedSubscrClientData(): void {
-    this.keep(from(this.store.get('subscriptionData')), (subscription) => {
+    this.subscriptions.keep(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));
@@ -216,15 +217,5 @@ export class SessionsPage implements OnInit, OnDestroy {
   doRefresh(event: RefresherCustomEvent): void {
     this.getDailySessions(false);
     closeRefresherLater(event);
-  }
-
-  /** Every call of this screen ends with it: nothing it started arrives after destruction. */
-  private keep<T>(
-    source: Observable<T>,
-    next: (value: T) => void,
-    error: (failure: unknown) => void = (failure) =>
-      this.log.error('Could not read the store:', failure),
-  ): void {
-    this.subscriptions.add(source.subscribe({ next, error }));
   }
 }
