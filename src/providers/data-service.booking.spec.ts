@@ -1,16 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { DATA_URL, SIGN_IN_URL, setUpDataService, outcome } from './data-service.testing';
 import { dateText } from '../lib/date-texts';
 import { CLUB } from '../settings/club';
 import { DataService } from './data-service';
-import { DiagnosticLog } from './device/log.port';
-import { GlobalVars } from './global-vars';
 import { ServerFailure } from './server-failure';
 
-const SIGN_IN_URL = `${CLUB.serverBaseUrl}?page_id=111`;
-const DATA_URL = `${CLUB.serverBaseUrl}?page_id=51`;
 const APP_USER = CLUB.appUser;
 
 /** 18:05 local time goes out on the 12-hour clock with no AM/PM marker. */
@@ -23,34 +16,6 @@ const SESSION = {
   session_duration: 45,
   session_link: 'https://meet.example/yoga',
 };
-
-function setUp() {
-  const log = { log: vi.fn(), error: vi.fn() };
-  const store = { set: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DiagnosticLog, useValue: log },
-      { provide: GlobalVars, useValue: store },
-    ],
-  });
-  return {
-    data: TestBed.inject(DataService),
-    http: TestBed.inject(HttpTestingController),
-    log,
-    store,
-  };
-}
-
-function outcome<T>(source: Observable<T>) {
-  const seen: { values: T[]; failure?: unknown } = { values: [] };
-  const subscription = source.subscribe({
-    next: (value) => seen.values.push(value),
-    error: (failure: unknown) => (seen.failure = failure),
-  });
-  return { seen, subscription };
-}
 
 describe('DataService booking queries', () => {
   afterEach(() => vi.useRealTimers());
@@ -82,7 +47,7 @@ describe('DataService booking queries', () => {
       `query_type=delete_reservation&app_user=${APP_USER}&id=93`,
     ],
   ])('sends %s with its fields in order', (_query, call, url, body) => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     outcome(call(data));
     const request = http.expectOne(url);
     expect(request.request.body).toBe(body);
@@ -91,7 +56,7 @@ describe('DataService booking queries', () => {
 
   it('keeps the whole sessions answer once when the first attempt times out', () => {
     vi.useFakeTimers();
-    const { data, http, store } = setUp();
+    const { data, http, store } = setUpDataService();
     const answer = { sessions: [SESSION], day: 'Friday' };
     const { seen } = outcome(data.getFetchSessions(EVENING_DATE_START));
 
@@ -110,7 +75,7 @@ describe('DataService booking queries', () => {
     ['no object', [SESSION]],
     ['nothing', null],
   ])('gives no sessions and keeps nothing for an answer with %s', (_case, answer) => {
-    const { data, http, store } = setUp();
+    const { data, http, store } = setUpDataService();
     const { seen } = outcome(data.getFetchSessions(EVENING_DATE_START));
     http.expectOne(SIGN_IN_URL).flush(JSON.stringify(answer));
     expect(seen.values).toEqual([[]]);
@@ -118,7 +83,7 @@ describe('DataService booking queries', () => {
   });
 
   it('keeps nothing when the sessions call fails or is cancelled', () => {
-    const { data, http, store } = setUp();
+    const { data, http, store } = setUpDataService();
     const failed = outcome(data.getFetchSessions(EVENING_DATE_START));
     for (let attempt = 0; attempt < 3; attempt++) {
       http.expectOne(SIGN_IN_URL).flush('down', { status: 503, statusText: 'Unavailable' });
@@ -133,7 +98,7 @@ describe('DataService booking queries', () => {
   });
 
   it('hands the classes answer over unchanged, null included', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const answer = { weekday: 'Friday', client_reservations: [], area1: [], area2: [] };
     const some = outcome(data.getFetchClasses(EVENING_DATE_START, 41));
     http.expectOne(DATA_URL).flush(JSON.stringify(answer));
@@ -159,14 +124,14 @@ describe('DataService booking queries', () => {
       [{ [member]: '0' }, true],
       [{}, true],
     ])('reads %j as %s', (answer, result) => {
-      const { data, http } = setUp();
+      const { data, http } = setUpDataService();
       const { seen } = outcome(call(data));
       http.expectOne(DATA_URL).flush(JSON.stringify(answer));
       expect(seen.values).toEqual([result]);
     });
 
     it('fails on a null answer, logged and not retried', () => {
-      const { data, http, log } = setUp();
+      const { data, http, log } = setUpDataService();
       const { seen } = outcome(call(data));
       http.expectOne(DATA_URL).flush('null');
       http.expectNone(DATA_URL);

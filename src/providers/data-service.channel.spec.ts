@@ -1,49 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { DATA_URL, SIGN_IN_URL, setUpDataService, outcome } from './data-service.testing';
 import { CLUB } from '../settings/club';
-import { DataService } from './data-service';
-import { DiagnosticLog } from './device/log.port';
-import { GlobalVars } from './global-vars';
 import { ServerFailure } from './server-failure';
-
-const SIGN_IN_URL = `${CLUB.serverBaseUrl}?page_id=111`;
-const DATA_URL = `${CLUB.serverBaseUrl}?page_id=51`;
-
-function setUp() {
-  const log = { log: vi.fn(), error: vi.fn() };
-  const store = { set: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DiagnosticLog, useValue: log },
-      { provide: GlobalVars, useValue: store },
-    ],
-  });
-  return {
-    data: TestBed.inject(DataService),
-    http: TestBed.inject(HttpTestingController),
-    log,
-  };
-}
-
-/** Subscribes and keeps what arrives. */
-function outcome<T>(source: import('rxjs').Observable<T>) {
-  const seen: { values: T[]; failure?: unknown; done: boolean } = { values: [], done: false };
-  const subscription = source.subscribe({
-    next: (value) => seen.values.push(value),
-    error: (failure: unknown) => (seen.failure = failure),
-    complete: () => (seen.done = true),
-  });
-  return { seen, subscription };
-}
 
 describe('DataService channel', () => {
   afterEach(() => vi.useRealTimers());
 
   it('posts the sign-in form with its one header to the sign-in endpoint', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const { seen } = outcome(data.login('AB123456'));
 
     const request = http.expectOne(SIGN_IN_URL);
@@ -58,7 +21,7 @@ describe('DataService channel', () => {
   });
 
   it('makes three posts of the same body against a server that is down, then one failure', () => {
-    const { data, http, log } = setUp();
+    const { data, http, log } = setUpDataService();
     const { seen } = outcome(data.login('AB123456'));
 
     const bodies: unknown[] = [];
@@ -76,7 +39,7 @@ describe('DataService channel', () => {
   });
 
   it('reports an error status with its status text after the last attempt', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const { seen } = outcome(data.login('AB123456'));
     for (let attempt = 0; attempt < 3; attempt++) {
       http.expectOne(SIGN_IN_URL).flush('down', { status: 503, statusText: 'Service Unavailable' });
@@ -86,7 +49,7 @@ describe('DataService channel', () => {
   });
 
   it('retries a 200 whose body is not JSON and takes the next good answer', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const { seen } = outcome(data.login('AB123456'));
     http.expectOne(SIGN_IN_URL).flush('<html>maintenance</html>');
     http.expectOne(SIGN_IN_URL).flush('{"login_client_result":1}');
@@ -95,7 +58,7 @@ describe('DataService channel', () => {
   });
 
   it('reads an empty body as a null answer, which the sign-in refuses without retrying', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const { seen } = outcome(data.login('AB123456'));
     http.expectOne(SIGN_IN_URL).flush('');
     http.expectNone(SIGN_IN_URL);
@@ -104,7 +67,7 @@ describe('DataService channel', () => {
 
   it('gives each attempt of a booking query 10 000 ms, so a silent server fails after 30 s', () => {
     vi.useFakeTimers();
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const { seen } = outcome(data.deleteReservation(7));
 
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -118,7 +81,7 @@ describe('DataService channel', () => {
   });
 
   it('delivers nothing once cancelled, and abandons the request', () => {
-    const { data, http, log } = setUp();
+    const { data, http, log } = setUpDataService();
     const { seen, subscription } = outcome(data.login('AB123456'));
     const request = http.expectOne(SIGN_IN_URL);
     subscription.unsubscribe();
@@ -137,7 +100,7 @@ describe('DataService channel', () => {
     ['a line break', 'AB\r\n1', 'AB%0D%0A1'],
     ['Greek letters', 'ΑΒ', '%CE%91%CE%92'],
   ])('sends %s in a form value as %s', (_case, value, sent) => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     outcome(data.getFetchClientVisits('AB123456', value));
     const request = http.expectOne(DATA_URL);
     expect(request.request.body).toBe(
@@ -146,7 +109,7 @@ describe('DataService channel', () => {
   });
 
   it('encodes the quoted day of a booking fetch once', () => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     outcome(data.getFetchSessions('2020-09-04 06:05:00'));
     const request = http.expectOne(SIGN_IN_URL);
     expect(request.request.body).toBe(

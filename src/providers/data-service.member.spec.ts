@@ -1,37 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { DATA_URL, SIGN_IN_URL, setUpDataService } from './data-service.testing';
 import { firstValueFrom } from 'rxjs';
-import { CLUB } from '../settings/club';
 import { DataService } from './data-service';
-import { DiagnosticLog } from './device/log.port';
-import { GlobalVars } from './global-vars';
 import { JsonValue } from './json-value';
 import { MemberData } from './records';
 
-const SIGN_IN_URL = `${CLUB.serverBaseUrl}?page_id=111`;
-const DATA_URL = `${CLUB.serverBaseUrl}?page_id=51`;
 const ACCEPTED = JSON.stringify({ login_client_result: true });
 
 const MEMBER = { client_id: 41, user_name: 'AB123456', name: 'Eleni' };
 const SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' };
-
-function setUp() {
-  const log = { log: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DiagnosticLog, useValue: log },
-      { provide: GlobalVars, useValue: {} },
-    ],
-  });
-  return {
-    data: TestBed.inject(DataService),
-    http: TestBed.inject(HttpTestingController),
-    log,
-  };
-}
 
 /** Every outcome a promise delivers, as the sign-in dialog would word it. */
 function outcomesOf(promise: Promise<unknown>): string[] {
@@ -62,7 +38,7 @@ describe('DataService member queries', () => {
     ['the empty text', '', 'Error: Wrong username.'],
     ['a missing member', undefined, 'Error: Wrong username.'],
   ])('takes a login_client_result of %s as %s, from one answer', async (_case, result, outcome) => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const outcomes = outcomesOf(data.loginPromise('AB123456'));
 
     http.expectOne(SIGN_IN_URL).flush(JSON.stringify({ login_client_result: result }));
@@ -74,7 +50,7 @@ describe('DataService member queries', () => {
 
   it('signs in when the server accepts at 2 s; the clock running out later changes nothing', async () => {
     vi.useFakeTimers();
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const outcomes = outcomesOf(data.loginPromise('AB123456'));
     const request = http.expectOne(SIGN_IN_URL);
 
@@ -87,7 +63,7 @@ describe('DataService member queries', () => {
 
   it('gives up at 10 s on a server that accepts at 12 s, and lets the request run on', async () => {
     vi.useFakeTimers();
-    const { data, http, log } = setUp();
+    const { data, http, log } = setUpDataService();
     const outcomes = outcomesOf(data.loginPromise('AB123456'));
     const request = http.expectOne(SIGN_IN_URL);
 
@@ -107,7 +83,7 @@ describe('DataService member queries', () => {
   });
 
   it('tries getFetchData once against a server that is down, and logs it as caught', async () => {
-    const { data, http, log } = setUp();
+    const { data, http, log } = setUpDataService();
     const fetching = data.getFetchData('AB123456');
 
     http.expectOne(DATA_URL).error(new ProgressEvent('error'));
@@ -119,7 +95,7 @@ describe('DataService member queries', () => {
   });
 
   it('posts getFetchData2 three times against a server that is down before it fails', async () => {
-    const { data, http, log } = setUp();
+    const { data, http, log } = setUpDataService();
     const fetching = firstValueFrom(data.getFetchData2('AB123456'));
 
     for (let attempt = 0; attempt < 3; attempt++) {
@@ -136,7 +112,7 @@ describe('DataService member queries', () => {
 
   describe.each(fetchers)('%s', (_name, fetch) => {
     it('sends the code and delivers the record, the subscription, then 4w, 7d and 12m', async () => {
-      const { data, http } = setUp();
+      const { data, http } = setUpDataService();
       const fetching = fetch(data);
 
       const request = http.expectOne(DATA_URL);
@@ -155,7 +131,7 @@ describe('DataService member queries', () => {
     });
 
     it('keeps five positions when client_data is empty and the counts are missing', async () => {
-      const { data, http } = setUp();
+      const { data, http } = setUpDataService();
       const fetching = fetch(data);
 
       http
@@ -170,7 +146,7 @@ describe('DataService member queries', () => {
       ['no subscription_data', { client_data: [MEMBER] }],
       ['no record at all', null],
     ])('fails on an answer with %s, without a further attempt', async (_case, answer) => {
-      const { data, http } = setUp();
+      const { data, http } = setUpDataService();
       const fetching = fetch(data);
 
       http.expectOne(DATA_URL).flush(answer === null ? '' : JSON.stringify(answer));
@@ -184,7 +160,7 @@ describe('DataService member queries', () => {
     ['a record with visit_data', { visit_data: [{ visit_datetime: '2020-09-04 18:05:00' }] }],
     ['a bare list', [{ visit_datetime: '2020-09-04 18:05:00' }]],
   ])('reads the month visits from %s', async (_case, answer) => {
-    const { data, http } = setUp();
+    const { data, http } = setUpDataService();
     const fetching = firstValueFrom(data.getFetchClientVisits('AB123456', '2020-09-01 00:00:00'));
 
     const request = http.expectOne(DATA_URL);
