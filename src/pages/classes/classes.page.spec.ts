@@ -1,3 +1,5 @@
+import { fakeOverlays } from '../../lib/overlays.testing';
+import { fakeStore } from '../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -6,7 +8,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
-import { AlertContent, Overlays } from '../../lib/overlays';
+import { Overlays } from '../../lib/overlays';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
@@ -46,21 +48,12 @@ const queryOf = (request: HttpRequest<unknown>) =>
   new URLSearchParams(String(request.body)).get('query_type');
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const values = new Map<string, JsonValue>(
-    Object.entries({ clientData: MEMBER, subscriptionData: CURRENT_SUBSCRIPTION, ...stored }),
-  );
-  const store = {
-    get: vi.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
-    set: vi.fn((key: string, value: JsonValue) => {
-      values.set(key, value);
-      return Promise.resolve();
-    }),
-  };
-  const overlays = {
-    alert: vi.fn((_content: AlertContent) => Promise.resolve()),
-    showLoader: vi.fn(() => Promise.resolve()),
-    closeLoaders: vi.fn(),
-  };
+  const store = fakeStore({
+    clientData: MEMBER,
+    subscriptionData: CURRENT_SUBSCRIPTION,
+    ...stored,
+  });
+  const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),

@@ -1,3 +1,4 @@
+import { fakeStore } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
@@ -5,7 +6,6 @@ import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
-import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { ProfilePage } from './profile.page';
 
@@ -27,26 +27,6 @@ const MEMBER = {
 };
 const SUBSCRIPTION = { title: 'Annual', start_date: '2020-01-01', end_date: '2020-12-31' };
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
-
-/** A store whose reads fail for the keys named in `failing`. */
-function fakeStore(entries: Record<string, JsonValue>, failing: string[] = []) {
-  const values = new Map(Object.entries(entries));
-  const writes: [string, JsonValue][] = [];
-  return {
-    values,
-    writes,
-    get: vi.fn((key: string) =>
-      failing.includes(key)
-        ? Promise.reject(new Error('disk'))
-        : Promise.resolve(values.get(key) ?? null),
-    ),
-    set: vi.fn((key: string, value: JsonValue) => {
-      writes.push([key, value]);
-      values.set(key, value);
-      return Promise.resolve();
-    }),
-  };
-}
 
 function openScreen(store = fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION })) {
   const resume$ = new Subject<void>();

@@ -1,3 +1,5 @@
+import { fakeOverlays } from '../../lib/overlays.testing';
+import { fakeStore } from '../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -6,7 +8,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
-import { AlertContent, Overlays } from '../../lib/overlays';
+import { Overlays } from '../../lib/overlays';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -39,21 +41,8 @@ const queryOf = (request: HttpRequest<unknown>) =>
   new URLSearchParams(String(request.body)).get('query_type');
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const values = new Map<string, JsonValue>(
-    Object.entries({ subscriptionData: { end_date: '2099-12-31' }, ...stored }),
-  );
-  const store = {
-    get: vi.fn((key: string) => Promise.resolve(values.get(key) ?? null)),
-    set: vi.fn((key: string, value: JsonValue) => {
-      values.set(key, value);
-      return Promise.resolve();
-    }),
-  };
-  const overlays = {
-    alert: vi.fn((_content: AlertContent) => Promise.resolve()),
-    showLoader: vi.fn(() => Promise.resolve()),
-    closeLoaders: vi.fn(),
-  };
+  const store = fakeStore({ subscriptionData: { end_date: '2099-12-31' }, ...stored });
+  const overlays = fakeOverlays();
   const browser = { open: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     providers: [
