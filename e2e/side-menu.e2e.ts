@@ -2,7 +2,7 @@ import { memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
 import { pickFromMenu, signIn } from './support/member-screens';
 
-/** Every entry the menu may show, in its order; screens that have not landed are left out. */
+/** Every entry the menu shows, in its order. */
 const MENU_ORDER = [
   'Check-in',
   'Profile',
@@ -15,7 +15,11 @@ const MENU_ORDER = [
 ];
 
 const SCREENS = [
+  ['Check-in', 'app-qrcode'],
   ['Profile', 'app-profile'],
+  ['Workouts', 'app-calendar'],
+  ['Top 10', 'app-topten'],
+  ['About', 'app-about'],
   ['Classes', 'app-classes'],
   ['Virtual', 'app-sessions'],
 ] as const;
@@ -35,8 +39,7 @@ test.describe('side menu', () => {
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-footer')).toBeInViewport();
     const entries = await menu.locator('ion-content ion-item').allInnerTexts();
-    expect(entries).toEqual(MENU_ORDER.filter((entry) => entries.includes(entry)));
-    expect(entries).toEqual(expect.arrayContaining(['Profile', 'Classes', 'Virtual', 'Schedule']));
+    expect(entries).toEqual(MENU_ORDER);
     await expect(menu.locator('ion-footer ion-item')).toHaveText('Change User');
     const footer = await menu.locator('ion-footer').boundingBox();
     expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeCloseTo(844, 0);
