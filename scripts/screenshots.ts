@@ -1,0 +1,144 @@
+import { chromium, Page } from '@playwright/test';
+import { ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromiumPath } from './chromium';
+import { run } from './run';
+
+/**
+ * Writes a picture of every screen and dialog at a phone's size (390 x 844) on the demo club
+ * into docs/screenshots/, for the README. `npm run screenshots -- --out DIR` writes elsewhere.
+ */
+const REPO = resolve(__dirname, '..');
+const PORT = Number(process.env['SCREENSHOTS_PORT'] ?? 8797);
+const CLUB_URL = `http://127.0.0.1:${PORT}`;
+const APP_DIR = join(REPO, 'dist', 'screenshots');
+const MEMBER_CODE = 'VA100001';
+
+async function main(): Promise<void> {
+  const outIndex = process.argv.indexOf('--out');
+  const outDir = resolve(
+    outIndex > 0 ? process.argv[outIndex + 1] : join(REPO, 'docs/screenshots'),
+  );
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('No Chromium found: set CHROME_BIN or install chromium.');
+  if (!process.argv.includes('--no-build')) {
+    const built = await run('npx', ['tsx', 'scripts/build.ts', `--output-path=${APP_DIR}`], {
+      cwd: REPO,
+      env: { ...process.env, CLUB_SERVER_BASE_URL: CLUB_URL },
+    });
+    if (built !== 0) throw new Error('The app build failed.');
+  }
+  mkdirSync(outDir, { recursive: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'screenshots-club-'));
+  const club = await startDemoClub(dataDir);
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await takeEveryScreen(page, (name) =>
+      page.screenshot({ path: join(outDir, `${name}.png`), animations: 'disabled' }),
+    );
+    console.log(`Screenshots written to ${outDir}`);
+  } finally {
+    await browser.close();
+    club.kill('SIGTERM');
+    await once(club, 'exit');
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+type Shoot = (name: string) => Promise<unknown>;
+
+async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
+  await page.goto(CLUB_URL);
+  await page.locator('app-home ion-button', { hasText: 'Log in' }).waitFor();
+  await shoot('01-login');
+
+  await page.locator('app-home input').fill('VA999999');
+  await page.locator('app-home ion-button', { hasText: 'Log in' }).click();
+  await page.locator('ion-alert.varno_alert').waitFor();
+  await settle(page);
+  await shoot('02-login-failed');
+  await page.locator('ion-alert.varno_alert button').first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+  await page.locator('app-home input').fill(MEMBER_CODE);
+  await page.locator('app-home ion-button', { hasText: 'Log in' }).click();
+  await page.locator('app-profile .name-card').waitFor();
+  await settle(page);
+  await shoot('03-profile');
+
+  await page.locator('app-profile ion-menu-button').click();
+  await page.locator('ion-menu ion-footer').waitFor();
+  await settle(page);
+  await shoot('04-menu');
+  await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
+
+  const screens: [string, string, string][] = [
+    ['Check-in', 'app-qrcode', '05-check-in'],
+    ['Workouts', 'app-calendar', '06-workouts'],
+    ['Top 10', 'app-topten', '07-top-10'],
+    ['About', 'app-about', '08-about'],
+    ['Classes', 'app-classes', '09-classes'],
+    ['Virtual', 'app-sessions', '10-virtual'],
+  ];
+  for (const [entry, screen, name] of screens) {
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await page.locator('ion-menu ion-item', { hasText: entry }).click();
+    await page.locator(screen).waitFor();
+    await settle(page, 1500);
+    await shoot(name);
+  }
+
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
+  await page.locator('app-profile .avatar').click();
+  const picker = page.locator('app-img-modal');
+  if (await picker.isVisible({ timeout: 3000 }).catch(() => false)) {
+    await settle(page);
+    await shoot('11-photo-picker');
+  }
+}
+
+/** Gives the screen's answers and transitions time to land before the picture. */
+async function settle(page: Page, ms = 700): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+async function startDemoClub(dataDir: string): Promise<ChildProcess> {
+  const club = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'demo-server/main.ts',
+      '--port',
+      String(PORT),
+      '--data-dir',
+      dataDir,
+      '--static',
+      join(APP_DIR, 'browser'),
+    ],
+    { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((ready, fail) => {
+    club.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes(CLUB_URL)) ready();
+    });
+    club.once('exit', (code) => fail(new Error(`The demo club stopped (exit ${code}).`)));
+  });
+  return club;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
