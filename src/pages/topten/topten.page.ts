@@ -1,15 +1,146 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { from, map, switchMap } from 'rxjs';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { ScreenRequests } from '../../lib/screen-requests';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { TopClientEntry, topClientList } from './top-clients';
 
+/** The values of the period selector's buttons "7d", "4w" and "12m". */
+const PERIODS = ['days', 'weeks', 'months'] as const;
+type Period = (typeof PERIODS)[number];
+
+function isPeriod(value: unknown): value is Period {
+  return (PERIODS as readonly unknown[]).includes(value);
+}
+
+/** The club's ranking of members by visits over the last 7 days, 4 weeks or 12 months. */
 @Component({
   selector: 'app-topten',
   templateUrl: './topten.page.html',
+  styleUrl: './topten.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonLabel,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class ToptenPage {}
+export class ToptenPage implements OnInit, ViewWillEnter, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly log = inject(DiagnosticLog);
+  private readonly requests = new ScreenRequests(this.log);
+
+  readonly selectedSegment = signal<Period>('days');
+  readonly top_7d = signal<TopClientEntry[] | null>(null);
+  readonly top_4w = signal<TopClientEntry[] | null>(null);
+  readonly top_12m = signal<TopClientEntry[] | null>(null);
+  readonly username = signal<string | null>(null);
+
+  /**
+   * The list of the period chosen. One answer carries all three lists, so an answer that comes
+   * after the member picked another period during the load shows that period's list.
+   */
+  readonly responsedata = computed(() => {
+    switch (this.selectedSegment()) {
+      case 'days':
+        return this.top_7d();
+      case 'weeks':
+        return this.top_4w();
+      case 'months':
+        return this.top_12m();
+    }
+  });
+
+  protected readonly background = "#1b1b1b url('assets/trx.jpg') center / cover no-repeat";
+
+  constructor() {
+    addIcons({ caretDown });
+  }
+
+  ngOnInit(): void {
+    this.refreshVisits();
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshVisits();
+  }
+
+  ngOnDestroy(): void {
+    this.requests.cancelAll();
+  }
+
+  refreshVisits(): void {
+    this.requests.keep(
+      from(this.store.get('clientData')).pipe(
+        map(memberCode),
+        switchMap((code) => {
+          this.username.set(code);
+          return this.data.getFetchTopClients(code);
+        }),
+      ),
+      (answer) => this.showRanking(answer),
+      (failure) => this.log.error('Error while fetching Top Clients:', failure),
+    );
+  }
+
+  onSegmentChanged(event: SegmentCustomEvent): void {
+    const chosen = event.detail.value;
+    if (isPeriod(chosen)) this.selectedSegment.set(chosen);
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.selectedSegment.set('days');
+    this.refreshVisits();
+    closeRefresherLater(event);
+  }
+
+  private showRanking(answer: JsonValue): void {
+    const lists = isJsonRecord(answer) ? answer : {};
+    this.top_7d.set(topClientList(lists['top_7d']));
+    this.top_4w.set(topClientList(lists['top_4w']));
+    this.top_12m.set(topClientList(lists['top_12m']));
+  }
+}
+
+/** The signed-in member's code; with no member record kept there is nobody to ask for. */
+function memberCode(client: JsonValue): string {
+  const code = isJsonRecord(client) ? client['user_name'] : undefined;
+  if (typeof code !== 'string') throw new Error('No member record is kept.');
+  return code;
+}

@@ -1,0 +1,243 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
+import { ToptenPage } from './topten.page';
+
+const MEMBER = { client_id: 41, user_name: 'AB123456', name: 'Eleni', surname: 'Papadaki' };
+
+function ranking(prefix: string, count: number): JsonValue[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `${prefix}${i + 1}`,
+    surname: 'Doe',
+    visits: 50 - i,
+  }));
+}
+
+const ANSWER = {
+  top_7d: ranking('Week', 3),
+  top_4w: ranking('Month', 13),
+  top_12m: ranking('Year', 2),
+};
+
+const queryOf = (request: HttpRequest<unknown>) =>
+  new URLSearchParams(String(request.body)).get('query_type');
+
+async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMBER }) {
+  const log = { log: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: GlobalVars, useValue: fakeStore(stored) },
+      { provide: DiagnosticLog, useValue: log },
+    ],
+  });
+  const fixture = TestBed.createComponent(ToptenPage);
+  const http = TestBed.inject(HttpTestingController);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  const pending = () => http.match((request) => queryOf(request) === 'fetch_top_clients');
+  fixture.detectChanges();
+  await settle();
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    log,
+    settle,
+    pending,
+    /** Answers the oldest query still open; `pending` hands out each query once. */
+    answer: async (reply: JsonValue) => {
+      pending()[0].flush(JSON.stringify(reply));
+      await settle();
+    },
+    pick: async (value: string) => {
+      element
+        .querySelector('ion-segment')
+        ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    },
+    rows: () =>
+      [...element.querySelectorAll('.ranking tbody tr')].map((row) =>
+        [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()),
+      ),
+    header: () =>
+      [...element.querySelectorAll('.ranking th')].map((cell) => cell.textContent?.trim()),
+  };
+}
+
+/** The table rows of a list as the screen should show it. */
+const rowsOf = (list: JsonValue[]) =>
+  list.map((entry, i) => {
+    const { name, surname, visits } = entry as Record<string, JsonValue>;
+    return [String(i + 1), `${name} ${surname}`, String(visits)];
+  });
+
+describe('ToptenPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.useRealTimers();
+  });
+
+  it("asks for the member's ranking and shows every 7-day entry ranked in the order received", async () => {
+    const screen = await openScreen();
+    const [request] = screen.pending();
+    expect(request.request.body).toBe('query_type=fetch_top_clients&user_name=AB123456');
+    expect(screen.page.username()).toBe('AB123456');
+    expect(screen.page.selectedSegment()).toBe('days');
+    expect(screen.header()).toEqual(['#', 'Name', 'Visits']);
+    expect(screen.rows()).toEqual([]);
+
+    request.flush(JSON.stringify(ANSWER));
+    await screen.settle();
+
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
+  });
+
+  it('loads again each time the screen is about to be shown, applying each answer as it arrives', async () => {
+    const screen = await openScreen();
+    screen.page.ionViewWillEnter();
+    await screen.settle();
+    const [first, second] = screen.pending();
+    expect(second.request.body).toBe(first.request.body);
+
+    second.flush(JSON.stringify({ ...ANSWER, top_7d: ranking('Late', 4) }));
+    await screen.settle();
+    expect(screen.rows()).toEqual(rowsOf(ranking('Late', 4)));
+
+    first.flush(JSON.stringify(ANSWER));
+    await screen.settle();
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
+  });
+
+  it('switches among the three periods, a list of 13 included, without another query', async () => {
+    const screen = await openScreen();
+    await screen.answer(ANSWER);
+
+    for (const [value, list] of [
+      ['weeks', ANSWER.top_4w],
+      ['months', ANSWER.top_12m],
+      ['days', ANSWER.top_7d],
+      ['weeks', ANSWER.top_4w],
+    ] as const) {
+      await screen.pick(value);
+      expect(screen.page.selectedSegment()).toBe(value);
+      expect(screen.rows()).toEqual(rowsOf(list));
+    }
+    expect(screen.rows().map(([rank]) => rank)).toEqual(
+      Array.from({ length: 13 }, (_, i) => String(i + 1)),
+    );
+
+    await screen.pick('years');
+    expect(screen.page.selectedSegment()).toBe('weeks');
+    expect(screen.pending()).toEqual([]);
+  });
+
+  it('shows the list of the period picked while the answer was on its way', async () => {
+    const screen = await openScreen();
+    await screen.pick('months');
+
+    await screen.answer(ANSWER);
+
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_12m));
+  });
+
+  it('pull to refresh goes back to 7d at once, loads again and closes the indicator after 2000 ms', async () => {
+    const screen = await openScreen();
+    await screen.answer(ANSWER);
+    await screen.pick('months');
+    const complete = vi.fn(() => Promise.resolve());
+
+    screen.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await screen.settle();
+
+    expect(screen.page.selectedSegment()).toBe('days');
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
+    const [reload] = screen.pending();
+    await screen.settle(1999);
+    expect(complete).not.toHaveBeenCalled();
+    await screen.settle(1);
+    expect(complete).toHaveBeenCalledOnce();
+
+    reload.flush(JSON.stringify({ ...ANSWER, top_7d: ranking('Fresh', 11) }));
+    await screen.settle();
+    expect(screen.rows()).toEqual(rowsOf(ranking('Fresh', 11)));
+  });
+
+  it.each([
+    ['no member record', {}],
+    ['a member record without a code', { clientData: { client_id: 41 } }],
+  ])('with %s it logs the error and sends nothing', async (_, stored) => {
+    const screen = await openScreen(stored);
+
+    expect(screen.pending()).toEqual([]);
+    expect(screen.log.error).toHaveBeenCalledExactlyOnceWith(
+      'Error while fetching Top Clients:',
+      expect.any(Error),
+    );
+    expect(screen.rows()).toEqual([]);
+  });
+
+  it('shows a list the answer lacks, or one that is not a list, as an empty table', async () => {
+    const screen = await openScreen();
+    await screen.answer({
+      top_7d: [{ name: 'Nikos', surname: 'Raptis', visits: '07' }, 'Maria', null, [1], {}],
+      top_4w: 'none',
+    });
+
+    expect(screen.rows()).toEqual([
+      ['1', 'Nikos Raptis', '07'],
+      ['2', '', ''],
+    ]);
+    for (const period of ['weeks', 'months']) {
+      await screen.pick(period);
+      expect(screen.rows()).toEqual([]);
+    }
+  });
+
+  it.each([[null], [[]], ['busy']])(
+    'shows empty tables for an answer %j that is no record',
+    async (reply) => {
+      const screen = await openScreen();
+      await screen.answer(reply);
+      expect(screen.rows()).toEqual([]);
+    },
+  );
+
+  it('keeps the lists it shows when a later load fails', async () => {
+    const screen = await openScreen();
+    await screen.answer(ANSWER);
+    screen.page.ionViewWillEnter();
+    await screen.settle();
+
+    for (let attempt = 0; attempt < 3; attempt++) {
+      screen.pending()[0].flush('', { status: 500, statusText: 'Server Error' });
+      await screen.settle();
+    }
+
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
+    expect(screen.log.error).toHaveBeenCalledWith(
+      'Error while fetching Top Clients:',
+      expect.anything(),
+    );
+  });
+
+  it('cancels its query when it is destroyed', async () => {
+    const screen = await openScreen();
+    const [request] = screen.pending();
+
+    screen.fixture.destroy();
+
+    expect(request.cancelled).toBe(true);
+  });
+});
