@@ -1,0 +1,144 @@
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { CLUB } from '../../settings/club';
+import { CapacitorSocialSharing } from './social-sharing.port';
+
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(() => Promise.resolve({})) } }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Cache: 'CACHE' },
+  Filesystem: {
+    writeFile: vi.fn(() => Promise.resolve({ uri: 'file:///cache/shared-photo.jpg' })),
+  },
+}));
+
+const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
+const PAGE = 'https://www.varno-club.example/a page?x=1&y=2';
+
+describe('CapacitorSocialSharing', () => {
+  const sharing = new CapacitorSocialSharing();
+  let tab: { opener: unknown };
+  let open: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    tab = { opener: window };
+    open = vi.spyOn(window, 'open').mockImplementation(() => tab as unknown as Window);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.mocked(Share.share).mockClear();
+    vi.mocked(Filesystem.writeFile).mockClear();
+  });
+
+  describe('in a browser', () => {
+    it.each([
+      [
+        'Facebook',
+        () => sharing.shareViaFacebook('words & more', null, PAGE),
+        'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fwww.varno-club.example%2Fa+page%3Fx%3D1%26y%3D2',
+      ],
+      [
+        'Twitter',
+        () => sharing.shareViaTwitter('VARNO TEAM', null, PAGE),
+        'https://twitter.com/intent/tweet?text=VARNO+TEAM&url=https%3A%2F%2Fwww.varno-club.example%2Fa+page%3Fx%3D1%26y%3D2',
+      ],
+    ])('opens the share page of %s in a new tab with no way back', async (_net, share, address) => {
+      await share();
+
+      expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank');
+      expect(tab.opener).toBeNull();
+    });
+
+    it('fails when the browser blocks the new tab', async () => {
+      open.mockReturnValue(null);
+
+      await expect(sharing.shareViaTwitter('VARNO TEAM', null, PAGE)).rejects.toThrow();
+    });
+
+    describe('to Instagram', () => {
+      const share = vi.fn<(data: ShareData) => Promise<void>>();
+      const canShare = vi.fn<(data: ShareData) => boolean>();
+
+      beforeEach(() => {
+        share.mockReset().mockResolvedValue(undefined);
+        canShare.mockReset().mockReturnValue(true);
+        Object.assign(navigator, { share, canShare });
+      });
+      afterEach(() => {
+        Reflect.deleteProperty(navigator, 'share');
+        Reflect.deleteProperty(navigator, 'canShare');
+      });
+
+      it('hands the photo as a JPEG file and the caption to the share sheet', async () => {
+        await sharing.shareViaInstagram(CLUB.instagramPageUrl, PHOTO);
+
+        const [data] = share.mock.calls[0];
+        expect(data.text).toBe(CLUB.instagramPageUrl);
+        const [file] = data.files ?? [];
+        expect(file.type).toBe('image/jpeg');
+        expect([...new Uint8Array(await file.arrayBuffer())]).toEqual(
+          [...atob('/9j/4AAQ')].map((c) => c.charCodeAt(0)),
+        );
+        expect(open).not.toHaveBeenCalled();
+      });
+
+      it.each([
+        ['takes no files', () => canShare.mockReturnValue(false)],
+        [
+          'wants a fresh tap',
+          () => share.mockRejectedValue(new DOMException('', 'NotAllowedError')),
+        ],
+        ['has no share sheet', () => Reflect.deleteProperty(navigator, 'canShare')],
+      ])('opens the club Instagram page when the browser %s', async (_case, arrange) => {
+        arrange();
+
+        await sharing.shareViaInstagram(CLUB.instagramPageUrl, PHOTO);
+
+        expect(open).toHaveBeenCalledExactlyOnceWith(CLUB.instagramPageUrl, '_blank');
+      });
+
+      it('fails, opening nothing, when the member closes the share sheet', async () => {
+        share.mockRejectedValue(new DOMException('', 'AbortError'));
+
+        await expect(sharing.shareViaInstagram(CLUB.instagramPageUrl, PHOTO)).rejects.toThrow();
+        expect(open).not.toHaveBeenCalled();
+      });
+    });
+  });
+
+  describe('on the phone', () => {
+    beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
+
+    it('writes the photo to a temporary file and shares it with the caption', async () => {
+      await sharing.shareViaInstagram(CLUB.instagramPageUrl, PHOTO);
+
+      expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
+        path: 'shared-photo.jpg',
+        data: '/9j/4AAQ',
+        directory: 'CACHE',
+      });
+      expect(Share.share).toHaveBeenCalledExactlyOnceWith({
+        text: CLUB.instagramPageUrl,
+        url: undefined,
+        files: ['file:///cache/shared-photo.jpg'],
+      });
+    });
+
+    it.each([
+      ['Facebook', () => sharing.shareViaFacebook('words', null, PAGE), 'words'],
+      ['Twitter', () => sharing.shareViaTwitter('VARNO TEAM', null, PAGE), 'VARNO TEAM'],
+    ])('shares the words and the link to %s, with no file', async (_net, share, text) => {
+      await share();
+
+      expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text, url: PAGE, files: undefined });
+      expect(Filesystem.writeFile).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('fails when the share sheet fails', async () => {
+      vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'));
+
+      await expect(sharing.shareViaFacebook('words', null, PAGE)).rejects.toThrow('Share canceled');
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { CLUB } from '../../settings/club';
+
+/** The photo handed to the share sheet; each share writes over the last one. */
+const SHARED_PHOTO_FILE = 'shared-photo.jpg';
+
+/**
+ * On the phone every share goes through its share sheet, where the member picks the network,
+ * with a photo written to a temporary file first. In a browser Facebook and Twitter take the
+ * share in their own share pages; Instagram has none, so the photo goes to the browser's own
+ * share sheet where it takes files, and otherwise the club's Instagram page opens.
+ */
+@Injectable()
+export class CapacitorSocialSharing implements SocialSharingPort {
+  async shareViaFacebook(message: string, image: string | null, url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) return shareOnPhone(message, image, url);
+    // Facebook's share page takes only the link: it lets no app fill in the member's words.
+    openTab(`https://www.facebook.com/sharer/sharer.php?${new URLSearchParams({ u: url })}`);
+  }
+
+  async shareViaInstagram(caption: string, image: string | null): Promise<void> {
+    if (Capacitor.isNativePlatform()) return shareOnPhone(caption, image);
+    const files = image ? [photoFile(image)] : [];
+    if (files.length > 0 && navigator.canShare?.({ files })) {
+      try {
+        await navigator.share({ files, text: caption });
+        return;
+      } catch (failure) {
+        // The share sheet needs a fresh tap; the camera may have taken too long for that.
+        if (!(failure instanceof DOMException && failure.name === 'NotAllowedError')) throw failure;
+      }
+    }
+    openTab(CLUB.instagramPageUrl);
+  }
+
+  async shareViaTwitter(message: string, image: string | null, url: string): Promise<void> {
+    if (Capacitor.isNativePlatform()) return shareOnPhone(message, image, url);
+    openTab(`https://twitter.com/intent/tweet?${new URLSearchParams({ text: message, url })}`);
+  }
+}
+
+async function shareOnPhone(text: string, image: string | null, url?: string): Promise<void> {
+  const files = image ? [await temporaryPhotoFile(image)] : undefined;
+  await Share.share({ text, url, files });
+}
+
+async function temporaryPhotoFile(image: string): Promise<string> {
+  const { uri } = await Filesystem.writeFile({
+    path: SHARED_PHOTO_FILE,
+    data: base64Of(image),
+    directory: Directory.Cache,
+  });
+  return uri;
+}
+
+function photoFile(image: string): File {
+  const bytes = Uint8Array.from(atob(base64Of(image)), (character) => character.charCodeAt(0));
+  return new File([bytes], 'varno.jpg', { type: 'image/jpeg' });
+}
+
+/** The base64 text of a data address. */
+function base64Of(image: string): string {
+  return image.slice(image.indexOf(',') + 1);
+}
+
+/** A new tab that cannot reach back into the app. */
+function openTab(address: string): void {
+  const tab = window.open(address, '_blank');
+  if (!tab) throw new Error('The browser did not open the share page');
+  tab.opener = null;
+}
+
+/** Sharing the club on the social networks; `image` is a data address or nothing. */
+@Injectable({ providedIn: 'root', useClass: CapacitorSocialSharing })
+export abstract class SocialSharingPort {
+  abstract shareViaFacebook(message: string, image: string | null, url: string): Promise<void>;
+  abstract shareViaInstagram(caption: string, image: string | null): Promise<void>;
+  abstract shareViaTwitter(message: string, image: string | null, url: string): Promise<void>;
+}
