@@ -24,6 +24,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // The service worker would keep the app's files between tests; only the offline start
+    // test lets it in.
+    serviceWorkers: 'block',
     baseURL: `http://127.0.0.1:${FAKE_CLUB_PORT}`,
     launchOptions: {
       executablePath: executablePath ?? undefined,
