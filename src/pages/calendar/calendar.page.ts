@@ -1,15 +1,307 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  WritableSignal,
+} from '@angular/core';
+import type { RefresherCustomEvent, SegmentChangeEventDetail } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
+import { from } from 'rxjs';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { ScreenRequests } from '../../lib/screen-requests';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { VisitCount, VisitRecord } from '../../providers/records';
+import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-grid';
+import { calendarMonthOf, monthStartText } from './month-start';
+import { blankFirst, PlainNumber } from './plain-numbers';
+import { DayVisit, dayVisitsOf } from './visit-list';
 
+/** The period of the visit count: the last 7 days, 4 weeks or 12 months. */
+export type Period = 'days' | 'weeks' | 'months';
+
+const PERIODS: readonly Period[] = ['days', 'weeks', 'months'];
+
+/** Weeks begin on Sunday. */
+const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+
+/** The shown month's day that no cell holds: no today mark. */
+const NO_TODAY = 999;
+
+interface MonthCell {
+  readonly day: number;
+  readonly today: boolean;
+  readonly visited: boolean;
+  readonly plain: PlainNumber;
+}
+
+/**
+ * The member's visit counts by period and a month grid with a mark on each day of a visit and
+ * on today; a visited day lists its visit times on a tap. It shows no alert and no loader: a
+ * failure leaves the screen as it was.
+ */
 @Component({
   selector: 'app-calendar',
   templateUrl: './calendar.page.html',
+  styleUrl: './calendar.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class CalendarPage {}
+export class CalendarPage implements OnInit, OnDestroy {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly log = inject(DiagnosticLog);
+  private readonly requests = new ScreenRequests(this.log);
+
+  readonly date = signal(new Date());
+  readonly monthNames = MONTH_NAMES;
+  readonly currentMonth = signal('');
+  readonly index_month = signal(0);
+  readonly currentYear = signal(0);
+  readonly currentDate = signal<PlainNumber>('');
+  readonly daysInLastMonth = signal<number[]>([]);
+  readonly daysInThisMonth = signal<number[]>([]);
+  readonly daysInNextMonth = signal<number[]>([]);
+  readonly cur_visits = signal<number[]>([]);
+  readonly visits = signal<DayVisit[]>([]);
+  readonly not_visits = signal<PlainNumber[]>([]);
+  readonly filteredElements = signal<DayVisit[]>([]);
+  readonly isSelected = signal(false);
+  readonly selectedSegment = signal<Period>('days');
+  readonly showD = signal(true);
+  readonly showW = signal(false);
+  readonly showM = signal(false);
+  readonly data_7d = signal<VisitCount | null>(null);
+  readonly data_4w = signal<VisitCount | null>(null);
+  readonly data_12m = signal<VisitCount | null>(null);
+  readonly username = signal('');
+
+  protected readonly weekdayInitials = WEEKDAY_INITIALS;
+  protected readonly monthCells = computed<MonthCell[]>(() => {
+    const visited = new Set(this.cur_visits());
+    const today = this.currentDate();
+    const plain = this.not_visits();
+    return this.daysInThisMonth().map((day, i) => ({
+      day,
+      today: today === day,
+      visited: visited.has(day),
+      plain: plain[i] ?? '',
+    }));
+  });
+
+  /**
+   * Only the answer of the latest month query may draw marks: an earlier one, however late,
+   * belongs to a month the member has left (or left and came back to, asking again).
+   */
+  private latestMonthQuery = 0;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward, caretDown });
+  }
+
+  ngOnInit(): void {
+    this.getLocalVisitsData();
+    this.getDaysOfMonth();
+    this.createNotVisitedDays([]);
+    this.getVisitsPerMonth();
+  }
+
+  ngOnDestroy(): void {
+    this.requests.cancelAll();
+  }
+
+  getDaysOfMonth(): void {
+    const shown = calendarMonthOf(this.date());
+    this.currentMonth.set(MONTH_NAMES[shown.month]);
+    this.index_month.set(shown.month);
+    this.currentYear.set(shown.year);
+    if (this.isShownMonthCurrent()) {
+      this.currentDate.set(new Date().getDate());
+      this.removeCurDateifExists();
+    } else {
+      this.currentDate.set(NO_TODAY);
+    }
+    const grid = monthGrid(shown);
+    this.daysInLastMonth.set(grid.daysInLastMonth);
+    this.daysInThisMonth.set(grid.daysInThisMonth);
+    this.daysInNextMonth.set(grid.daysInNextMonth);
+  }
+
+  goToLastMonth(): void {
+    this.moveMonth(-1);
+  }
+
+  goToNextMonth(): void {
+    this.moveMonth(1);
+  }
+
+  getVisitsPerMonth(): void {
+    const query = ++this.latestMonthQuery;
+    this.requests.keep(from(this.store.get('clientData')), (client) => {
+      const code = memberCode(client);
+      if (code === null) return;
+      this.username.set(code);
+      const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
+      this.requests.keep(
+        this.data.getFetchClientVisits(code, start),
+        (list) => {
+          if (query === this.latestMonthQuery) this.createVisitArrays(list);
+        },
+        (failure) => this.log.error('Could not fetch the visits of the month:', failure),
+      );
+    });
+  }
+
+  createVisitArrays(list: readonly VisitRecord[]): void {
+    const visits = dayVisitsOf(list);
+    const days = [...new Set(visits.map((visit) => visit.element))].sort((a, b) => a - b);
+    this.visits.set(visits);
+    this.cur_visits.set(days);
+    if (visits.length === 0) return;
+    if (this.isShownMonthCurrent()) this.removeCurDateifExists();
+    this.createNotVisitedDays(days);
+  }
+
+  createNotVisitedDays(days: readonly number[]): void {
+    let plain: PlainNumber[] = [...this.daysInThisMonth()];
+    for (const day of days) plain = blankFirst(plain, day);
+    if (this.isShownMonthCurrent()) plain = blankFirst(plain, this.currentDate());
+    this.not_visits.set(plain);
+  }
+
+  removeCurDateifExists(): void {
+    const today = this.currentDate();
+    const visited = this.cur_visits();
+    if (
+      visited.length > 0 &&
+      this.isShownMonthCurrent() &&
+      typeof today === 'number' &&
+      visited.includes(today)
+    ) {
+      this.currentDate.set('');
+    }
+  }
+
+  selectDate(day: number): void {
+    this.isSelected.set(false);
+    this.filteredElements.set(this.visits().filter((visit) => visit.element === day));
+    this.isSelected.set(true);
+  }
+
+  getLocalVisitsData(): void {
+    this.readCount('visits_4w', this.data_4w);
+    this.readCount('visits_7d', this.data_7d);
+    this.readCount('visits_12m', this.data_12m);
+  }
+
+  refreshVisits(): void {
+    this.requests.keep(from(this.store.get('clientData')), (client) => {
+      const code = memberCode(client);
+      if (code === null) return;
+      this.username.set(code);
+      this.requests.keep(
+        this.data.getFetchData2(code),
+        ([, , visits4w, visits7d, visits12m]) => {
+          this.keep('visits_4w', visits4w);
+          this.keep('visits_7d', visits7d);
+          this.keep('visits_12m', visits12m);
+          this.data_4w.set(visits4w);
+          this.data_7d.set(visits7d);
+          this.data_12m.set(visits12m);
+        },
+        (failure) => this.log.error('Could not refresh the visit counts:', failure),
+      );
+    });
+  }
+
+  onSegmentChanged(button: SegmentChangeEventDetail): void {
+    const period = PERIODS.find((candidate) => candidate === button.value);
+    if (period === undefined) return;
+    this.selectedSegment.set(period);
+    this.showD.set(period === 'days');
+    this.showW.set(period === 'weeks');
+    this.showM.set(period === 'months');
+  }
+
+  doRefresh(refresher: RefresherCustomEvent): void {
+    this.refreshVisits();
+    closeRefresherLater(refresher);
+  }
+
+  /** The marks and the open day list go at once; the new month's marks come with its answer. */
+  private moveMonth(direction: -1 | 1): void {
+    this.visits.set([]);
+    this.cur_visits.set([]);
+    this.isSelected.set(false);
+    this.date.set(monthAfterMove(this.date(), direction));
+    this.getDaysOfMonth();
+    this.createNotVisitedDays([]);
+    this.getVisitsPerMonth();
+  }
+
+  private isShownMonthCurrent(): boolean {
+    return isCurrentMonth({ year: this.currentYear(), month: this.index_month() }, new Date());
+  }
+
+  private readCount(key: string, count: WritableSignal<VisitCount | null>): void {
+    this.requests.keep(from(this.store.get(key)), (value) => count.set(visitCount(value)));
+  }
+
+  private keep(key: string, value: JsonValue): void {
+    this.store.set(key, value).catch((failure: unknown) => {
+      this.log.error(`Could not keep ${key}:`, failure);
+    });
+  }
+}
+
+/** The code of the kept member record; none when no member is signed in. */
+function memberCode(client: JsonValue): string | null {
+  const code = isJsonRecord(client) ? client['user_name'] : null;
+  return typeof code === 'string' ? code : null;
+}
+
+function visitCount(value: JsonValue): VisitCount | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}

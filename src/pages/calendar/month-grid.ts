@@ -1,0 +1,61 @@
+import { CalendarMonth, calendarMonthOf } from './month-start';
+
+/** The month names of the month bar, January first. */
+export const MONTH_NAMES: readonly string[] = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The day numbers of a month's grid: whole weeks from Sunday, six rows where they fit. */
+export interface MonthGrid {
+  readonly daysInLastMonth: number[];
+  readonly daysInThisMonth: number[];
+  readonly daysInNextMonth: number[];
+}
+
+/** A grid shorter than this gets one more week of the next month. */
+const FULL_GRID_CELLS = 36;
+
+/** The grid of a month, in local time. */
+export function monthGrid({ year, month }: CalendarMonth): MonthGrid {
+  const firstWeekday = new Date(year, month, 1).getDay();
+  const daysBefore = new Date(year, month, 0).getDate();
+  const days = new Date(year, month + 1, 0).getDate();
+  const lastWeekday = new Date(year, month, days).getDay();
+
+  const daysInLastMonth = range(daysBefore - firstWeekday + 1, daysBefore);
+  const daysInThisMonth = range(1, days);
+  const daysInNextMonth = range(1, 6 - lastWeekday);
+  const cells = daysInLastMonth.length + daysInThisMonth.length + daysInNextMonth.length;
+  if (cells < FULL_GRID_CELLS) daysInNextMonth.push(...range(7 - lastWeekday, 13 - lastWeekday));
+  return { daysInLastMonth, daysInThisMonth, daysInNextMonth };
+}
+
+/**
+ * Where a move lands: the last day of the month before or after the one of `shown`. Day 0 of a
+ * month is the last day of the one before, so a move never skips a short month.
+ */
+export function monthAfterMove(shown: Date, direction: -1 | 1): Date {
+  const month = shown.getMonth() + (direction === 1 ? 2 : 0);
+  return new Date(shown.getFullYear(), month, 0);
+}
+
+/** The one test of "the shown month is this month", by year and month number. */
+export function isCurrentMonth(shown: CalendarMonth, today: Date): boolean {
+  const current = calendarMonthOf(today);
+  return shown.year === current.year && shown.month === current.month;
+}
+
+function range(first: number, last: number): number[] {
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
