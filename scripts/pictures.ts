@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
+import { dumbbellScene, rackScene, trxScene } from './gym-scenes';
 
 /**
  * Draws the club's pictures from our own SVG and writes them under src/assets. Run it with
@@ -77,13 +78,24 @@ const pictures: [path: string, svg: string][] = [
   ['run.png', track],
   ['icon/favicon.png', icon(64)],
   ['icon/icon-512.png', icon(512)],
+  ['trx.jpg', trxScene],
+  ['gym1.jpg', rackScene],
+  ['gym2.jpg', dumbbellScene],
 ];
+
+/** Backgrounds are photographs in spirit: JPEG keeps their soft light small. */
+function encode(path: string, svg: string): sharp.Sharp {
+  const picture = sharp(Buffer.from(svg));
+  return path.endsWith('.jpg')
+    ? picture.jpeg({ quality: 78, mozjpeg: true })
+    : picture.png({ palette: true, compressionLevel: 9 });
+}
 
 async function draw(): Promise<void> {
   for (const [path, svg] of pictures) {
     const target = join(ASSETS, path);
     mkdirSync(dirname(target), { recursive: true });
-    await sharp(Buffer.from(svg)).png({ palette: true, compressionLevel: 9 }).toFile(target);
+    await encode(path, svg).toFile(target);
     console.log(`drew ${path}`);
   }
 }
