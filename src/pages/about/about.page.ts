@@ -1,15 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, location, mail } from 'ionicons/icons';
+import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
+import { BrowserPort } from '../../providers/device/browser.port';
+import { LifecyclePort } from '../../providers/device/lifecycle.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { CLUB } from '../../settings/club';
 
+/** The club's motto, web site and contact details, and the developer's credit. */
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly browser = inject(BrowserPort);
+  private readonly lifecycle = inject(LifecyclePort);
+  private readonly log = inject(DiagnosticLog);
+
+  protected readonly club = CLUB;
+  /** The dialer gets the number exactly as the line shows it. */
+  protected readonly phoneLink = `tel:${CLUB.clubPhoneNumber}`;
+  /** A new message to the club with no subject and no body. */
+  protected readonly mailLink = `mailto:${CLUB.clubEmailAddress}?`;
+  protected readonly background = "#1b1b1b url('assets/gym2.jpg') center / cover no-repeat";
+
+  constructor() {
+    addIcons({ call, location, mail });
+  }
+
+  async openWebsite(): Promise<void> {
+    try {
+      await this.lifecycle.ready();
+      await this.browser.open(CLUB.clubWebsiteUrl, '_blank', BROWSER_OPTIONS);
+    } catch (failure) {
+      this.log.error("Could not open the club's web site:", failure);
+    }
+  }
+
+  /** The developer's site leaves the app for the phone's own browser. */
+  async openDeveloperSite(): Promise<void> {
+    try {
+      await this.browser.open(CLUB.developerSiteUrl, '_system', 'location=yes');
+    } catch (failure) {
+      this.log.error("Could not open the developer's site:", failure);
+    }
+  }
+}
