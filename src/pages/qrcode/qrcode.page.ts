@@ -1,15 +1,130 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
+import { from } from 'rxjs';
+import { ScreenRequests } from '../../lib/screen-requests';
+import { CameraPort } from '../../providers/device/camera.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { OrientationPort } from '../../providers/device/orientation.port';
+import { SocialSharingPort } from '../../providers/device/social-sharing.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { CLUB } from '../../settings/club';
+import { qrImageAddress } from './qr-image';
 
+const FACEBOOK_MESSAGE = 'You dont have to be varno to start but you have to start to be varno';
+const TWITTER_MESSAGE = 'VARNO TEAM';
+
+/** The member's code as a QR code for the reception desk, and the club's three shares. */
 @Component({
   selector: 'app-qrcode',
   templateUrl: './qrcode.page.html',
+  styleUrl: './qrcode.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonMenuButton,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class QrcodePage {}
+export class QrcodePage implements OnDestroy {
+  private readonly store = inject(GlobalVars);
+  private readonly camera = inject(CameraPort);
+  private readonly sharing = inject(SocialSharingPort);
+  private readonly orientation = inject(OrientationPort);
+  private readonly log = inject(DiagnosticLog);
+  private readonly requests = new ScreenRequests(this.log);
+
+  readonly code = signal<string | null>(null);
+  readonly currentImage = signal<string | null>(null);
+
+  /** The QR code of `code`, once drawn. */
+  protected readonly qrImage = signal<string | null>(null);
+  protected readonly background = "#141414 url('assets/gym1.jpg') center / cover no-repeat";
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoTwitter });
+    this.lockPortrait();
+    // The profile screen keeps the code each time it reads the member; this screen only reads.
+    this.requests.keep(from(this.store.get('createdCode')), (code) => {
+      if (typeof code !== 'string') return;
+      this.code.set(code);
+      void this.drawCode(code);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.requests.cancelAll();
+  }
+
+  lockPortrait(): void {
+    this.orientation.lockPortrait().then(
+      () => this.log.log('Portrait lock set'),
+      (failure: unknown) => this.log.error('Portrait lock failed:', failure),
+    );
+  }
+
+  shareviaFacebook(): void {
+    this.reportShare(this.sharing.shareViaFacebook(FACEBOOK_MESSAGE, null, CLUB.facebookPageUrl));
+  }
+
+  /** Every Instagram share takes a new photo. */
+  loadImage(): void {
+    this.requests.keep(
+      from(
+        this.camera.getPhoto({
+          quality: 100,
+          resultType: 'base64',
+          encodingType: 'jpeg',
+          source: 'camera',
+          allowEditing: true,
+          saveToGallery: false,
+        }),
+      ),
+      (base64) => {
+        this.currentImage.set(`data:image/jpeg;base64,${base64}`);
+        this.shareViaInstagram();
+      },
+      (failure) => this.log.error('Camera failed:', failure),
+    );
+  }
+
+  shareViaInstagram(): void {
+    this.reportShare(this.sharing.shareViaInstagram(CLUB.instagramPageUrl, this.currentImage()));
+  }
+
+  shareViaTwitter(): void {
+    this.reportShare(this.sharing.shareViaTwitter(TWITTER_MESSAGE, null, CLUB.clubWebsiteUrl));
+  }
+
+  private reportShare(share: Promise<void>): void {
+    share.then(
+      () => this.log.log('Success'),
+      (failure: unknown) => this.log.error('failed', failure),
+    );
+  }
+
+  private async drawCode(code: string): Promise<void> {
+    try {
+      this.qrImage.set(await qrImageAddress(code));
+    } catch (failure) {
+      this.log.error('Could not draw the check-in code:', failure);
+    }
+  }
+}

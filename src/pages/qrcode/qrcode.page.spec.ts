@@ -1,0 +1,237 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { CameraPort } from '../../providers/device/camera.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { OrientationPort } from '../../providers/device/orientation.port';
+import { SocialSharingPort } from '../../providers/device/social-sharing.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
+import { CLUB } from '../../settings/club';
+import { QrcodePage } from './qrcode.page';
+
+interface PendingPhoto {
+  take: (base64: string) => void;
+  cancel: () => void;
+}
+
+function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB123456' }) {
+  const store = fakeStore(entries);
+  const log = { log: vi.fn(), error: vi.fn() };
+  const photos: PendingPhoto[] = [];
+  const camera = {
+    getPhoto: vi.fn(
+      () =>
+        new Promise<string>((take, fail) =>
+          photos.push({ take, cancel: () => fail(new Error('User cancelled photos app')) }),
+        ),
+    ),
+  };
+  const sharing = {
+    shareViaFacebook: vi.fn(() => Promise.resolve()),
+    shareViaInstagram: vi.fn(() => Promise.resolve()),
+    shareViaTwitter: vi.fn(() => Promise.resolve()),
+  };
+  const orientation = { lockPortrait: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: GlobalVars, useValue: store },
+      { provide: DiagnosticLog, useValue: log },
+      { provide: CameraPort, useValue: camera },
+      { provide: SocialSharingPort, useValue: sharing },
+      { provide: OrientationPort, useValue: orientation },
+    ],
+  });
+  const fixture = TestBed.createComponent(QrcodePage);
+  const element = fixture.nativeElement as HTMLElement;
+  /** Store reads, the renderer's loading and the shares settle on the microtask queue. */
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  /** Ionic moves a button's label onto its inner button. */
+  const tap = (name: string) =>
+    [...element.querySelectorAll<HTMLElement>('ion-button')]
+      .find(
+        (button) =>
+          button.shadowRoot?.querySelector(`[aria-label="${name}"]`) ??
+          button.getAttribute('aria-label') === name,
+      )
+      ?.click();
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    element,
+    store,
+    log,
+    camera,
+    photos,
+    sharing,
+    orientation,
+    settle,
+    tap,
+  };
+}
+
+describe('QrcodePage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the kept code beneath its QR code, and never writes the code', async () => {
+    const { fixture, screen, element, store, settle } = openScreen();
+    await settle();
+
+    expect(screen.code()).toBe('AB123456');
+    expect(element.querySelector('.code-text')?.textContent?.trim()).toBe('AB123456');
+    // The renderer loads from its own file.
+    const picture = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = element.querySelector<HTMLImageElement>('img.qr-code');
+      if (!shown) throw new Error('no QR code yet');
+      return shown;
+    });
+    expect(picture?.getAttribute('src')).toMatch(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/);
+    expect(picture?.alt).not.toBe('');
+    expect(store.writes).toEqual([]);
+  });
+
+  it.each([
+    ['no code is kept', {}],
+    ['the kept code is no text', { createdCode: null }],
+  ])('draws nothing and leaves the text line empty when %s', async (_case, entries) => {
+    const { screen, element, settle } = openScreen(entries);
+    await settle();
+
+    expect(screen.code()).toBeNull();
+    expect(element.querySelector('.qr-frame, img')).toBeNull();
+    expect(element.querySelector('.code-text')?.textContent?.trim()).toBe('');
+  });
+
+  it('reads the code once, when it is created', async () => {
+    const { store, settle } = openScreen();
+    await settle();
+    store.values.set('createdCode', 'CD654321');
+    await settle();
+
+    expect(store.get.mock.calls).toEqual([['createdCode']]);
+  });
+
+  it('shows the fixed texts', async () => {
+    const { element, settle } = openScreen();
+    await settle();
+
+    expect(element.querySelector('.note-card')?.textContent?.trim()).toBe(
+      'Please scan your tag to check-in at the reception desk, before starting your workout!',
+    );
+    expect(element.querySelector('.share-heading')?.textContent).toBe('Share on:');
+    const icons = [...element.querySelectorAll('.share-buttons ion-icon')].map((icon) =>
+      icon.getAttribute('name'),
+    );
+    expect(icons).toEqual(['logo-facebook', 'logo-instagram', 'logo-twitter']);
+  });
+
+  it.each([
+    ['lock succeeds', () => Promise.resolve(), 'log'],
+    ['lock fails', () => Promise.reject(new Error('not supported')), 'error'],
+  ] as const)(
+    'locks the screen upright when created, and only logs if the %s',
+    async (_case, answer, line) => {
+      const { fixture, log, orientation, settle } = openScreen();
+      expect(orientation.lockPortrait).toHaveBeenCalledOnce();
+      orientation.lockPortrait.mockImplementation(answer);
+      fixture.componentInstance.lockPortrait();
+      await settle();
+
+      expect(log[line]).toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      'Share on Facebook',
+      'shareViaFacebook',
+      [
+        'You dont have to be varno to start but you have to start to be varno',
+        null,
+        CLUB.facebookPageUrl,
+      ],
+    ],
+    ['Share on Twitter', 'shareViaTwitter', ['VARNO TEAM', null, CLUB.clubWebsiteUrl]],
+  ] as const)('"%s" shares the fixed words and link', async (button, call, args) => {
+    const { sharing, log, tap, settle } = openScreen();
+    await settle();
+
+    tap(button);
+    await settle();
+
+    expect(sharing[call]).toHaveBeenCalledExactlyOnceWith(...args);
+    expect(log.log).toHaveBeenCalledWith('Success');
+  });
+
+  it('logs "failed" when a share fails, and shows nothing', async () => {
+    const { sharing, log, element, tap, settle } = openScreen();
+    await settle();
+    const before = element.innerHTML;
+    sharing.shareViaTwitter.mockRejectedValue(new Error('no network'));
+
+    tap('Share on Twitter');
+    await settle();
+
+    expect(log.error).toHaveBeenCalledWith('failed', expect.any(Error));
+    expect(element.innerHTML).toBe(before);
+  });
+
+  it('takes a new photo for every Instagram share and shares it with the club page', async () => {
+    const { screen, camera, photos, sharing, log, tap, settle } = openScreen();
+    await settle();
+
+    tap('Share on Instagram');
+    expect(camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
+      quality: 100,
+      resultType: 'base64',
+      encodingType: 'jpeg',
+      source: 'camera',
+      allowEditing: true,
+      saveToGallery: false,
+    });
+    photos[0].take('/9j/first');
+    await settle();
+    tap('Share on Instagram');
+    photos[1].take('/9j/second');
+    await settle();
+
+    expect(screen.currentImage()).toBe('data:image/jpeg;base64,/9j/second');
+    expect(sharing.shareViaInstagram.mock.calls).toEqual([
+      [CLUB.instagramPageUrl, 'data:image/jpeg;base64,/9j/first'],
+      [CLUB.instagramPageUrl, 'data:image/jpeg;base64,/9j/second'],
+    ]);
+    expect(log.log.mock.calls.filter(([line]) => line === 'Success')).toHaveLength(2);
+  });
+
+  it('shares nothing when the camera is cancelled, and only logs it', async () => {
+    const { screen, photos, sharing, log, tap, settle } = openScreen();
+    await settle();
+
+    tap('Share on Instagram');
+    photos[0].cancel();
+    await settle();
+
+    expect(screen.currentImage()).toBeNull();
+    expect(sharing.shareViaInstagram).not.toHaveBeenCalled();
+    expect(log.error).toHaveBeenCalledOnce();
+  });
+
+  it('shares nothing from a photo that comes after the screen is gone', async () => {
+    const { fixture, photos, sharing, tap, settle } = openScreen();
+    await settle();
+
+    tap('Share on Instagram');
+    fixture.destroy();
+    photos[0].take('/9j/late');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(sharing.shareViaInstagram).not.toHaveBeenCalled();
+  });
+});
