@@ -1,4 +1,4 @@
-import { memberRecord, subscriptionRecord } from './support/fake-club-answers';
+import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
 import { pickFromMenu, signIn } from './support/member-screens';
 
@@ -80,6 +80,30 @@ test.describe('side menu', () => {
     await page.reload();
     await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('app-profile')).toHaveCount(0);
+    expect(await storeContents(page)).toEqual({});
+  });
+
+  test('"Change User" while the profile still reloads keeps nothing of the member who left', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_client_data', { json: memberDataAnswer() }, { held: true });
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
+    await expect.poll(() => club.holds('fetch_client_data')).toBe(true);
+
+    await pickFromMenu(page, 'Change User');
+    const lateAnswer = page.waitForResponse((response) =>
+      String(response.request().postData()).includes('fetch_client_data'),
+    );
+    club.release('fetch_client_data', { json: memberDataAnswer() });
+    await lateAnswer;
+
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.reload();
+    await expect(page.locator('app-home')).toBeVisible();
     expect(await storeContents(page)).toEqual({});
   });
 });

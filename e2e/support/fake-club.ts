@@ -22,8 +22,14 @@ export interface ScriptedReply {
   json?: unknown;
   raw?: string;
   delayMs?: number;
+  /** The Content-Type sent, in place of JSON's. */
+  contentType?: string;
   /** Never answers; the request hangs until the club is reset. */
   silent?: boolean;
+  /** Waits until the test calls `release` for the query, then sends that reply. */
+  held?: boolean;
+  /** Sends the status and the first half of the body, then closes the connection. */
+  cutOff?: boolean;
 }
 
 export type ReplyScript = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
@@ -51,6 +57,7 @@ export class FakeClub {
   readonly requests: RecordedRequest[] = [];
   private scripts = new Map<string, ReplyScript[]>();
   private hanging = new Set<ServerResponse>();
+  private held = new Map<string, ((reply: ScriptedReply) => void)[]>();
   private server?: Server;
 
   constructor(private readonly appDir: string) {}
@@ -65,9 +72,22 @@ export class FakeClub {
     return this.requests.filter((r) => r.queryType === queryType).map((r) => r.body);
   }
 
+  /** Whether a request of the query is held, waiting for `release`. */
+  holds(queryType: string): boolean {
+    return (this.held.get(queryType)?.length ?? 0) > 0;
+  }
+
+  /** Answers every held request of the query with the reply. */
+  release(queryType: string, reply: ScriptedReply): void {
+    const waiting = this.held.get(queryType) ?? [];
+    this.held.delete(queryType);
+    for (const answer of waiting) answer(reply);
+  }
+
   reset(): void {
     this.requests.length = 0;
     this.scripts.clear();
+    this.held.clear();
     for (const response of this.hanging) response.destroy();
     this.hanging.clear();
   }
@@ -100,18 +120,34 @@ export class FakeClub {
       fields,
     };
     this.requests.push(recorded);
-    const reply = this.nextReply(recorded);
-    if (reply.silent) {
+    let reply = this.nextReply(recorded);
+    if (reply.silent || reply.held) {
       this.hanging.add(response);
       response.on('close', () => this.hanging.delete(response));
-      return;
+      if (reply.silent) return;
+      reply = await this.heldUntilReleased(recorded.queryType ?? '');
+      this.hanging.delete(response);
     }
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (response.destroyed) return;
+    const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     response.writeHead(reply.status ?? 200, reply.statusText, {
-      'Content-Type': 'application/json',
+      'Content-Type': reply.contentType ?? 'application/json',
     });
-    response.end(reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json)));
+    if (reply.cutOff) {
+      response.write(text.slice(0, Math.ceil(text.length / 2)));
+      setTimeout(() => response.destroy(), 20);
+      return;
+    }
+    response.end(text);
+  }
+
+  private heldUntilReleased(queryType: string): Promise<ScriptedReply> {
+    return new Promise((answer) => {
+      const waiting = this.held.get(queryType) ?? [];
+      waiting.push(answer);
+      this.held.set(queryType, waiting);
+    });
   }
 
   private nextReply(request: RecordedRequest): ScriptedReply {

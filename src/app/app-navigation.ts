@@ -1,32 +1,39 @@
 import { Injectable, Type } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
- * here to change what is shown.
+ * here to change what is shown. A change asked for before the host is attached waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private host?: HTMLIonNavElement;
+  private attachHost!: (host: HTMLIonNavElement) => void;
+  private readonly host = new Promise<HTMLIonNavElement>((resolve) => (this.attachHost = resolve));
+  private readonly leaving = new Subject<void>();
+
+  /**
+   * Fires the moment a change of screen starts, before the new screen exists: from then on the
+   * shown screen is being left, though it is destroyed only once the new one is in.
+   */
+  readonly leaving$: Observable<void> = this.leaving.asObservable();
 
   attach(host: HTMLIonNavElement): void {
-    this.host = host;
+    this.attachHost(host);
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
   async setRoot(screen: Type<unknown>): Promise<void> {
-    await this.nav().setRoot(screen);
+    this.leaving.next();
+    const nav = await this.host;
+    await nav.setRoot(screen);
   }
 
   /** Pushes the screen, removes the one that was shown, and resolves once both are done. */
   async pushReplacingShown(screen: Type<unknown>): Promise<void> {
-    const nav = this.nav();
+    this.leaving.next();
+    const nav = await this.host;
     const shownIndex = (await nav.getLength()) - 1;
     await nav.push(screen);
     if (shownIndex >= 0) await nav.removeIndex(shownIndex);
-  }
-
-  private nav(): HTMLIonNavElement {
-    if (!this.host) throw new Error('The navigation host is not attached yet.');
-    return this.host;
   }
 }

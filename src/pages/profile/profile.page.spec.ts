@@ -2,11 +2,13 @@ import { fakeStore } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Subject } from 'rxjs';
+import { AppNavigation } from '../../app/app-navigation';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { MemberData } from '../../providers/records';
+import { HomePage } from '../home/home.page';
 import { ProfilePage } from './profile.page';
 
 /** Wednesday 30 September 2020, local midnight. */
@@ -253,5 +255,26 @@ describe('ProfilePage', () => {
 
     expect(fetches).toHaveLength(1);
     expect(store.values.get('clientData')).toEqual(MEMBER);
+  });
+
+  it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {
+    const { screen, store, fetches, resume$, settle } = openScreen();
+    await settle();
+    resume$.next();
+    await settle();
+    screen.ionViewWillEnter();
+    store.writes.length = 0;
+
+    const readsLeft = screen.loadCache();
+    void TestBed.inject(AppNavigation).pushReplacingShown(HomePage);
+    store.values.clear();
+    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
+    resume$.next();
+    await settle(1000);
+
+    expect(fetches).toHaveLength(1);
+    expect(store.writes).toEqual([]);
+    expect(screen.client_data()?.name).toBe('Eleni');
+    await expect(Promise.race([readsLeft, 'pending'])).resolves.toBe('pending');
   });
 });

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  OnDestroy,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButtons,
   IonCard,
@@ -24,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { ScreenLifetime } from '../../lib/screen-lifetime';
 import { isValidOnProfile } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
@@ -61,7 +55,7 @@ const RELOAD_DELAY_MS = 200;
     IonToolbar,
   ],
 })
-export class ProfilePage implements ViewWillEnter, OnDestroy {
+export class ProfilePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly lifecycle = inject(LifecyclePort);
@@ -80,26 +74,25 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
   protected readonly hasDetail = hasDetail;
   protected readonly profileDate = profileDate;
 
+  /**
+   * Ends when "Change User" or a menu entry starts to leave the screen: its reads, fetches,
+   * timers and writes stop there, so nothing lands in the store after the clear.
+   */
+  private readonly lifetime = new ScreenLifetime();
   private readonly resumeRegistration = new Subscription();
-  private reloadTimer?: ReturnType<typeof setTimeout>;
-  private destroyed = false;
 
   constructor() {
     addIcons({ arrowDown });
+    this.lifetime.onEnd(() => this.resumeRegistration.unsubscribe());
     void this.loadCache();
-    void this.lifecycle.ready().then(() => {
+    void this.lifetime.within(this.lifecycle.ready()).then(() => {
       this.resumeRegistration.add(this.lifecycle.resume$.subscribe(() => void this.loadProfile()));
     });
   }
 
   ionViewWillEnter(): void {
-    this.reloadTimer = setTimeout(() => void this.loadProfile(), RELOAD_DELAY_MS);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    clearTimeout(this.reloadTimer);
-    this.resumeRegistration.unsubscribe();
+    const reloadTimer = setTimeout(() => void this.loadProfile(), RELOAD_DELAY_MS);
+    this.lifetime.onEnd(() => clearTimeout(reloadTimer));
   }
 
   /** The three reads start together; the store completes them in that order. */
@@ -110,7 +103,7 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
   async loadProfile(): Promise<void> {
     await this.loadCache();
     try {
-      this.keepRecords(await this.data.getFetchData(memberCode(this.client_data())));
+      this.keepRecords(await this.fetchMemberData());
     } catch (failure) {
       this.log.error('Load Profile error:', failure);
     }
@@ -119,7 +112,7 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
   async refreshProfile(): Promise<void> {
     let memberData: MemberData;
     try {
-      memberData = await this.data.getFetchData(memberCode(this.client_data()));
+      memberData = await this.fetchMemberData();
     } catch (failure) {
       this.log.error('Refresh Profile error:', failure);
       return;
@@ -138,8 +131,17 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
     this.keep('createdCode', code);
   }
 
+  /** The fetch names the member by the kept record's code. */
+  private fetchMemberData(): Promise<MemberData> {
+    return this.lifetime.within(this.data.getFetchData(memberCode(this.client_data())));
+  }
+
+  private read(key: string): Promise<JsonValue> {
+    return this.lifetime.within(this.store.get(key));
+  }
+
   private readClient(): Promise<void> {
-    return this.store.get('clientData').then(
+    return this.read('clientData').then(
       (client) => {
         if (client === null) {
           this.forgetPhoto();
@@ -162,7 +164,7 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
   }
 
   private readSubscription(): Promise<void> {
-    return this.store.get('subscriptionData').then(
+    return this.read('subscriptionData').then(
       (subscription) => {
         if (subscription === null) {
           this.forgetPhoto();
@@ -188,10 +190,10 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
 
   private async readPhoto(): Promise<void> {
     try {
-      const flag = await this.store.get('imgFlag');
+      const flag = await this.read('imgFlag');
       this.imgFlag.set(flag === true);
       if (flag !== true) return;
-      const uri = await this.store.get('imgUri');
+      const uri = await this.read('imgUri');
       this.photo.set(typeof uri === 'string' ? uri : STOCK_PICTURE);
     } catch (failure) {
       this.log.error('Cache failed', failure);
@@ -203,24 +205,21 @@ export class ProfilePage implements ViewWillEnter, OnDestroy {
     this.keep('imgFlag', false);
   }
 
-  /**
-   * A screen that is gone keeps nothing: after "Change User" its late answer would bring the
-   * previous member back into the store.
-   */
   private keepRecords([client, subscription]: MemberData): void {
-    if (this.destroyed) return;
     this.keep('clientData', client);
     this.keep('subscriptionData', subscription);
   }
 
+  /** A screen that is being left keeps nothing: it would write into the next member's store. */
   private keep(key: string, value: JsonValue): void {
+    if (this.lifetime.isOver) return;
     this.store.set(key, value).catch((failure: unknown) => {
       this.log.error(`Could not keep ${key}:`, failure);
     });
   }
 }
 
-/** The fetch names the member by the kept record's code; without one it names nobody. */
+/** Without a kept record's code the fetch names nobody. */
 function memberCode(client: ClientData | null): string {
   const code = client?.user_name;
   return typeof code === 'string' ? code : '';
