@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
+import { NEVER } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { AlertContent, Overlays } from '../../lib/overlays';
 import { DataService } from '../../providers/data-service';
@@ -63,6 +64,7 @@ function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData
       {
         provide: AppNavigation,
         useValue: {
+          leaving$: NEVER,
           setRoot: (screen: unknown) => {
             steps.push(screen === ProfilePage ? 'root profile' : 'root other');
             return Promise.resolve();
@@ -178,5 +180,34 @@ describe('HomePage', () => {
     screen.signInFromKeyboard();
 
     expect(steps).toEqual(expected);
+  });
+
+  it('gives the member data 10 000 ms, then fails with "This is taking too long..." and keeps nothing that comes later', async () => {
+    vi.useFakeTimers();
+    let deliver!: (data: MemberData) => void;
+    const { screen, steps, alerts, writes } = openScreen(
+      signedIn,
+      () => new Promise((resolve) => (deliver = resolve)),
+    );
+    screen.typeCode('AB123456');
+
+    const signingIn = screen.gotoMenu();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    deliver(MEMBER_DATA);
+    await vi.advanceTimersByTimeAsync(0);
+    vi.useRealTimers();
+
+    await expect(Promise.race([signingIn, 'pending'])).resolves.toBeUndefined();
+    expect(steps.slice(-2)).toEqual(['close loaders', 'alert']);
+    expect(alerts).toEqual([
+      {
+        header: 'Login Failed.',
+        message: 'Please try again.<br>This is taking too long...',
+        buttons: ['OK'],
+      },
+    ]);
+    expect(writes).toEqual([]);
   });
 });

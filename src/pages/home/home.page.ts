@@ -12,13 +12,22 @@ import {
 import { AppNavigation } from '../../app/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
+import { ScreenLifetime } from '../../lib/screen-lifetime';
+import { withinLimit } from '../../lib/time-limit';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
+import { TimeLimitReached } from '../../providers/server-failure';
 import { ProfilePage } from '../profile/profile.page';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
+
+/**
+ * The member-data step of the sign-in gets a limit of its own: the club may accept the code and
+ * then never send the data, which would leave "Entering..." up for good.
+ */
+const MEMBER_DATA_LIMIT_MS = 10_000;
 
 /** The login screen: a member signs in with the code of their club card. */
 @Component({
@@ -43,6 +52,8 @@ export class HomePage {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(AppNavigation);
   private readonly log = inject(DiagnosticLog);
+  /** A sign-in whose screen is being left writes nothing and opens nothing. */
+  private readonly lifetime = new ScreenLifetime();
 
   /** The sign-in form's one field: the code exactly as typed. */
   readonly username = signal('');
@@ -61,15 +72,16 @@ export class HomePage {
   /**
    * The store is cleared only once the server has accepted the code, and the new member's
    * records are written after it without waiting: the store keeps the order, so the profile
-   * that opens next reads them.
+   * that opens next reads them. Member data that come after their limit are dropped, so the
+   * next start does not open the profile that the dialog refused.
    */
   async gotoMenu(): Promise<void> {
     const code = this.username();
     void this.overlays.showLoader('Entering...');
     try {
-      await this.data.loginPromise(code);
+      await this.lifetime.within(this.data.loginPromise(code));
       this.store.clear();
-      this.keepMemberData(await this.data.getFetchData(code));
+      this.keepMemberData(await this.lifetime.within(this.memberData(code)));
     } catch (failure) {
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
@@ -82,6 +94,14 @@ export class HomePage {
 
   presentConfirm(title: string, message: string): void {
     void this.overlays.alert({ header: title, message, buttons: ['OK'] });
+  }
+
+  private memberData(code: string): Promise<MemberData> {
+    return withinLimit(
+      this.data.getFetchData(code),
+      MEMBER_DATA_LIMIT_MS,
+      () => new TimeLimitReached('This is taking too long...'),
+    );
   }
 
   private keepMemberData([client, subscription, visits4w, visits7d, visits12m]: MemberData): void {
