@@ -1,0 +1,369 @@
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
+import { CalendarPage } from './calendar.page';
+
+/** Tuesday 12 March 2024, 10:00 local time. */
+const TODAY = new Date(2024, 2, 12, 10, 0);
+const MEMBER = { client_id: 41, user_name: 'AB123456' };
+const KEPT_COUNTS = { visits_7d: '3', visits_4w: 11, visits_12m: 140 };
+
+const fieldsOf = (request: HttpRequest<unknown>) => new URLSearchParams(String(request.body));
+
+const visitsOn = (...times: string[]) => ({
+  visit_data: times.map((visit_datetime) => ({ visit_datetime })),
+});
+
+async function openScreen(
+  stored: Record<string, JsonValue> = { clientData: MEMBER, ...KEPT_COUNTS },
+) {
+  const store = fakeStore(stored);
+  const log = { log: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: GlobalVars, useValue: store },
+      { provide: DiagnosticLog, useValue: log },
+    ],
+  });
+  const fixture = TestBed.createComponent(CalendarPage);
+  const http = TestBed.inject(HttpTestingController);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  const pending = (query: string) =>
+    http.match((request) => fieldsOf(request).get('query_type') === query);
+  const monthQueries = () => pending('fetch_client_visits_month');
+  const texts = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
+  const click = async (selector: string, text?: string) => {
+    const target = [...element.querySelectorAll<HTMLElement>(selector)].find(
+      (node) => text === undefined || node.textContent?.trim() === text,
+    );
+    target?.click();
+    await settle();
+  };
+  fixture.detectChanges();
+  await settle();
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    store,
+    http,
+    settle,
+    pending,
+    monthQueries,
+    answer: async (request: TestRequest, reply: JsonValue) => {
+      request.flush(JSON.stringify(reply));
+      await settle();
+    },
+    answerMonth: async (reply: JsonValue) => {
+      const [request] = monthQueries();
+      request.flush(JSON.stringify(reply));
+      await settle();
+    },
+    monthBar: () => texts('.month-title')[0],
+    count: () => texts('.count')[0],
+    limeMarks: () => texts('.visit-mark').map(Number),
+    todayMarks: () => texts('.today-mark').map(Number),
+    otherMonths: () => texts('.other-month').map(Number),
+    cells: () => texts('.month-grid .cell'),
+    dayList: () => texts('.day-visit h2'),
+    tapLime: (day: number) => click('.visit-mark', String(day)),
+    tapToday: (day: number) => click('.today-mark', String(day)),
+    move: (direction: 'back' | 'forward') => click(`.month-${direction}`),
+    chooseSegment: async (value: string) => {
+      const segment = element.querySelector('ion-segment') as HTMLElement;
+      segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      await settle();
+    },
+    log,
+  };
+}
+
+const pull = () => ({ target: { complete: vi.fn() } }) as unknown as RefresherCustomEvent;
+
+describe('CalendarPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(TODAY);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it("opens on this month with the kept 7-day count and asks for the month's visits", async () => {
+    const screen = await openScreen();
+
+    expect(screen.monthBar()).toBe('March 2024');
+    expect(screen.count()).toBe('3');
+    expect(screen.otherMonths()).toEqual([25, 26, 27, 28, 29, 1, 2, 3, 4, 5, 6]);
+    expect(screen.cells()).toHaveLength(42);
+    expect(screen.todayMarks()).toEqual([12]);
+    expect(screen.limeMarks()).toEqual([]);
+    expect(screen.page.not_visits()[11]).toBe('');
+    expect(screen.page.username()).toBe('AB123456');
+    expect(screen.monthQueries().map((request) => request.request.body)).toEqual([
+      'query_type=fetch_client_visits_month&user_name=AB123456&date_start=2024-03-01 00:00:00',
+    ]);
+  });
+
+  it.each([
+    [
+      'two visits on one day',
+      ['2024-03-05 18:30:00', '2024-03-05 07:45:00', '2024-03-20 09:00:00'],
+      { lime: [5, 20], today: [12], blanks: [5, 12, 20], currentDate: 12 },
+    ],
+    [
+      'today visited',
+      ['2024-03-12 08:15:00', '2024-03-01 09:00:00'],
+      { lime: [1, 12], today: [], blanks: [1, 12], currentDate: '' },
+    ],
+    [
+      'a "T" between date and time',
+      ['2024-03-07T19:05:00'],
+      { lime: [7], today: [12], blanks: [7, 12], currentDate: 12 },
+    ],
+    [
+      'an unreadable date beside a good one',
+      ['2024-03-3x 10:00:00', 'soon', '2024-03-09 10:00:00'],
+      { lime: [9], today: [12], blanks: [9, 12], currentDate: 12 },
+    ],
+    ['no visits', [], { lime: [], today: [12], blanks: [12], currentDate: 12 }],
+  ])('marks the month for %s', async (_case, times, expected) => {
+    const screen = await openScreen();
+
+    await screen.answerMonth(visitsOn(...times));
+
+    expect(screen.limeMarks()).toEqual(expected.lime);
+    expect(screen.todayMarks()).toEqual(expected.today);
+    expect(screen.page.currentDate()).toBe(expected.currentDate);
+    const blanks = screen.page.not_visits().flatMap((plain, i) => (plain === '' ? [i + 1] : []));
+    expect(blanks).toEqual(expected.blanks);
+    // Each day of the month shows its number once, as a mark or plain.
+    expect(screen.cells().slice(5, 36)).toEqual(
+      Array.from({ length: 31 }, (_, i) => String(i + 1)),
+    );
+  });
+
+  it("lists a lime day's visits in the answer's order; today's red mark lists nothing", async () => {
+    const screen = await openScreen();
+    await screen.answerMonth(
+      visitsOn('2024-03-05 18:30:00', '2024-03-07 10:00:00', '2024-03-05 09:05:00'),
+    );
+
+    await screen.tapToday(12);
+    expect(screen.dayList()).toEqual([]);
+    await screen.tapLime(5);
+    expect(screen.dayList()).toEqual(['5 March - 18:30', '5 March - 9:05']);
+    await screen.tapLime(7);
+    expect(screen.dayList()).toEqual(['7 March - 10:00']);
+  });
+
+  it('moves back through January into December of the year before, one month at a time', async () => {
+    vi.setSystemTime(new Date(2024, 0, 31, 10, 0));
+    const screen = await openScreen();
+    await screen.move('forward');
+    const seen = [screen.monthBar()];
+    await screen.move('back');
+    seen.push(screen.monthBar());
+    await screen.move('back');
+    seen.push(screen.monthBar());
+
+    expect(seen).toEqual(['February 2024', 'January 2024', 'December 2023']);
+    expect(
+      screen.monthQueries().map((request) => fieldsOf(request.request).get('date_start')),
+    ).toEqual([
+      '2024-01-01 00:00:00',
+      '2024-02-01 00:00:00',
+      '2024-01-01 00:00:00',
+      '2023-12-01 00:00:00',
+    ]);
+  });
+
+  it('clears the marks and the open list at once when it moves, and marks the new month', async () => {
+    const screen = await openScreen();
+    await screen.answerMonth(visitsOn('2024-03-05 18:30:00'));
+    await screen.tapLime(5);
+
+    await screen.move('back');
+
+    expect(screen.monthBar()).toBe('February 2024');
+    expect(screen.dayList()).toEqual([]);
+    expect(screen.limeMarks()).toEqual([]);
+    expect(screen.todayMarks()).toEqual([]);
+    expect(screen.page.currentDate()).toBe(999);
+    expect(screen.otherMonths()).toEqual([28, 29, 30, 31, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    const [february] = screen.monthQueries();
+    await screen.answer(february, visitsOn('2024-02-12 07:00:00'));
+    expect(screen.limeMarks()).toEqual([12]);
+  });
+
+  it('draws no today mark on the same month of another year', async () => {
+    const screen = await openScreen();
+    for (let move = 0; move < 12; move++) await screen.move('back');
+
+    expect(screen.monthBar()).toBe('March 2023');
+    expect(screen.todayMarks()).toEqual([]);
+    await screen.answer(screen.monthQueries()[12], visitsOn('2023-03-12 07:00:00'));
+    expect(screen.limeMarks()).toEqual([12]);
+    expect(screen.page.not_visits()[11]).toBe('');
+  });
+
+  it('drops every answer but that of the latest month query', async () => {
+    const screen = await openScreen();
+    await screen.move('forward');
+    await screen.move('back');
+    const [firstMarch, april, secondMarch] = screen.monthQueries();
+
+    await screen.answer(april, visitsOn('2024-04-02 10:00:00'));
+    await screen.answer(secondMarch, visitsOn('2024-03-20 10:00:00'));
+    await screen.answer(firstMarch, visitsOn('2024-03-04 10:00:00'));
+
+    expect(screen.monthBar()).toBe('March 2024');
+    expect(screen.limeMarks()).toEqual([20]);
+    expect(screen.page.visits()).toEqual([{ element: 20, time: '10:00' }]);
+  });
+
+  it("never marks March's days on April's grid", async () => {
+    const screen = await openScreen();
+    await screen.move('forward');
+    const [march] = screen.monthQueries();
+
+    await screen.answer(march, visitsOn('2024-03-04 10:00:00'));
+
+    expect(screen.monthBar()).toBe('April 2024');
+    expect(screen.limeMarks()).toEqual([]);
+    expect(screen.page.not_visits()).toEqual(screen.page.daysInThisMonth());
+  });
+
+  it.each([
+    ['weeks', '11'],
+    ['months', '140'],
+    ['days', '3'],
+  ])('shows the count of the segment "%s"', async (value, count) => {
+    const screen = await openScreen();
+    await screen.chooseSegment('months');
+
+    await screen.chooseSegment(value);
+
+    expect(screen.count()).toBe(count);
+    expect(screen.page.selectedSegment()).toBe(value);
+    expect([screen.page.showD(), screen.page.showW(), screen.page.showM()]).toEqual(
+      ['days', 'weeks', 'months'].map((period) => period === value),
+    );
+  });
+
+  it('keeps the count for a segment value it does not know', async () => {
+    const screen = await openScreen();
+    await screen.chooseSegment('weeks');
+
+    await screen.chooseSegment('years');
+
+    expect(screen.count()).toBe('11');
+    expect(screen.page.selectedSegment()).toBe('weeks');
+  });
+
+  it('shows an empty count line while the store holds no count', async () => {
+    const screen = await openScreen({ clientData: MEMBER });
+    expect(screen.count()).toBe('');
+  });
+
+  it('refreshes the counts on a pull, keeps them, leaves the grid, and closes in 2000 ms', async () => {
+    const screen = await openScreen();
+    await screen.answerMonth(visitsOn('2024-03-05 18:30:00'));
+    const refresher = pull();
+
+    screen.page.doRefresh(refresher);
+    await screen.settle();
+    const [fetch] = screen.pending('fetch_client_data');
+    expect(fetch.request.body).toBe('query_type=fetch_client_data&user_name=AB123456');
+    await screen.answer(fetch, {
+      client_data: [MEMBER],
+      subscription_data: [{ end_date: '2099-12-31' }],
+      visits_4w: 12,
+      visits_7d: 4,
+      visits_12m: '141',
+    });
+
+    expect(screen.count()).toBe('4');
+    await screen.chooseSegment('months');
+    expect(screen.count()).toBe('141');
+    expect(screen.store.writes).toEqual([
+      ['visits_4w', 12],
+      ['visits_7d', 4],
+      ['visits_12m', '141'],
+    ]);
+    expect(screen.limeMarks()).toEqual([5]);
+    expect(screen.monthQueries()).toHaveLength(0);
+    await screen.settle(1_999);
+    expect(refresher.target.complete).not.toHaveBeenCalled();
+    await screen.settle(1);
+    expect(refresher.target.complete).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the counts on screen and in the store when the refresh fails', async () => {
+    const screen = await openScreen();
+
+    screen.page.doRefresh(pull());
+    await screen.settle();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const [fetch] = screen.pending('fetch_client_data');
+      fetch.error(new ProgressEvent('error'));
+      await screen.settle();
+    }
+
+    expect(screen.pending('fetch_client_data')).toEqual([]);
+    expect(screen.count()).toBe('3');
+    expect(screen.store.writes).toEqual([]);
+  });
+
+  it('shows no marks when the month query fails after its attempts', async () => {
+    const screen = await openScreen();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
+      await screen.settle();
+    }
+
+    expect(screen.monthQueries()).toEqual([]);
+    expect(screen.limeMarks()).toEqual([]);
+    expect(screen.todayMarks()).toEqual([12]);
+  });
+
+  it('sends nothing without a kept member: plain numbers and the today mark only', async () => {
+    const screen = await openScreen(KEPT_COUNTS);
+    screen.page.doRefresh(pull());
+    await screen.move('forward');
+    await screen.move('back');
+
+    screen.http.verify();
+    expect(screen.monthBar()).toBe('March 2024');
+    expect(screen.todayMarks()).toEqual([12]);
+    expect(screen.limeMarks()).toEqual([]);
+    expect(screen.count()).toBe('3');
+  });
+
+  it('cancels its requests when it goes, so nothing of theirs arrives', async () => {
+    const screen = await openScreen();
+    screen.page.doRefresh(pull());
+    await screen.settle();
+    const requests = [...screen.monthQueries(), ...screen.pending('fetch_client_data')];
+
+    screen.fixture.destroy();
+
+    expect(requests.map((request) => request.cancelled)).toEqual([true, true]);
+    expect(screen.store.writes).toEqual([]);
+  });
+});
