@@ -1,6 +1,7 @@
 import { fakeStore } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { DataService } from '../../providers/data-service';
@@ -9,6 +10,7 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { MemberData } from '../../providers/records';
 import { HomePage } from '../home/home.page';
+import { ImgModalPage } from '../img-modal/img-modal.page';
 import { ProfilePage } from './profile.page';
 
 /** Wednesday 30 September 2020, local midnight. */
@@ -276,5 +278,71 @@ describe('ProfilePage', () => {
     expect(store.writes).toEqual([]);
     expect(screen.client_data()?.name).toBe('Eleni');
     await expect(Promise.race([readsLeft, 'pending'])).resolves.toBe('pending');
+  });
+
+  describe('photo picker', () => {
+    /** A picker that stays open until the test closes it, as the member would. */
+    function fakePicker() {
+      let close: (photo?: string) => void = () => undefined;
+      const picker = {
+        present: vi.fn(() => Promise.resolve()),
+        onDidDismiss: () =>
+          new Promise<{ data?: string }>((done) => (close = (photo) => done({ data: photo }))),
+      };
+      const modals = { create: vi.fn(() => Promise.resolve(picker)) };
+      TestBed.overrideProvider(ModalController, { useValue: modals });
+      return { modals, picker, close: (photo?: string) => close(photo) };
+    }
+
+    const avatar = (element: HTMLElement) => ({
+      button: element.querySelector<HTMLButtonElement>(
+        'button[aria-label="Change the profile photo"]',
+      ),
+      src: element.querySelector('img.avatar')?.getAttribute('src'),
+    });
+
+    it('opens the picker on a tap of the avatar and shows the photo it hands back', async () => {
+      const { modals, picker, close } = fakePicker();
+      const { fixture, screen, store, settle } = openScreen();
+      await settle();
+      store.writes.length = 0;
+      const element = fixture.nativeElement as HTMLElement;
+
+      avatar(element).button?.click();
+      avatar(element).button?.click();
+      await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
+      expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: ImgModalPage });
+      close(PHOTO);
+      await settle();
+
+      expect(screen.photo()).toBe(PHOTO);
+      expect(screen.imgFlag()).toBe(true);
+      expect(avatar(element).src).toBe(PHOTO);
+      expect(store.writes).toEqual([['imgFlag', true]]);
+    });
+
+    it('shows the stock picture when the picker closes with no photo', async () => {
+      const { picker, close } = fakePicker();
+      const { fixture, screen, store, settle } = openScreen(
+        fakeStore({
+          clientData: MEMBER,
+          subscriptionData: SUBSCRIPTION,
+          imgFlag: true,
+          imgUri: PHOTO,
+        }),
+      );
+      await settle();
+      const element = fixture.nativeElement as HTMLElement;
+      expect(avatar(element).src).toBe(PHOTO);
+
+      void screen.openModal();
+      await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
+      close();
+      await settle();
+
+      expect(screen.photo()).toBeNull();
+      expect(avatar(element).src).toBe('assets/running.png');
+      expect(store.values.get('imgFlag')).toBe(true);
+    });
   });
 });

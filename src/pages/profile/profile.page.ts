@@ -13,6 +13,7 @@ import {
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -60,6 +61,7 @@ export class ProfilePage implements ViewWillEnter {
   private readonly store = inject(GlobalVars);
   private readonly lifecycle = inject(LifecyclePort);
   private readonly log = inject(DiagnosticLog);
+  private readonly modals = inject(ModalController);
 
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
@@ -70,7 +72,8 @@ export class ProfilePage implements ViewWillEnter {
   readonly imgFlag = signal(false);
   readonly photo = signal<string | null>(null);
 
-  protected readonly avatar = computed(() => (this.imgFlag() ? this.photo() : STOCK_PICTURE));
+  /** A picker closed with no photo (the back key) leaves the stock picture until the next load. */
+  protected readonly avatar = computed(() => (this.imgFlag() && this.photo()) || STOCK_PICTURE);
   protected readonly hasDetail = hasDetail;
   protected readonly profileDate = profileDate;
 
@@ -80,6 +83,7 @@ export class ProfilePage implements ViewWillEnter {
    */
   private readonly lifetime = new ScreenLifetime();
   private readonly resumeRegistration = new Subscription();
+  private pickerOpen = false;
 
   constructor() {
     addIcons({ arrowDown });
@@ -124,6 +128,25 @@ export class ProfilePage implements ViewWillEnter {
   doRefresh(event: RefresherCustomEvent): void {
     void this.refreshProfile();
     closeRefresherLater(event);
+  }
+
+  /** The picker keeps the photo itself; the flag here makes every later load show it. */
+  async openModal(): Promise<void> {
+    if (this.pickerOpen) return;
+    this.pickerOpen = true;
+    try {
+      const { ImgModalPage } = await import('../img-modal/img-modal.page');
+      const picker = await this.modals.create({ component: ImgModalPage });
+      await picker.present();
+      const { data } = await this.lifetime.within(picker.onDidDismiss<string>());
+      this.photo.set(typeof data === 'string' ? data : null);
+      this.keep('imgFlag', true);
+      this.imgFlag.set((await this.read('imgFlag')) === true);
+    } catch (failure) {
+      this.log.error('Photo picker failed:', failure);
+    } finally {
+      this.pickerOpen = false;
+    }
   }
 
   /** The check-in code screen shows whatever code is kept here. */

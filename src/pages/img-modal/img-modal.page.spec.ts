@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Overlays } from '../../lib/overlays';
+import { fakeOverlays } from '../../lib/overlays.testing';
+import { CameraPort } from '../../providers/device/camera.port';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
+import { ImgModalPage } from './img-modal.page';
+
+const KEPT = 'data:image/jpeg;base64,/9j/kept';
+
+function openPicker(store = fakeStore({ imgUri: KEPT })) {
+  const camera = { getPhoto: vi.fn(() => Promise.resolve('/9j/new')) };
+  const overlays = fakeOverlays();
+  const sheet = { dismiss: vi.fn((_photo: string | null) => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: GlobalVars, useValue: store },
+      { provide: CameraPort, useValue: camera },
+      { provide: Overlays, useValue: overlays },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+      { provide: IonModalToken, useValue: sheet },
+    ],
+  });
+  const fixture = TestBed.createComponent(ImgModalPage);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const tap = (label: string) =>
+    [...element.querySelectorAll<HTMLElement>('ion-button')]
+      .find((button) => button.textContent?.trim() === label)
+      ?.click();
+  return { picker: fixture.componentInstance, element, store, camera, overlays, sheet, tap };
+}
+
+/** A store whose writes are refused, as a full phone refuses them. */
+function refusingStore(failure: Error) {
+  const store = fakeStore({ imgUri: KEPT });
+  store.set.mockImplementation(() => Promise.reject(failure));
+  return store;
+}
+
+describe('ImgModalPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows its title, the heading and the two sources with no header buttons', () => {
+    const { element } = openPicker();
+
+    expect(element.querySelector('ion-title')?.textContent).toBe('Profile Picture');
+    expect(element.querySelector('ion-header ion-button, ion-header ion-buttons')).toBeNull();
+    expect(element.querySelector('.choice-heading')?.textContent).toBe('Choose a photo');
+    const sources = [...element.querySelectorAll('.source-button')].map((button) => [
+      button.querySelector('ion-icon')?.getAttribute('name'),
+      button.querySelector('b')?.textContent,
+    ]);
+    expect(sources).toEqual([
+      ['camera', 'CAMERA'],
+      ['images', 'GALLERY'],
+    ]);
+  });
+
+  it.each([
+    ['the kept photo', { imgUri: KEPT }, KEPT],
+    ['the stock picture when none is kept', {}, 'assets/running.png'],
+  ])('"Close" hands back %s and writes nothing', async (_case, entries, photo) => {
+    const { store, sheet, tap } = openPicker(fakeStore(entries));
+    await vi.advanceTimersByTimeAsync(0);
+
+    tap('Close');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(photo);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('"Close" tapped before the kept photo is read waits for it and hands it back', async () => {
+    const store = fakeStore({});
+    let finishRead: (uri: JsonValue) => void = () => undefined;
+    store.get.mockImplementation(() => new Promise((done) => (finishRead = done)));
+    const { sheet, tap } = openPicker(store);
+
+    tap('Close');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+    finishRead(KEPT);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(KEPT);
+  });
+
+  it.each([
+    ['CAMERA', { source: 'camera', width: 300, height: 300 }],
+    ['GALLERY', { source: 'photos' }],
+  ])('%s asks for the photo, keeps it and only then closes with it', async (button, asked) => {
+    const store = fakeStore({ imgUri: KEPT });
+    let finishWrite: () => void = () => undefined;
+    store.set.mockImplementation((key: string, value: JsonValue) => {
+      store.writes.push([key, value]);
+      return new Promise<void>((done) => (finishWrite = done));
+    });
+    const { picker, camera, sheet, tap } = openPicker(store);
+
+    tap(button);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
+      quality: 80,
+      resultType: 'base64',
+      encodingType: 'jpeg',
+      allowEditing: true,
+      saveToGallery: false,
+      ...asked,
+    });
+    expect(store.writes).toEqual([['imgUri', 'data:image/jpeg;base64,/9j/new']]);
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+    finishWrite();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(picker.photo()).toBe('data:image/jpeg;base64,/9j/new');
+    expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith('data:image/jpeg;base64,/9j/new');
+  });
+
+  it.each([
+    ['CAMERA', 'cancelled', new Error('User cancelled photos app')],
+    ['GALLERY', 'cancelled', new Error('User cancelled photos app')],
+    ['CAMERA', 'failing', new Error('Camera unavailable')],
+  ])(
+    '%s %s leaves the picker open, the store as it was and says nothing',
+    async (button, _case, failure) => {
+      const { picker, store, camera, overlays, sheet, tap } = openPicker();
+      camera.getPhoto.mockRejectedValue(failure);
+
+      tap(button);
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(store.writes).toEqual([]);
+      expect(sheet.dismiss).not.toHaveBeenCalled();
+      expect(overlays.alert).not.toHaveBeenCalled();
+      expect(picker.photo()).toBe(KEPT);
+    },
+  );
+
+  it('tells the member once when the phone has no room for the photo, and stays open', async () => {
+    const { picker, store, overlays, sheet, tap } = openPicker(
+      refusingStore(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    );
+
+    tap('GALLERY');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(overlays.alert).toHaveBeenCalledExactlyOnceWith({
+      header: 'Photo not kept',
+      message: 'There is no room left on the phone for this photo.',
+      buttons: ['OK'],
+    });
+    expect(store.values.get('imgUri')).toBe(KEPT);
+    expect(picker.photo()).toBe(KEPT);
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('stays open and says nothing when the store fails for another reason', async () => {
+    const { overlays, sheet, tap } = openPicker(refusingStore(new Error('disk')));
+
+    tap('GALLERY');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(overlays.alert).not.toHaveBeenCalled();
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+  });
+});
