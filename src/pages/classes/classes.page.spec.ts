@@ -380,4 +380,33 @@ describe('ClassesPage', () => {
     expect(screen.alerts()).toEqual([]);
     expect(screen.page.classes$()).toHaveLength(2);
   });
+
+  it.each([
+    ['booking', [], 'new_reservation', { insert_success: 1 }],
+    ['cancelling', [{ res_id: 502, class_id: 3 }], 'delete_reservation', { delete_success: 1 }],
+  ])(
+    'while %s runs, only that card is disabled and a second tap sends nothing',
+    async (_case, reservations, query, reply) => {
+      const screen = await openScreen();
+      await screen.answerFetch(classesAnswer(reservations));
+
+      screen.page.joinTheClass(3);
+      screen.fixture.detectChanges();
+      screen.page.joinTheClass(3);
+      const calls = screen.pending(query);
+      expect(calls).toHaveLength(1);
+      expect(screen.classButtonsDisabled()).toEqual([false, true]);
+
+      await screen.answer(calls[0], reply);
+      expect(screen.classButtonsDisabled()).toEqual([false, false]);
+
+      screen.page.joinTheClass(3);
+      screen.fixture.detectChanges();
+      expect(screen.classButtonsDisabled()).toEqual([false, true]);
+      await vi.advanceTimersByTimeAsync(4_000);
+      screen.fixture.detectChanges();
+      expect(screen.classButtonsDisabled()).toEqual([false, false]);
+      expect(screen.overlays.showLoader).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -35,7 +34,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, pieChart } from 'ionicons/icons';
-import { from, timeout } from 'rxjs';
+import { finalize, from, Observable, timeout } from 'rxjs';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
@@ -93,7 +92,7 @@ const OTHER_AREA_COLOR = '#00ff0000';
     IonToolbar,
   ],
 })
-export class ClassesPage implements OnInit, OnDestroy {
+export class ClassesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
@@ -114,6 +113,8 @@ export class ClassesPage implements OnInit, OnDestroy {
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
   private readonly subscriptions = new ScreenRequests(this.log);
+  /** The classes whose booking or cancelling is under way: their buttons wait for it. */
+  private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -130,10 +131,6 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getCachedSubscrClientData();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.cancelAll();
   }
 
   /** The refresh cycle: the two records are read independently, and only a member fetches. */
@@ -206,12 +203,15 @@ export class ClassesPage implements OnInit, OnDestroy {
     });
   }
 
+  /** One call per class at a time: a second tap while it runs would book or cancel twice. */
   joinTheClass(classId: JsonValue): void {
+    if (this.isCallRunning(classId)) return;
     if (this.checkIfClassReservationExists(classId)) {
       this.subscriptions.keep(
-        this.data
-          .deleteReservation(this.getIdIfReservationExists(classId))
-          .pipe(timeout({ first: CALL_LIMIT_MS })),
+        this.classCall(
+          classId,
+          this.data.deleteReservation(this.getIdIfReservationExists(classId)),
+        ),
         (deleted) =>
           deleted
             ? this.presentAlert('Your reservation has been deleted', '')
@@ -222,9 +222,10 @@ export class ClassesPage implements OnInit, OnDestroy {
     }
     const clientId = this.client_data()?.client_id ?? null;
     this.subscriptions.keep(
-      this.data
-        .putClassReservation(classId, clientId, this.selectedDay(), this.currentDate())
-        .pipe(timeout({ first: CALL_LIMIT_MS })),
+      this.classCall(
+        classId,
+        this.data.putClassReservation(classId, clientId, this.selectedDay(), this.currentDate()),
+      ),
       (booked) =>
         booked
           ? this.presentAlert('Successful reservation', 'Enjoy your session!')
@@ -234,6 +235,10 @@ export class ClassesPage implements OnInit, OnDestroy {
             ),
       (failure) => this.bookingFailed(failure),
     );
+  }
+
+  isCallRunning(classId: JsonValue): boolean {
+    return this.callsRunning().has(String(classId));
   }
 
   checkValidation(endDate: JsonValue | undefined): boolean {
@@ -291,6 +296,22 @@ export class ClassesPage implements OnInit, OnDestroy {
       this.log.error('Could not keep the classes:', failure);
     });
     this.checkDateAndTimeToFillClasses(classList(list));
+  }
+
+  /** The call under the screen's limit; the class waits for it until it settles or is cut. */
+  private classCall<T>(classId: JsonValue, call: Observable<T>): Observable<T> {
+    const key = String(classId);
+    this.callsRunning.update((running) => new Set(running).add(key));
+    return call.pipe(
+      timeout({ first: CALL_LIMIT_MS }),
+      finalize(() =>
+        this.callsRunning.update((running) => {
+          const left = new Set(running);
+          left.delete(key);
+          return left;
+        }),
+      ),
+    );
   }
 
   private bookingFailed(failure: unknown): void {

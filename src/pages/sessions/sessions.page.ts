@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -93,7 +92,7 @@ interface SessionCard {
     IonToolbar,
   ],
 })
-export class SessionsPage implements OnInit, OnDestroy {
+export class SessionsPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
@@ -129,10 +128,6 @@ export class SessionsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.getDailySessions();
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.cancelAll();
   }
 
   getDailySessions(showLoader = true): void {
