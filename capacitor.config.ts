@@ -1,12 +1,23 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readClubSettings } from './scripts/club-defines';
+
+const { settings } = readClubSettings(process.env);
 
 const config: CapacitorConfig = {
-  appId: 'example.varnoclub.members',
-  appName: 'Varno Club',
+  appId: settings.appId,
+  appName: settings.appName,
   webDir: 'www',
+  // The app's origins on the phones, which a club server without native HTTP must allow
+  // (https://localhost on Android, capacitor://localhost on iOS).
+  server: { androidScheme: 'https', iosScheme: 'capacitor', hostname: 'localhost' },
   plugins: {
     // The shell hides the splash screen itself once it starts choosing the first screen.
     SplashScreen: { launchAutoHide: false },
+    // The start-up's own status bar, from the first frame on, before the shell sets it again.
+    StatusBar: { overlaysWebView: false, style: 'DEFAULT', backgroundColor: '#ffffff' },
+    // The request channel calls native HTTP itself when the club's build asks for it; turned
+    // on here it would reroute every fetch of the web view, whatever the build says.
+    CapacitorHttp: { enabled: false },
   },
 };
 

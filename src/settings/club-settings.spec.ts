@@ -33,4 +33,34 @@ describe('club settings', () => {
     const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, appUser });
     expect(faults.length === 0).toBe(accepted);
   });
+
+  it.each([
+    ['example.varnoclub.members', true],
+    ['gr.myclub.App2', true],
+    ['members', false],
+    ['gr.my_club.app', false],
+    ['gr.my-club.app', false],
+    ['gr.2club.app', false],
+    ['gr.myclub.', false],
+    ['gr.myclub.app;rm', false],
+  ])('takes %s as the app id: %s', (appId, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, appId });
+    expect(faults.length === 0).toBe(accepted);
+  });
+
+  it.each([
+    ['Varno Club', true],
+    ['Γυμναστήριο Βάρνο', true],
+    ["Jo's Gym & Spa", true],
+    ['X', true],
+    ['', false],
+    [' Varno', false],
+    ['Varno ', false],
+    ['Varno <Club>', false],
+    ['Varno\nClub', false],
+    ['A club name that runs far too long', false],
+  ])('takes %j as the app name: %s', (appName, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, appName });
+    expect(faults.length === 0).toBe(accepted);
+  });
 });

@@ -14,6 +14,15 @@ export interface ClubSettings {
   readonly clubEmailAddress: string;
   readonly developerName: string;
   readonly developerSiteUrl: string;
+  /** The app's identity on the phones: Android's application id, iOS's bundle identifier. */
+  readonly appId: string;
+  /** The name under the app's icon. */
+  readonly appName: string;
+  /**
+   * On Android and iOS, send the club's requests through Capacitor's native HTTP instead of the
+   * web view's fetch, so the club server needs no CORS headers for the app's origins.
+   */
+  readonly nativeHttp: boolean;
 }
 
 /** The environment variable that overrides each setting at build time. */
@@ -30,10 +39,17 @@ export const CLUB_SETTING_VARIABLES: Readonly<Record<keyof ClubSettings, string>
   clubEmailAddress: 'CLUB_EMAIL_ADDRESS',
   developerName: 'CLUB_DEVELOPER_NAME',
   developerSiteUrl: 'CLUB_DEVELOPER_SITE_URL',
+  appId: 'CLUB_APP_ID',
+  appName: 'CLUB_APP_NAME',
+  nativeHttp: 'CLUB_NATIVE_HTTP',
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
 const APP_USER_FORM = /^[a-z]{8}_[a-z]{5}[0-9]{3}$/;
+/** What both Android's application ids and iOS's bundle identifiers accept. */
+const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
+/** Written into the native projects' XML, so only plain characters. */
+const APP_NAME_FORM = /^[\p{L}\p{N}](?:[\p{L}\p{N} .,'&-]{0,28}[\p{L}\p{N}.])?$/u;
 
 /**
  * What is wrong with a set of settings, one text per fault; empty when the set can be built.
@@ -47,6 +63,16 @@ export function clubSettingsFaults(settings: ClubSettings): string[] {
   if (!APP_USER_FORM.test(settings.appUser)) {
     faults.push(
       `appUser "${settings.appUser}" must be eight lower-case letters, "_", five lower-case letters and three digits`,
+    );
+  }
+  if (!APP_ID_FORM.test(settings.appId)) {
+    faults.push(
+      `appId "${settings.appId}" must be two or more parts joined by ".", each a Latin letter followed by Latin letters and digits`,
+    );
+  }
+  if (!APP_NAME_FORM.test(settings.appName)) {
+    faults.push(
+      `appName "${settings.appName}" must be 1 to 30 letters, digits, blanks and . , ' & -, starting with a letter or digit`,
     );
   }
   return faults;

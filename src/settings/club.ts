@@ -14,6 +14,9 @@ export const DEFAULT_CLUB_SETTINGS: ClubSettings = {
   clubEmailAddress: 'info@varno-club.example',
   developerName: 'Varno Club Apps',
   developerSiteUrl: 'https://apps.varno-club.example',
+  appId: 'example.varnoclub.members',
+  appName: 'Varno Club',
+  nativeHttp: false,
 };
 
 /** Replaced at build time by the overrides taken from the CLUB_* environment variables. */

@@ -1,0 +1,114 @@
+import type { ClubSettings } from '../src/settings/club-settings';
+import {
+  plistString,
+  plistStrings,
+  withAttribute,
+  withBuildSetting,
+  withPlistEntry,
+  withStringResource,
+  withStyleItem,
+} from './native-text';
+
+/** One file of the native projects and how it must read for the club's settings. */
+export interface NativeProjectFile {
+  readonly path: string;
+  /** The file as it must be, from what it holds now; `undefined` when it does not exist. */
+  readonly shape: (current: string | undefined) => string;
+}
+
+const CAMERA_USE = 'The app takes your profile photo with the camera.';
+const PHOTO_LIBRARY_USE = 'The app lets you choose your profile photo from your photo library.';
+
+const RELEASE_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
+<!-- The app talks to its club over HTTPS only. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+</network-security-config>
+`;
+
+const DEBUG_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
+<!--
+  Debug builds may also reach the demo club on the developer's machine over plain HTTP, through
+  \`adb reverse tcp:8787 tcp:8787\`; release builds use src/main's HTTPS-only configuration.
+-->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">127.0.0.1</domain>
+        <domain includeSubdomains="false">localhost</domain>
+    </domain-config>
+</network-security-config>
+`;
+
+/** Every file that `npx cap add` writes once and `npx cap sync` leaves alone, as the club needs it. */
+export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
+  return [
+    edited('android/app/build.gradle', (gradle) =>
+      gradle.replace(/(\bapplicationId )"[^"]*"/, (_, start: string) => `${start}"${club.appId}"`),
+    ),
+    edited('android/app/src/main/res/values/strings.xml', (xml) =>
+      [
+        ['app_name', club.appName],
+        ['title_activity_main', club.appName],
+        ['package_name', club.appId],
+        ['custom_url_scheme', club.appId],
+      ].reduce((text, [name, value]) => withStringResource(text, name, value), xml),
+    ),
+    edited('android/app/src/main/AndroidManifest.xml', (xml) => {
+      const portrait = withAttribute(xml, 'activity', 'android:screenOrientation', 'portrait');
+      const noCleartext = withAttribute(
+        portrait,
+        'application',
+        'android:usesCleartextTraffic',
+        'false',
+      );
+      return withAttribute(
+        noCleartext,
+        'application',
+        'android:networkSecurityConfig',
+        '@xml/network_security_config',
+      );
+    }),
+    // Android 15 draws apps under a see-through status bar; the app keeps the status bar that
+    // start-up colours, with the web view below it.
+    edited('android/app/src/main/res/values/styles.xml', (xml) =>
+      withStyleItem(
+        withAttribute(xml, 'resources', 'xmlns:tools', 'http://schemas.android.com/tools'),
+        'AppTheme.NoActionBar',
+        '<item name="android:windowOptOutEdgeToEdgeEnforcement" tools:targetApi="35">true</item>',
+      ),
+    ),
+    whole('android/app/src/main/res/xml/network_security_config.xml', RELEASE_NETWORK),
+    whole('android/app/src/debug/res/xml/network_security_config.xml', DEBUG_NETWORK),
+    edited('ios/App/App/Info.plist', (plist) =>
+      [
+        ['CFBundleDisplayName', plistString(club.appName)],
+        ['UISupportedInterfaceOrientations', plistStrings(['UIInterfaceOrientationPortrait'])],
+        ['UISupportedInterfaceOrientations~ipad', plistStrings(['UIInterfaceOrientationPortrait'])],
+        // An iPad app that turns with the screen must offer every orientation to multitask.
+        ['UIRequiresFullScreen', '<true/>'],
+        ['NSCameraUsageDescription', plistString(CAMERA_USE)],
+        ['NSPhotoLibraryUsageDescription', plistString(PHOTO_LIBRARY_USE)],
+      ].reduce((text, [key, value]) => withPlistEntry(text, key, value), plist),
+    ),
+    edited('ios/App/App.xcodeproj/project.pbxproj', (pbxproj) =>
+      withBuildSetting(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER', club.appId),
+    ),
+  ];
+}
+
+function edited(path: string, edit: (current: string) => string): NativeProjectFile {
+  return {
+    path,
+    shape: (current) => {
+      if (current === undefined) {
+        throw new Error(`${path} is missing: create the project with npx cap add`);
+      }
+      return edit(current);
+    },
+  };
+}
+
+function whole(path: string, content: string): NativeProjectFile {
+  return { path, shape: () => content };
+}
