@@ -1,0 +1,63 @@
+import { Page } from '@playwright/test';
+import { MEMBER_CODE, memberRecord } from './support/fake-club-answers';
+import { expect, keepInStore, test } from './support/fixtures';
+import { pickFromMenu } from './support/member-screens';
+
+const entry = (name: string, surname: string, visits: number | string) => ({
+  name,
+  surname,
+  visits,
+});
+
+const RANKING = {
+  top_7d: [entry('Eleni', 'Papadaki', 6), entry('Nikos', 'Raptis', '5')],
+  top_4w: Array.from({ length: 12 }, (_, i) => entry(`Member${i + 1}`, 'Doe', 30 - i)),
+  top_12m: [entry('Maria', 'Kosta', 212)],
+};
+
+/** The table's rows as the member reads them: rank, name, visits. */
+function rankingRows(page: Page) {
+  return page
+    .locator('app-topten .ranking tbody tr')
+    .evaluateAll((rows) =>
+      rows.map((row) => [...row.querySelectorAll('td')].map((cell) => cell.innerText.trim())),
+    );
+}
+
+const expectedRows = (list: { name: string; surname: string; visits: number | string }[]) =>
+  list.map((e, i) => [String(i + 1), `${e.name} ${e.surname}`, String(e.visits)]);
+
+test('Top 10 shows the ranking of each period, switching without a request', async ({
+  page,
+  club,
+}) => {
+  club.script('fetch_top_clients', { json: RANKING });
+  await keepInStore(page, { clientData: memberRecord() });
+  await page.goto('/');
+  await pickFromMenu(page, 'Top 10');
+
+  await expect(page.locator('app-topten ion-segment-button')).toHaveText(['7d', '4w', '12m'], {
+    useInnerText: true,
+  });
+  await expect(page.locator('app-topten .ranking th')).toHaveText(['#', 'Name', 'Visits'], {
+    useInnerText: true,
+  });
+  await expect.poll(() => rankingRows(page)).toEqual(expectedRows(RANKING.top_7d));
+  // Once when the screen is created and once as it is about to be shown.
+  await expect
+    .poll(() => club.bodiesOf('fetch_top_clients'))
+    .toEqual([
+      `query_type=fetch_top_clients&user_name=${MEMBER_CODE}`,
+      `query_type=fetch_top_clients&user_name=${MEMBER_CODE}`,
+    ]);
+
+  for (const [label, list] of [
+    ['4w', RANKING.top_4w],
+    ['12m', RANKING.top_12m],
+    ['7d', RANKING.top_7d],
+  ] as const) {
+    await page.locator('app-topten ion-segment-button', { hasText: label }).click();
+    await expect.poll(() => rankingRows(page)).toEqual(expectedRows(list));
+  }
+  expect(club.bodiesOf('fetch_top_clients')).toHaveLength(2);
+});
