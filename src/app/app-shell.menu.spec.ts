@@ -15,9 +15,10 @@ import { AppNavigation } from './app-navigation';
 import { AppShell } from './app-shell';
 
 /** The shell with every outside service replaced by one that writes down what it was asked. */
-function openShell() {
+function openShell({ browserFails = false } = {}) {
   const steps: string[] = [];
   const opened: unknown[][] = [];
+  const log = { log: vi.fn(), error: vi.fn() };
   let fireReady!: () => void;
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
   const deviceCall = () => Promise.resolve();
@@ -28,7 +29,7 @@ function openShell() {
         provide: GlobalVars,
         useValue: { get: () => new Promise(() => undefined), clear: () => steps.push('clear') },
       },
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+      { provide: DiagnosticLog, useValue: log },
       {
         provide: LifecyclePort,
         useValue: { ready: () => ready, resume$: EMPTY, pause$: EMPTY, platformName: () => 'web' },
@@ -44,7 +45,7 @@ function openShell() {
         useValue: {
           open: (...args: unknown[]) => {
             opened.push(args);
-            return Promise.resolve();
+            return browserFails ? Promise.reject(new Error('no browser')) : Promise.resolve();
           },
         },
       },
@@ -56,14 +57,14 @@ function openShell() {
         provide: AppNavigation,
         useValue: {
           attach: () => undefined,
-          setRoot: (screen: unknown) => steps.push(`root ${nameOf(screen)}`),
-          pushReplacingShown: (screen: unknown) => steps.push(`push ${nameOf(screen)}`),
+          setRoot: async (screen: unknown) => void steps.push(`root ${nameOf(screen)}`),
+          pushReplacingShown: async (screen: unknown) => void steps.push(`push ${nameOf(screen)}`),
         },
       },
     ],
   });
   const shell = TestBed.createComponent(AppShell).componentInstance;
-  return { shell, steps, opened, fireReady };
+  return { shell, steps, opened, fireReady, log };
 }
 
 const nameOf = (screen: unknown) =>
@@ -97,5 +98,15 @@ describe('AppShell menu', () => {
     shell.logout();
 
     expect(steps).toEqual(['close menu', 'clear', 'push login']);
+  });
+
+  it('logs a schedule that fails to open, leaving no failure unhandled', async () => {
+    const { shell, fireReady, log } = openShell({ browserFails: true });
+
+    shell.openSchedule();
+    fireReady();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(log.error).toHaveBeenCalledWith('Could not open the schedule:', expect.any(Error));
   });
 });

@@ -79,10 +79,13 @@ export class AppShell {
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.navHost().nativeElement));
-    void this.lifecycle.ready().then(() => {
-      this.initializeApp();
-      this.lockPortrait();
-    });
+    this.lifecycle.ready().then(
+      () => {
+        this.initializeApp();
+        this.lockPortrait();
+      },
+      (failure: unknown) => this.log.error('The platform never got ready:', failure),
+    );
     this.initializeApp();
   }
 
@@ -112,20 +115,33 @@ export class AppShell {
   }
 
   openPage(entry: PageEntry): void {
-    void this.menu.close();
-    void this.navigation.setRoot(entry.component);
+    this.closeMenu();
+    this.navigation.setRoot(entry.component).catch((failure: unknown) => {
+      this.log.error(`Could not open ${entry.title}:`, failure);
+    });
   }
 
   openSchedule(): void {
-    void this.menu.close();
-    void this.lifecycle.ready().then(() => this.browser.open(CLUB.scheduleDocumentUrl, '_blank'));
+    this.closeMenu();
+    this.lifecycle
+      .ready()
+      .then(() => this.browser.open(CLUB.scheduleDocumentUrl, '_blank'))
+      .catch((failure: unknown) => this.log.error('Could not open the schedule:', failure));
   }
 
   /** Change User: the store is cleared without waiting, and the login screen replaces this one. */
   logout(): void {
-    void this.menu.close();
+    this.closeMenu();
     this.store.clear();
-    void this.navigation.pushReplacingShown(HomePage);
+    this.navigation.pushReplacingShown(HomePage).catch((failure: unknown) => {
+      this.log.error('Could not show the login screen:', failure);
+    });
+  }
+
+  private closeMenu(): void {
+    this.menu
+      .close()
+      .catch((failure: unknown) => this.log.error('Could not close the menu:', failure));
   }
 
   private logDevice(failure: unknown): void {

@@ -1,5 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertButton, AlertController, LoadingController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { DiagnosticLog } from '../providers/device/log.port';
 
 export interface AlertContent {
   header: string;
@@ -9,39 +12,53 @@ export interface AlertContent {
   buttons: (string | AlertButton)[];
 }
 
-/** The app's alert dialogs and loading indicators, in the club's look. */
+/**
+ * The app's alert dialogs and loading indicators, in the club's look. Neither ever fails its
+ * caller: a dialog or an indicator that cannot be shown is logged.
+ */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly alerts = inject(AlertController);
   private readonly loaders = inject(LoadingController);
+  private readonly log = inject(DiagnosticLog);
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
   private closings = 0;
 
-  async alert(content: AlertContent): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({ ...content, cssClass: 'varno_alert' });
-    await alert.present();
-    return alert;
+  async alert(content: AlertContent): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ ...content, cssClass: 'varno_alert' });
+      await alert.present();
+    } catch (failure) {
+      this.log.error(`Could not show the alert "${content.header}":`, failure);
+    }
   }
 
   /** Opens a loading indicator; one that a close overtook while it was being made stays shut. */
-  async showLoader(message: string): Promise<HTMLIonLoadingElement> {
-    const closingsBefore = this.closings;
-    const loader = await this.loaders.create({
-      message,
-      spinner: 'circles',
-      cssClass: 'varno_loader',
-    });
-    if (this.closings !== closingsBefore) return loader;
-    this.openLoaders.add(loader);
-    void loader.onDidDismiss().then(() => this.openLoaders.delete(loader));
-    await loader.present();
-    return loader;
+  async showLoader(message: string): Promise<void> {
+    try {
+      const closingsBefore = this.closings;
+      const loader = await this.loaders.create({
+        message,
+        spinner: 'circles',
+        cssClass: 'varno_loader',
+      });
+      if (this.closings !== closingsBefore) return;
+      this.openLoaders.add(loader);
+      void loader.onDidDismiss().then(() => this.openLoaders.delete(loader));
+      await loader.present();
+    } catch (failure) {
+      this.log.error(`Could not show the loading indicator "${message}":`, failure);
+    }
   }
 
   /** Closes every loading indicator that is open or opening. */
   closeLoaders(): void {
     this.closings += 1;
-    for (const loader of this.openLoaders) void loader.dismiss();
+    for (const loader of this.openLoaders) {
+      loader.dismiss().catch((failure: unknown) => {
+        this.log.error('Could not close a loading indicator:', failure);
+      });
+    }
     this.openLoaders.clear();
   }
 }

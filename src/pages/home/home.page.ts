@@ -89,7 +89,9 @@ export class HomePage {
       return;
     }
     this.overlays.closeLoaders();
-    void this.navigation.setRoot(ProfilePage);
+    this.navigation.setRoot(ProfilePage).catch((failure: unknown) => {
+      this.log.error('Could not open the profile:', failure);
+    });
   }
 
   presentConfirm(title: string, message: string): void {
