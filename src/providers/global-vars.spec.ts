@@ -1,66 +1,125 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { createStore, UseStore } from 'idb-keyval';
 import { DiagnosticLog } from './device/log.port';
-import { GlobalVars, SETTINGS_STORE } from './global-vars';
+import { GlobalVars, SETTINGS_BACKEND } from './global-vars';
+import { fakeFilesystem } from './store/fake-filesystem.testing';
+import { FileStore } from './store/file-store';
+import { IdbStore } from './store/idb-store';
+import { SettingsBackend } from './store/settings-backend';
+
+/** One kind of storage under the store, and how it fails. */
+interface StorageUnderTest {
+  /** A back end over the same storage each time: a second one is the app after a restart. */
+  open(): SettingsBackend;
+  /** Each way a write fails on this storage; each breaks the writes of large values. */
+  writeFailures: Record<string, () => void>;
+  breakClear(): void;
+}
 
 let databaseCount = 0;
 
-/** A fresh database per test; `reopen` gives a second store on the same one (a restart). */
-function setUp(wrap: (store: UseStore) => UseStore = (store) => store) {
+function indexedDbStorage(): StorageUnderTest {
   const name = `settings-test-${++databaseCount}`;
-  const log = { log: vi.fn(), error: vi.fn() };
-  const open = () => {
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: SETTINGS_STORE, useValue: wrap(createStore(name, 'settings')) },
-        { provide: DiagnosticLog, useValue: log },
-      ],
-    });
-    return TestBed.inject(GlobalVars);
+  const broken = { largeWrites: false, clear: false };
+  const breakable =
+    (store: UseStore): UseStore =>
+    (mode, callback) =>
+      store(mode, (objectStore) => {
+        const put = objectStore.put.bind(objectStore);
+        objectStore.put = (value: unknown, key?: IDBValidKey) => {
+          if (broken.largeWrites && typeof value === 'string' && value.length > 1000) {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+          return put(value, key);
+        };
+        const clear = objectStore.clear.bind(objectStore);
+        objectStore.clear = () => {
+          if (broken.clear) throw new DOMException('The disk is gone.', 'UnknownError');
+          return clear();
+        };
+        return callback(objectStore);
+      });
+  return {
+    open: () => new IdbStore(breakable(createStore(name, 'settings'))),
+    writeFailures: { 'a refused put': () => (broken.largeWrites = true) },
+    breakClear: () => (broken.clear = true),
   };
-  return { store: open(), reopen: open, log, raw: createStore(name, 'settings') };
+}
+
+function fileStorage(): StorageUnderTest {
+  const filesystem = fakeFilesystem();
+  return {
+    open: () => new FileStore(filesystem.plugin),
+    writeFailures: {
+      'a write cut short': () => filesystem.failing.add('writeFile'),
+      'a failed rename': () => filesystem.failing.add('rename'),
+    },
+    breakClear: () => filesystem.failing.add('readdir'),
+  };
+}
+
+function storeOver(backend: SettingsBackend) {
+  const log = { log: vi.fn(), error: vi.fn() };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SETTINGS_BACKEND, useValue: backend },
+      { provide: DiagnosticLog, useValue: log },
+    ],
+  });
+  return { store: TestBed.inject(GlobalVars), log };
 }
 
 /** Settles once every operation issued before it has taken effect. */
 const settled = (store: GlobalVars) => store.get('anything');
 
-describe('GlobalVars', () => {
-  it('reads null for a key never written and for a value left out', async () => {
-    const { store } = setUp();
+const PHOTO = 'data:image/jpeg;base64,' + 'QUJD'.repeat(5 * 1024 * 1024);
+
+describe.each([
+  ['IndexedDB', indexedDbStorage],
+  ['files', fileStorage],
+])('GlobalVars over %s', (_, storageUnderTest) => {
+  it('reads null for a key never written and for a value left out; removes and clears a fresh store', async () => {
+    const { store, log } = storeOver(storageUnderTest().open());
     expect(await store.get('clientData')).toBeNull();
+    await store.remove('clientData');
+    store.clear();
     await store.set('imgFlag');
     expect(await store.get('imgFlag')).toBeNull();
+    expect(log.log).toHaveBeenCalledWith('Cleared Cache');
   });
 
   it('keeps every key under the "setting:" prefix', async () => {
-    const { store, raw } = setUp();
+    const backend = storageUnderTest().open();
+    const { store } = storeOver(backend);
     await store.set('clientData', { user_name: 'AB123456' });
-    const { get } = await import('idb-keyval');
-    expect(await get('setting:clientData', raw)).toEqual({ user_name: 'AB123456' });
-    expect(await get('clientData', raw)).toBeUndefined();
+    expect(await backend.read('setting:clientData')).toEqual({ user_name: 'AB123456' });
+    expect(await backend.read('clientData')).toBeUndefined();
   });
 
   it('applies operations in the order issued, without the caller waiting', async () => {
-    const { store, log } = setUp();
+    const { store, log } = storeOver(storageUnderTest().open());
     void store.set('visits_7d', 3);
     const afterSet = store.get('visits_7d');
+    void store.set('imgUri', 'data:image/jpeg;base64,QUJD');
     store.clear();
     void store.set('visits_4w', 9);
     const afterClearAndSet = store.get('visits_4w');
-    const clearedBefore = store.get('visits_7d');
+    const clearedBefore = [store.get('visits_7d'), store.get('imgUri')];
     void store.remove('visits_4w');
     const afterRemove = store.get('visits_4w');
 
     expect(await afterSet).toBe(3);
     expect(await afterClearAndSet).toBe(9);
-    expect(await clearedBefore).toBeNull();
+    expect(await Promise.all(clearedBefore)).toEqual([null, null]);
     expect(await afterRemove).toBeNull();
     expect(log.log).toHaveBeenCalledWith('Cleared Cache');
   });
 
-  it('keeps values of every JSON kind across a restart', async () => {
-    const { store, reopen } = setUp();
+  it('keeps values of every JSON kind and a 20 MB photo across a restart', async () => {
+    const storage = storageUnderTest();
+    const { store } = storeOver(storage.open());
     const values = {
       clientData: { name: 'Μαρία', balance: '12.50', tags: [1, 'two', null, false] },
       visits_12m: 140,
@@ -68,61 +127,105 @@ describe('GlobalVars', () => {
       imgFlag: true,
     };
     for (const [key, value] of Object.entries(values)) void store.set(key, value);
+    void store.set('imgUri', PHOTO);
     await settled(store);
 
-    const restarted = reopen();
+    const restarted = storeOver(storage.open()).store;
     for (const [key, value] of Object.entries(values)) {
       expect(await restarted.get(key)).toEqual(value);
     }
+    expect((await restarted.get('imgUri')) === PHOTO).toBe(true);
   });
 
-  it('stores and reads back a 20 MB photo intact', async () => {
-    const { store } = setUp();
-    const photo = 'data:image/jpeg;base64,' + 'QUJD'.repeat(5 * 1024 * 1024);
-    await store.set('imgUri', photo);
-    const read = await store.get<string>('imgUri');
-    expect(read?.length).toBe(photo.length);
-    expect(read === photo).toBe(true);
-  });
+  it.each(Object.keys(storageUnderTest().writeFailures))(
+    'delivers %s to its caller and keeps the previous photo and every other entry',
+    async (failure) => {
+      const storage = storageUnderTest();
+      const { store } = storeOver(storage.open());
+      await store.set('clientData', { user_name: 'AB123456' });
+      await store.set('imgUri', PHOTO);
+      storage.writeFailures[failure]?.();
 
-  it('delivers a refused write to its caller and loses nothing else', async () => {
-    const refusingLargeValues =
-      (store: UseStore): UseStore =>
-      (mode, callback) =>
-        store(mode, (objectStore) => {
-          const put = objectStore.put.bind(objectStore);
-          objectStore.put = (value: unknown, key?: IDBValidKey) => {
-            if (typeof value === 'string' && value.length > 1000) {
-              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-            }
-            return put(value, key);
-          };
-          return callback(objectStore);
-        });
-    const { store } = setUp(refusingLargeValues);
-    await store.set('clientData', { user_name: 'AB123456' });
-
-    await expect(store.set('imgUri', 'x'.repeat(2000))).rejects.toMatchObject({
-      name: 'QuotaExceededError',
-    });
-    expect(await store.get('clientData')).toEqual({ user_name: 'AB123456' });
-    expect(await store.get('imgUri')).toBeNull();
-  });
+      await expect(
+        store.set('imgUri', 'data:image/jpeg;base64,' + 'x'.repeat(2000)),
+      ).rejects.toThrow();
+      const restarted = storeOver(storage.open()).store;
+      expect(await restarted.get('clientData')).toEqual({ user_name: 'AB123456' });
+      expect((await restarted.get('imgUri')) === PHOTO).toBe(true);
+    },
+  );
 
   it('logs a failed clear and keeps working', async () => {
-    const failingClear =
-      (store: UseStore): UseStore =>
-      (mode, callback) =>
-        store(mode, (objectStore) => {
-          objectStore.clear = () => {
-            throw new DOMException('The disk is gone.', 'UnknownError');
-          };
-          return callback(objectStore);
-        });
-    const { store, log } = setUp(failingClear);
+    const storage = storageUnderTest();
+    const { store, log } = storeOver(storage.open());
     await store.set('createdCode', 'AB123456');
+    storage.breakClear();
     store.clear();
     expect(await store.get('createdCode')).toBe('AB123456');
-    expect(log.error).toHaveBeenCalledWith('Clear Cache failed:', expect.any(DOMException));
+    expect(log.error).toHaveBeenCalledWith('Clear Cache failed:', expect.anything());
+    expect(log.log).not.toHaveBeenCalledWith('Cleared Cache');
+  });
+});
+
+describe('FileStore', () => {
+  it('keeps one JSON file per key in the data folder and no half-written file after a failure', async () => {
+    const filesystem = fakeFilesystem();
+    const { store } = storeOver(new FileStore(filesystem.plugin));
+    await store.set('clientData', { user_name: 'AB123456' });
+    await store.set('visits_7d', 3);
+    filesystem.failing.add('writeFile');
+    await expect(store.set('imgUri', PHOTO)).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0013' });
+
+    expect(Object.fromEntries(filesystem.files)).toEqual({
+      'settings/setting%3AclientData.json': '{"user_name":"AB123456"}',
+      'settings/setting%3Avisits_7d.json': '3',
+    });
+  });
+
+  it('reports a file it cannot read as a failure, not as a missing value', async () => {
+    const filesystem = fakeFilesystem();
+    filesystem.files.set('settings/setting%3AclientData.json', '{"user_na');
+    const { store } = storeOver(new FileStore(filesystem.plugin));
+    await expect(store.get('clientData')).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('the storage chosen at start-up', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (navigator as { storage?: unknown }).storage;
+  });
+
+  function chosen(native: boolean) {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const log = { log: vi.fn(), error: vi.fn() };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: DiagnosticLog, useValue: log }] });
+    return { backend: TestBed.inject(SETTINGS_BACKEND), log };
+  }
+
+  it("is the app's own files on a phone, asking the browser nothing", () => {
+    const persist = vi.fn(() => Promise.resolve(true));
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    expect(chosen(true).backend).toBeInstanceOf(FileStore);
+    expect(persist).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'Persistent storage granted'],
+    [false, 'Persistent storage not granted'],
+  ])('is IndexedDB on the web, asking to persist it (answer %s)', async (granted, line) => {
+    const persist = vi.fn(() => Promise.resolve(granted));
+    Object.defineProperty(navigator, 'storage', { value: { persist }, configurable: true });
+    const { backend, log } = chosen(false);
+    expect(backend).toBeInstanceOf(IdbStore);
+    await vi.waitFor(() => expect(log.log).toHaveBeenCalledWith(line));
+    expect(persist).toHaveBeenCalledOnce();
+  });
+
+  it('logs a browser that offers no persistent storage', () => {
+    expect(chosen(false).log.log).toHaveBeenCalledWith(
+      'Persistent storage: not offered by this browser',
+    );
   });
 });

@@ -1,46 +1,58 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { DiagnosticLog } from './device/log.port';
 import { JsonValue } from './json-value';
+import { FileStore } from './store/file-store';
+import { IdbStore, requestPersistentStorage } from './store/idb-store';
+import { SettingsBackend } from './store/settings-backend';
 
-/** The IndexedDB object store that keeps the app's settings; tests hand in their own. */
-export const SETTINGS_STORE = new InjectionToken<UseStore>('SETTINGS_STORE', {
+/**
+ * Where the settings live. A phone may reclaim a web view's IndexedDB when it runs short of
+ * space, so on Android and iOS they are files in the app's own data; the web keeps IndexedDB
+ * and asks the browser to keep it.
+ */
+export const SETTINGS_BACKEND = new InjectionToken<SettingsBackend>('SETTINGS_BACKEND', {
   providedIn: 'root',
-  factory: () => createStore('varno-club', 'settings'),
+  factory: () => {
+    if (Capacitor.isNativePlatform()) return new FileStore(Filesystem);
+    requestPersistentStorage(inject(DiagnosticLog));
+    return new IdbStore();
+  },
 });
 
 const KEY_PREFIX = 'setting:';
 
 /**
  * The app's only storage on the phone: a persistent key-value store whose operations take
- * effect strictly in the order they are issued, whether or not the caller waited. IndexedDB
- * wrappers do not promise that across transactions, so every operation waits its turn here.
+ * effect strictly in the order they are issued, whether or not the caller waited. Neither
+ * IndexedDB nor the file system promises that across operations, so each waits its turn here.
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalVars {
-  private readonly store = inject(SETTINGS_STORE);
+  private readonly backend = inject(SETTINGS_BACKEND);
   private readonly log = inject(DiagnosticLog);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** Stores a value under the key; a value left out is stored as null. */
   set(key: string, value: JsonValue = null): Promise<void> {
-    return this.inTurn(() => set(KEY_PREFIX + key, value, this.store));
+    return this.inTurn(() => this.backend.write(KEY_PREFIX + key, value));
   }
 
   /** The stored value, or null when the key holds nothing. */
   get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
     return this.inTurn(
-      async () => ((await get<T>(KEY_PREFIX + key, this.store)) ?? null) as T | null,
+      async () => ((await this.backend.read(KEY_PREFIX + key)) ?? null) as T | null,
     );
   }
 
   remove(key: string): Promise<void> {
-    return this.inTurn(() => del(KEY_PREFIX + key, this.store));
+    return this.inTurn(() => this.backend.delete(KEY_PREFIX + key));
   }
 
   /** Starts deleting every entry and returns at once; the outcome goes to the log only. */
   clear(): void {
-    this.inTurn(() => clear(this.store)).then(
+    this.inTurn(() => this.backend.deleteAll()).then(
       () => this.log.log('Cleared Cache'),
       (failure: unknown) => this.log.error('Clear Cache failed:', failure),
     );

@@ -1,0 +1,99 @@
+import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
+import { JsonValue } from '../json-value';
+import { SettingsBackend } from './settings-backend';
+
+/** What the file store asks of Capacitor's Filesystem plugin. */
+export type SettingsFiles = Pick<
+  FilesystemPlugin,
+  'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'readdir' | 'mkdir'
+>;
+
+/** The folder of the app's own data (never reclaimed by the system) that holds the settings. */
+export const SETTINGS_FOLDER = 'settings';
+
+const DIRECTORY = Directory.Data;
+const FILE_DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
+const FOLDER_EXISTS = 'OS-PLUG-FILE-0010';
+
+/**
+ * The settings as files in the app's data folder, one JSON file per key. A value is written
+ * to a temporary file first and then renamed over the old one, so a write that fails (a full
+ * disk, say) leaves the previous value in place, the member's photo above all.
+ */
+export class FileStore implements SettingsBackend {
+  constructor(private readonly files: SettingsFiles) {}
+
+  async read(key: string): Promise<JsonValue | undefined> {
+    try {
+      const { data } = await this.files.readFile({
+        path: filePath(key),
+        directory: DIRECTORY,
+        encoding: Encoding.UTF8,
+      });
+      return JSON.parse(data as string) as JsonValue;
+    } catch (failure) {
+      if (hasCode(failure, FILE_DOES_NOT_EXIST)) return undefined;
+      throw failure;
+    }
+  }
+
+  async write(key: string, value: JsonValue): Promise<void> {
+    const path = filePath(key);
+    const temporary = `${path}.tmp`;
+    try {
+      await this.files.writeFile({
+        path: temporary,
+        data: JSON.stringify(value),
+        directory: DIRECTORY,
+        encoding: Encoding.UTF8,
+        recursive: true,
+      });
+      await this.files.rename({
+        from: temporary,
+        to: path,
+        directory: DIRECTORY,
+        toDirectory: DIRECTORY,
+      });
+    } catch (failure) {
+      // A half-written value must not hold on to the space that the disk lacked.
+      await this.files.deleteFile({ path: temporary, directory: DIRECTORY }).catch(() => undefined);
+      throw failure;
+    }
+  }
+
+  async delete(key: string): Promise<void> {
+    try {
+      await this.files.deleteFile({ path: filePath(key), directory: DIRECTORY });
+    } catch (failure) {
+      if (!hasCode(failure, FILE_DOES_NOT_EXIST)) throw failure;
+    }
+  }
+
+  /** Deletes every file of the folder, whatever its key; the folder is made first if missing. */
+  async deleteAll(): Promise<void> {
+    try {
+      await this.files.mkdir({ path: SETTINGS_FOLDER, directory: DIRECTORY, recursive: true });
+    } catch (failure) {
+      if (!hasCode(failure, FOLDER_EXISTS)) throw failure;
+    }
+    const { files } = await this.files.readdir({ path: SETTINGS_FOLDER, directory: DIRECTORY });
+    for (const file of files) {
+      await this.files.deleteFile({
+        path: `${SETTINGS_FOLDER}/${file.name}`,
+        directory: DIRECTORY,
+      });
+    }
+  }
+}
+
+/** Keys are the app's own, but encoded all the same, so no key names another path. */
+function filePath(key: string): string {
+  return `${SETTINGS_FOLDER}/${encodeURIComponent(key)}.json`;
+}
+
+/** The plugin rejects with an error whose code says what failed. */
+function hasCode(failure: unknown, code: string): boolean {
+  return (
+    typeof failure === 'object' && failure !== null && 'code' in failure && failure.code === code
+  );
+}
