@@ -151,7 +151,13 @@ describe('ClassesPage', () => {
     await screen.answer(request, classesAnswer());
 
     expect(screen.text()).toContain('Friday');
-    expect(screen.store.set).toHaveBeenCalledExactlyOnceWith('classes', AREA1);
+    expect(screen.store.writes).toEqual([
+      ['classes', AREA1],
+      [
+        'classesContext',
+        { client_id: 41, day: '2020-09-04', area: 'area1', client_reservations: [] },
+      ],
+    ]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
   });
 
@@ -343,7 +349,7 @@ describe('ClassesPage', () => {
     ]);
     expect(screen.overlays.showLoader).toHaveBeenCalledTimes(2);
     expect(screen.titles()).toEqual(['Yoga']);
-    expect(screen.store.set).toHaveBeenLastCalledWith('classes', AREA2);
+    expect(screen.store.writes.at(-2)).toEqual(['classes', AREA2]);
   });
 
   it('disables only the class buttons of an expired member, and still switches areas', async () => {
@@ -409,4 +415,87 @@ describe('ClassesPage', () => {
       expect(screen.overlays.showLoader).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe('offline, with a kept list', () => {
+    const kept = (context: JsonValue | undefined) => ({
+      classes: AREA1,
+      ...(context === undefined ? {} : { classesContext: context }),
+    });
+    const context = (overrides: Record<string, JsonValue>) => ({
+      client_id: 41,
+      day: '2020-09-05',
+      area: 'area2',
+      client_reservations: [{ res_id: 502, class_id: 3 }],
+      ...overrides,
+    });
+    const notice = (screen: Awaited<ReturnType<typeof openScreen>>) =>
+      screen.fixture.nativeElement.querySelector('.kept-list-notice')?.textContent?.trim();
+
+    it.each([
+      [
+        'of another day and area',
+        kept(context({})),
+        'The club could not be reached: these are the classes of 2020-09-05, AREA 2.',
+        'Delete',
+      ],
+      [
+        'of another area on the same day',
+        kept(context({ day: '2020-09-04' })),
+        'The club could not be reached: these are the classes of 2020-09-04, AREA 2.',
+        'Delete',
+      ],
+      [
+        'of another member',
+        kept(context({ client_id: 77, day: '2020-09-04', area: 'area1' })),
+        'The club could not be reached: these are the classes of 2020-09-04, AREA 1.',
+        'Join',
+      ],
+      [
+        'of a day and area not known',
+        kept(undefined),
+        'The club could not be reached: these are the last classes kept, of a day not known.',
+        'Join',
+      ],
+    ])(
+      '%s names them above the cards and disables every button',
+      async (_case, stored, line, boxing) => {
+        const screen = await openScreen(stored);
+        await vi.advanceTimersByTimeAsync(4_000);
+        screen.fixture.detectChanges();
+
+        expect(notice(screen)).toBe(line);
+        expect(screen.cards().map(([title, label]) => [title, label])).toEqual([
+          ['Pilates', 'Join'],
+          ['Spin', 'Completed'],
+          ['Boxing', boxing],
+          ['Open gym', 'Join'],
+        ]);
+        expect(screen.classButtonsDisabled()).toEqual([true, true, true, true]);
+        screen.page.joinTheClass(1);
+        expect(screen.pending('new_reservation')).toEqual([]);
+      },
+    );
+
+    it("of the selected day and area shows no line, the member's bookings and working buttons", async () => {
+      const screen = await openScreen(kept(context({ day: '2020-09-04', area: 'area1' })));
+      await vi.advanceTimersByTimeAsync(4_000);
+      screen.fixture.detectChanges();
+
+      expect(notice(screen)).toBeUndefined();
+      expect(screen.cards()[2]).toEqual(['Boxing', 'Delete', 'archived']);
+      expect(screen.classButtonsDisabled()).toEqual([false, false, false, false]);
+    });
+
+    it('drops the line once the club answers again', async () => {
+      const screen = await openScreen(kept(context({})));
+      await vi.advanceTimersByTimeAsync(4_000);
+      screen.page.getCachedSubscrClientData();
+      await screen.settle();
+      const [, fresh] = screen.pending('fetch_classes');
+      await screen.answer(fresh, classesAnswer());
+
+      expect(notice(screen)).toBeUndefined();
+      expect(screen.classButtonsDisabled()).toEqual([false, false]);
+    });
+  });
 });

@@ -53,6 +53,7 @@ import {
   SubscriptionData,
 } from '../../providers/records';
 import { ClassCard, classCard, sameClass } from './class-card';
+import { keptClassesContext, keptListNotice, sameMember } from './kept-classes';
 
 /** The screen gives every server call this long, its attempts included. */
 const CALL_LIMIT_MS = 4000;
@@ -113,6 +114,11 @@ export class ClassesPage implements OnInit {
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
   private readonly subscriptions = new ScreenRequests(this.log);
+  /**
+   * Set while the cards show a kept list of another day or area than the one selected (or of
+   * one not known): a tap would book a class of that day on the selected one.
+   */
+  protected readonly keptListNotice = signal<string | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
   private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
 
@@ -168,7 +174,7 @@ export class ClassesPage implements OnInit {
     this.subscriptions.keep(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
-        if (answer !== null) this.showClasses(answer, area);
+        if (answer !== null) this.showClasses(answer, day, area);
         this.overlays.closeLoaders();
       },
       (failure) => {
@@ -196,16 +202,28 @@ export class ClassesPage implements OnInit {
     }
   }
 
-  /** The last good list, as the server sent it: not filtered by day or hour. */
+  /**
+   * The last good list, as the server sent it: not filtered by day or hour. When it is not of
+   * the selected day and area, a line says whose it is and its buttons are disabled.
+   */
   readCache(): void {
-    this.subscriptions.keep(from(this.store.get('classes')), (list) => {
-      if (Array.isArray(list)) this.classes$.set(classList(list));
+    const kept = Promise.all([this.store.get('classes'), this.store.get('classesContext')]);
+    this.subscriptions.keep(from(kept), ([list, keptContext]) => {
+      if (!Array.isArray(list)) return;
+      const context = keptClassesContext(keptContext);
+      const ofThisMember =
+        context !== null && sameMember(context.client_id, this.client_data()?.client_id);
+      const ofSelection =
+        ofThisMember && context.day === this.selectedDay() && context.area === this.selectedArea();
+      if (ofThisMember) this.clientReservations.set(context.client_reservations);
+      this.keptListNotice.set(ofSelection ? null : keptListNotice(context));
+      this.classes$.set(classList(list));
     });
   }
 
   /** One call per class at a time: a second tap while it runs would book or cancel twice. */
   joinTheClass(classId: JsonValue): void {
-    if (this.isCallRunning(classId)) return;
+    if (this.keptListNotice() !== null || this.isCallRunning(classId)) return;
     if (this.checkIfClassReservationExists(classId)) {
       this.subscriptions.keep(
         this.classCall(
@@ -275,27 +293,42 @@ export class ClassesPage implements OnInit {
     closeRefresherLater(event);
   }
 
-  /** An answer without the area's list shows no classes rather than leave the last ones. */
-  private showClasses(answer: JsonValue, area: AreaName): void {
+  /**
+   * An answer without the area's list shows no classes rather than leave the last ones. The
+   * area's list is kept with the member, day and area it belongs to.
+   */
+  private showClasses(answer: JsonValue, day: string, area: AreaName): void {
+    this.keptListNotice.set(null);
     if (!isJsonRecord(answer)) {
       this.classes$.set([]);
       return;
     }
     const weekday = answer['weekday'];
     this.weekday.set(typeof weekday === 'string' ? weekday : '');
-    const reservations = answer['client_reservations'];
-    this.clientReservations.set(
-      Array.isArray(reservations) ? (reservations.filter(isJsonRecord) as ReservationRecord[]) : [],
-    );
+    const listed = answer['client_reservations'];
+    const reservations = Array.isArray(listed)
+      ? (listed.filter(isJsonRecord) as ReservationRecord[])
+      : [];
+    this.clientReservations.set(reservations);
     const list = answer[area];
     if (!Array.isArray(list)) {
       this.classes$.set([]);
       return;
     }
-    this.store.set('classes', list).catch((failure: unknown) => {
-      this.log.error('Could not keep the classes:', failure);
+    this.keep('classes', list);
+    this.keep('classesContext', {
+      client_id: this.client_data()?.client_id ?? null,
+      day: dateText(day, 'yyyy-MM-dd'),
+      area,
+      client_reservations: reservations,
     });
     this.checkDateAndTimeToFillClasses(classList(list));
+  }
+
+  private keep(key: string, value: JsonValue): void {
+    this.store.set(key, value).catch((failure: unknown) => {
+      this.log.error(`Could not keep ${key}:`, failure);
+    });
   }
 
   /** The call under the screen's limit; the class waits for it until it settles or is cut. */
