@@ -122,6 +122,21 @@ describe('fetch_top_clients', () => {
     // The club has more members than the list has places, so the year's list is cut.
     expect(json.top_12m).toHaveLength(10);
   });
+
+  it('ranks the members differently in each period', async () => {
+    const { json } = await post(club, '51', {
+      query_type: 'fetch_top_clients',
+      user_name: 'VA100001',
+    });
+    const order = (period: string) =>
+      json[period].map(
+        (entry: { name: string; surname: string }) => `${entry.name} ${entry.surname}`,
+      );
+    const [days, weeks, months] = ['top_7d', 'top_4w', 'top_12m'].map(order);
+    expect(days).not.toEqual(weeks);
+    expect(weeks).not.toEqual(months);
+    expect(days).not.toEqual(months);
+  });
 });
 
 describe('fetch_client_visits_month', () => {
@@ -143,13 +158,29 @@ describe('fetch_client_visits_month', () => {
     expect(visits.some((visit) => visit.startsWith(TODAY))).toBe(true);
   });
 
-  it('shows a year of visits with several on some days', async () => {
-    const year = await Promise.all(
-      Array.from({ length: 12 }, (_, monthsBack) => visitsOfMonth('VA100001', monthsBack)),
+  it('fills this month and each of the twelve before it, from the first of the oldest', async () => {
+    const months = await Promise.all(
+      Array.from({ length: 13 }, (_, monthsBack) => visitsOfMonth('VA100001', monthsBack)),
     );
-    expect(year.every((month) => month.length > 0)).toBe(true);
-    const days = year.flat().map((visit) => visit.slice(0, 10));
+    expect(months.every((month) => month.length > 0)).toBe(true);
+    const oldest = (months.at(-1) ?? []).map((visit) => Number(visit.slice(8, 10)));
+    expect(Math.min(...oldest)).toBeLessThanOrEqual(3);
+    const days = months.flat().map((visit) => visit.slice(0, 10));
     expect(new Set(days).size).toBeLessThan(days.length);
+  });
+
+  it('answers a month asked by its first instant, as the calendar sends it', async () => {
+    const { json } = await post(
+      club,
+      '51',
+      'query_type=fetch_client_visits_month&user_name=VA100001&date_start=2030-04-01 00:00:00',
+    );
+    expect(Object.keys(json)).toEqual(['visit_data']);
+    expect(json.visit_data.length).toBeGreaterThan(0);
+    for (const visit of json.visit_data) {
+      expect(Object.keys(visit)).toEqual(['visit_datetime']);
+      expect(visit.visit_datetime).toMatch(/^2030-04-\d{2} \d{2}:\d{2}:\d{2}$/);
+    }
   });
 
   it('answers an empty list for a code that names nobody', async () => {

@@ -1,12 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { addDays, dateTimeText, dayText, startOfDay } from '../dates';
+import { addDays, dateTimeText, dayNumber, dayText, startOfDay } from '../dates';
 import { randomInteger, seededRandom } from '../random';
 import { bookPlace } from './bookings';
 import { topUpDay } from './daily-top-up';
 import { ROSTER, type RosterMember } from './roster';
 import { weeklyTimetable } from './timetable';
-
-const VISIT_HISTORY_DAYS = 365;
 
 /** Fills a new database with members, their visits and the timetable, all relative to `now`. */
 export function seedClub(db: Database, now: Date): void {
@@ -48,12 +46,16 @@ function addMember(db: Database, member: RosterMember, clientId: number, today: 
 }
 
 /**
- * Check-ins from the member's registration (at most a year back) to yesterday, or to the end
- * of an expired subscription. The keen member comes back in the evening on some days.
+ * Check-ins from the member's registration to yesterday, or to the end of an expired
+ * subscription. They reach back at most to the first of the month a year ago, so that the
+ * workouts calendar has marks in this month and in each of the twelve before it. The keen
+ * member comes back in the evening on some days.
  */
 function pastVisits(member: RosterMember, clientId: number, today: Date): Date[] {
   const random = seededRandom(clientId * 7919);
-  const firstDay = -Math.min(VISIT_HISTORY_DAYS, member.registeredDaysAgo);
+  const historyStart = new Date(today.getFullYear(), today.getMonth() - 12, 1);
+  const historyDays = dayNumber(today) - dayNumber(historyStart);
+  const firstDay = -Math.min(historyDays, member.registeredDaysAgo);
   const lastDay = Math.min(-1, member.subscription.toDay);
   const visits: Date[] = [];
   for (let offset = firstDay; offset <= lastDay; offset++) {
