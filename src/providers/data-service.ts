@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import {
   catchError,
@@ -16,6 +16,7 @@ import { CLUB } from '../settings/club';
 import { FormField, formText, quotedDateValue } from '../lib/form-text';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars } from './global-vars';
+import { HttpTransport } from './http-transport';
 import { isJsonRecord, JsonRecord, JsonValue } from './json-value';
 import {
   ClientData,
@@ -57,7 +58,7 @@ interface Operation<T> {
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(GlobalVars);
 
@@ -232,13 +233,7 @@ export class DataService {
   private send<T>(operation: Operation<T>, fields: readonly FormField[]): Observable<T> {
     const url = CLUB.serverBaseUrl + ENDPOINTS[operation.endpoint];
     const body = formText(fields);
-    const attempt = defer(() =>
-      this.http.post(url, body, {
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        observe: 'response',
-        responseType: 'text',
-      }),
-    ).pipe(
+    const attempt = defer(() => this.transport.postForm(url, body)).pipe(
       operation.attemptLimitMs === undefined
         ? identity
         : timeout({
