@@ -3,8 +3,9 @@
  * it stays out of the app's start-up. Black on white with a quiet zone: what desk scanners read.
  */
 export async function qrImageAddress(text: string): Promise<string> {
-  const { toString } = await import('qrcode');
-  const svg = await toString(text, {
+  // A CommonJS package: the build hands over its exports as the default only.
+  const { default: qrcode } = await import('qrcode');
+  const svg = await qrcode.toString(text, {
     type: 'svg',
     errorCorrectionLevel: 'M',
     margin: 2,

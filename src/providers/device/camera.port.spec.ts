@@ -133,6 +133,7 @@ describe('fittedSize', () => {
     [4000, 3000, undefined, undefined, { width: 4000, height: 3000 }],
     [4000, 3000, 1000, undefined, { width: 1000, height: 750 }],
     [3000, 1, 300, 300, { width: 300, height: 1 }],
+    [8064, 6048, undefined, undefined, { width: 4619, height: 3464 }],
   ])('fits %i x %i into %s x %s', (width, height, maxWidth, maxHeight, fitted) => {
     expect(fittedSize(width, height, maxWidth, maxHeight)).toEqual(fitted);
   });

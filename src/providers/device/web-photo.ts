@@ -2,6 +2,9 @@ import type { PhotoOptions } from './camera.port';
 
 const PICKER_ID = 'photo-picker-input';
 
+/** A little under the 16 777 216 pixels beyond which Safari draws nothing; phone cameras take more. */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
 /**
  * A picture chosen in a browser, as the base64 text of a JPEG at the asked quality and size.
  * A phone's browser offers its camera for "camera"; a desktop one shows its file chooser.
@@ -12,14 +15,22 @@ export async function pickWebPhoto(options: PhotoOptions): Promise<string> {
   return jpegBase64(file, options);
 }
 
-/** The largest size within the box that keeps the picture's shape; never larger than it is. */
+/**
+ * The largest size within the box that keeps the picture's shape and that a browser can draw;
+ * never larger than the picture is.
+ */
 export function fittedSize(
   width: number,
   height: number,
   maxWidth?: number,
   maxHeight?: number,
 ): { width: number; height: number } {
-  const scale = Math.min(1, (maxWidth ?? width) / width, (maxHeight ?? height) / height);
+  const scale = Math.min(
+    1,
+    (maxWidth ?? width) / width,
+    (maxHeight ?? height) / height,
+    Math.sqrt(MAX_CANVAS_PIXELS / (width * height)),
+  );
   return {
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
