@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { todayAt } from './support/booking-answers';
 import { openFromMenu } from './support/booking-screens';
 import { expect, keepInStore, test } from './support/fixtures';
+import { pickFromMenu } from './support/member-screens';
 
 /** The port baked into the app build for the demo club (see scripts/test.ts). */
 const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8798);
@@ -106,6 +107,19 @@ test.describe('on the demo club', () => {
     await card.locator('ion-fab-button').click();
     await answerAlert(page, 'Your reservation has been deleted', 'OK');
     await expect(card.locator('ion-fab-button')).toHaveText('Join');
+  });
+
+  test("a member's workouts show visits this month and last month", async ({ page }) => {
+    await signedIn(page);
+    await pickFromMenu(page, 'Workouts');
+    const marks = page.locator('app-calendar .visit-mark');
+    const month = page.locator('app-calendar .month-title');
+
+    await expect(marks.first()).toBeVisible();
+    const thisMonth = await month.innerText();
+    await page.locator('app-calendar').getByRole('button', { name: 'Previous month' }).click();
+    await expect(month).not.toHaveText(thisMonth);
+    await expect(marks.first()).toBeVisible();
   });
 
   test('a member joins a running session in the browser', async ({ page }) => {
