@@ -1,9 +1,11 @@
 import { HttpErrorResponse, HttpResponse, HttpStatusCode } from '@angular/common/http';
-import type { CapacitorHttpPlugin } from '@capacitor/core';
+import type { HttpOptions, HttpResponse as NativeHttpReply } from '@capacitor/core';
 import { Observable } from 'rxjs';
 
-/** What the channel asks of Capacitor's native HTTP plugin. */
-export type NativeHttpPlugin = Pick<CapacitorHttpPlugin, 'request'>;
+/** What the channel asks of Capacitor's native HTTP plugin, `CapacitorHttp`. */
+export interface NativeHttpPlugin {
+  request(options: HttpOptions): Promise<NativeHttpReply>;
+}
 
 /**
  * A POST through the phone's own HTTP stack, which no CORS rule applies to, delivered as
