@@ -1,6 +1,6 @@
-import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { clubDefineArgument } from './club-defines';
+import { Companion, runTogether } from './run-together';
 
 const DEMO_PORT = process.env['DEMO_PORT'] ?? '8787';
 const APP_PORT = process.env['APP_PORT'] ?? '4200';
@@ -8,46 +8,35 @@ const DEMO_ENTRY = 'demo-server/main.ts';
 
 /**
  * The demo club and the app's dev server together: the app is built to talk to the demo club,
- * reloads on every change, and one Ctrl-C stops both.
+ * reloads on every change, and one Ctrl-C stops both. When either ends by itself, the other is
+ * stopped too and the command fails, so that nothing is left holding a port.
  */
-function start(): void {
-  const children: ChildProcess[] = [];
+async function start(): Promise<void> {
+  const companions: Companion[] = [];
   const env: NodeJS.ProcessEnv = { ...process.env };
   if (existsSync(DEMO_ENTRY)) {
     env['CLUB_SERVER_BASE_URL'] ??= `http://127.0.0.1:${DEMO_PORT}`;
-    children.push(
-      spawn('npx', ['tsx', DEMO_ENTRY, '--port', DEMO_PORT], {
-        stdio: 'inherit',
-        env: { ...process.env, DEMO_ALLOWED_ORIGINS: appOrigins() },
-      }),
-    );
+    companions.push({
+      name: 'the demo club',
+      command: 'npx',
+      args: ['tsx', DEMO_ENTRY, '--port', DEMO_PORT],
+      env: { ...process.env, DEMO_ALLOWED_ORIGINS: appOrigins() },
+    });
   } else {
     console.log('No demo club in this checkout: serving the app alone.');
   }
-  children.push(
-    spawn(
-      'npx',
-      ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1', clubDefineArgument(env)],
-      { stdio: 'inherit', env },
-    ),
-  );
+  companions.push({
+    name: "the app's dev server",
+    command: 'npx',
+    args: ['ng', 'serve', '--port', APP_PORT, '--host', '127.0.0.1', clubDefineArgument(env)],
+    env,
+  });
   console.log(`The app: http://127.0.0.1:${APP_PORT}/ (open it at a phone's size)`);
-
-  const stopAll = () => {
-    for (const child of children) child.kill('SIGTERM');
-  };
-  process.on('SIGINT', stopAll);
-  process.on('SIGTERM', stopAll);
-  for (const child of children) {
-    child.on('exit', (code) => {
-      stopAll();
-      process.exitCode = code ?? 0;
-    });
-  }
+  process.exit(await runTogether(companions));
 }
 
 function appOrigins(): string {
   return [`http://127.0.0.1:${APP_PORT}`, `http://localhost:${APP_PORT}`].join(',');
 }
 
-start();
+void start();

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { createServer } from 'node:net';
+import { runTogether } from '../scripts/run-together';
+
+/** Two ports of the machine that nothing else here uses. */
+const PORTS = [8855, 8856];
+
+/**
+ * A command like `npx ng serve`: a wrapper process that starts the real server as its own child
+ * and, like npm's, does not pass a stop on to it. With `endsOnceListening` the wrapper ends by
+ * itself as soon as its server listens, leaving the server behind, as a crashed command would.
+ */
+function wrappedServer(port: number, endsOnceListening = false): string[] {
+  const server = `require('node:http').createServer().listen(${port}, '127.0.0.1', () => console.log('up'))`;
+  const onUp = endsOnceListening ? 'process.exit(3)' : 'undefined';
+  return [
+    '-e',
+    `const server = require('node:child_process').spawn(process.execPath, ['-e', ${JSON.stringify(server)}], { stdio: ['ignore', 'pipe', 'inherit'] });` +
+      `server.stdout.once('data', () => ${onUp});` +
+      'setInterval(() => undefined, 1000);',
+  ];
+}
+
+/** A port is free when it can be taken. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+test.describe('npm start', () => {
+  test('when one side ends it stops the other, says which ended and why, and leaves the ports free', async () => {
+    const said: string[] = [];
+
+    const code = await runTogether(
+      [
+        { name: 'the demo club', command: process.execPath, args: wrappedServer(PORTS[0], true) },
+        { name: "the app's dev server", command: process.execPath, args: wrappedServer(PORTS[1]) },
+      ],
+      (line) => said.push(line),
+    );
+
+    expect(code).not.toBe(0);
+    expect(said).toEqual(["The demo club ended (exit code 3): stopping the app's dev server."]);
+    expect(await Promise.all(PORTS.map(isFree))).toEqual([true, true]);
+  });
+});
