@@ -37,4 +37,22 @@ describe('readServerOptions', () => {
   ])('refuses %j with %j', (argv, env, message) => {
     expect(() => readServerOptions(argv, env)).toThrow(message);
   });
+
+  it.each([
+    [['--log-bodies'], {}, true],
+    [['--log-bodies'], { DEMO_LOG_BODIES: '0' }, true],
+    [[], { DEMO_LOG_BODIES: '1' }, true],
+    [[], { DEMO_LOG_BODIES: 'true' }, true],
+    [[], { DEMO_LOG_BODIES: 'false' }, false],
+    [['--port', '9000'], {}, undefined],
+  ])('takes the raw-body log from %j and %j: %s', (argv, env, logBodies) => {
+    expect(readServerOptions(argv, env).logBodies).toBe(logBodies);
+  });
+
+  it.each([
+    [['--log-bodies=yes'], {}, /takes no value/],
+    [[], { DEMO_LOG_BODIES: 'yes' }, /DEMO_LOG_BODIES/],
+  ])('refuses the raw-body log from %j and %j', (argv, env, message) => {
+    expect(() => readServerOptions(argv, env)).toThrow(message);
+  });
 });

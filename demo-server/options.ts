@@ -16,12 +16,22 @@ const SERVER_FLAGS = {
   static: 'DEMO_STATIC',
 } as const;
 
-type ServerFlag = keyof typeof SERVER_FLAGS;
+/** Options that take no value, and the environment variable ("1" or "true") that turns each on. */
+const SERVER_SWITCHES = {
+  'log-bodies': 'DEMO_LOG_BODIES',
+} as const;
 
-/** Reads `--name value` and `--name=value` options; anything else is an error. */
+type ServerFlag = keyof typeof SERVER_FLAGS;
+type ServerSwitch = keyof typeof SERVER_SWITCHES;
+
+/**
+ * Reads `--name value` and `--name=value` options, and `--name` alone for a switch (read as
+ * "true"); anything else is an error.
+ */
 function readFlags<Flag extends string>(
   argv: readonly string[],
   known: readonly Flag[],
+  switches: readonly Flag[] = [],
 ): Map<Flag, string> {
   const flags = new Map<Flag, string>();
   for (let index = 0; index < argv.length; index++) {
@@ -29,10 +39,15 @@ function readFlags<Flag extends string>(
     const [name, inlineValue] = argument.startsWith('--')
       ? argument.slice(2).split(/=(.*)/s, 2)
       : [];
-    const flag = known.find((candidate) => candidate === name);
+    const flag = [...known, ...switches].find((candidate) => candidate === name);
     if (flag === undefined) {
-      const options = known.map((candidate) => `--${candidate}`).join(', ');
+      const options = [...known, ...switches].map((candidate) => `--${candidate}`).join(', ');
       throw new Error(`unknown option "${argument}"; the options are ${options}`);
+    }
+    if (switches.includes(flag)) {
+      if (inlineValue !== undefined) throw new Error(`option --${flag} takes no value`);
+      flags.set(flag, 'true');
+      continue;
     }
     const value = inlineValue ?? argv[++index];
     if (value === undefined) throw new Error(`option --${flag} needs a value`);
@@ -41,9 +56,27 @@ function readFlags<Flag extends string>(
   return flags;
 }
 
-function setting(flags: Map<ServerFlag, string>, env: Environment, flag: ServerFlag) {
+function setting(
+  flags: Map<ServerFlag | ServerSwitch, string>,
+  env: Environment,
+  flag: ServerFlag,
+) {
   const value = flags.get(flag) ?? env[SERVER_FLAGS[flag]];
   return value === undefined || value === '' ? undefined : value;
+}
+
+function switchSetting(
+  flags: Map<ServerFlag | ServerSwitch, string>,
+  env: Environment,
+  name: ServerSwitch,
+): boolean | undefined {
+  if (flags.has(name)) return true;
+  const variable = SERVER_SWITCHES[name];
+  const value = env[variable];
+  if (value === undefined || value === '') return undefined;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`${variable} must be 1, true, 0 or false, not "${value}"`);
 }
 
 function numberSetting(
@@ -61,7 +94,11 @@ function numberSetting(
 }
 
 export function readServerOptions(argv: readonly string[], env: Environment): DemoClubOptions {
-  const flags = readFlags(argv, Object.keys(SERVER_FLAGS) as ServerFlag[]);
+  const flags = readFlags<ServerFlag | ServerSwitch>(
+    argv,
+    Object.keys(SERVER_FLAGS) as ServerFlag[],
+    Object.keys(SERVER_SWITCHES) as ServerSwitch[],
+  );
   const dataDir = setting(flags, env, 'data-dir');
   const staticDir = setting(flags, env, 'static');
   const appUser = env['DEMO_APP_USER'] || undefined;
@@ -98,6 +135,7 @@ export function readServerOptions(argv: readonly string[], env: Environment): De
       ?.split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    logBodies: switchSetting(flags, env, 'log-bodies'),
   };
 }
 

@@ -15,6 +15,7 @@ import {
   MAX_BODY_BYTES,
 } from './defaults';
 import { readBody } from './http/body';
+import { bodyLogLine } from './http/body-log';
 import { RequestRefused } from './http/request-refused';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { parseForm } from './http/form';
@@ -40,6 +41,8 @@ export interface DemoClubOptions {
   readonly allowedOrigins?: readonly string[];
   /** The club's clock; the seed data and "today" follow it. */
   readonly clock?: () => Date;
+  /** Print the raw body of every query, to see what a phone's HTTP stack sent. */
+  readonly logBodies?: boolean;
 }
 
 export interface DemoClub {
@@ -56,6 +59,7 @@ interface ClubSetup {
   readonly appUser: string;
   readonly allowedOrigins: ReadonlySet<string>;
   readonly clock: () => Date;
+  readonly logBodies: boolean;
   /** Brings today's sessions and the coming days' classes in, once per day of the clock. */
   readonly keepDayFresh: () => void;
 }
@@ -75,6 +79,7 @@ export async function startDemoClub(options: DemoClubOptions = {}): Promise<Demo
     appUser: options.appUser ?? DEFAULT_APP_USER,
     allowedOrigins: new Set(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS),
     clock,
+    logBodies: options.logBodies ?? false,
     keepDayFresh: () => {
       const now = clock();
       const today = dayText(now);
@@ -169,6 +174,7 @@ async function answerPost(setup: ClubSetup, url: URL, request: IncomingMessage):
     throw new RequestRefused(404, 'the club answers at /?page_id=51 and /?page_id=111');
   }
   const body = await readBody(request, MAX_BODY_BYTES);
+  if (setup.logBodies) console.log(bodyLogLine(request, body));
   const fields = new FormFields(parseForm(request.headers['content-type'], body));
   if (setup.latencyMs > 0) await delay(setup.latencyMs);
   if (Math.random() < setup.failRate) {
