@@ -15,10 +15,10 @@ function fakeHost(steps: string[]) {
 
 describe('AppNavigation', () => {
   it.each([
-    ['replaces the root', (nav: AppNavigation) => nav.setRoot(Screen), ['root']],
+    ['replaces the root', (nav: AppNavigation) => nav.setRoot(async () => Screen), ['root']],
     [
       'pushes and removes the shown screen',
-      (nav: AppNavigation) => nav.pushReplacingShown(Screen),
+      (nav: AppNavigation) => nav.pushReplacingShown(async () => Screen),
       ['push', 'remove 0'],
     ],
   ])('%s once the host is attached, when asked before', async (_case, change, expected) => {

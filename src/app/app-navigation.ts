@@ -1,5 +1,6 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { ScreenLoader } from './screens';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
@@ -22,18 +23,18 @@ export class AppNavigation {
   }
 
   /** Replaces the whole stack with a new instance of the screen. */
-  async setRoot(screen: Type<unknown>): Promise<void> {
+  async setRoot(screen: ScreenLoader): Promise<void> {
     this.leaving.next();
-    const nav = await this.host;
-    await nav.setRoot(screen);
+    const [nav, component] = await Promise.all([this.host, screen()]);
+    await nav.setRoot(component);
   }
 
   /** Pushes the screen, removes the one that was shown, and resolves once both are done. */
-  async pushReplacingShown(screen: Type<unknown>): Promise<void> {
+  async pushReplacingShown(screen: ScreenLoader): Promise<void> {
     this.leaving.next();
-    const nav = await this.host;
+    const [nav, component] = await Promise.all([this.host, screen()]);
     const shownIndex = (await nav.getLength()) - 1;
-    await nav.push(screen);
+    await nav.push(component);
     if (shownIndex >= 0) await nav.removeIndex(shownIndex);
   }
 }

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, provideIonicAngular } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
-import { HomePage } from '../pages/home/home.page';
-import { ProfilePage } from '../pages/profile/profile.page';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
@@ -13,6 +11,7 @@ import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
 import { AppShell } from './app-shell';
+import { loadHomePage, loadProfilePage } from './screens';
 
 /** The shell with every outside service replaced by one that writes down what it was asked. */
 function openShell({ browserFails = false } = {}) {
@@ -68,7 +67,7 @@ function openShell({ browserFails = false } = {}) {
 }
 
 const nameOf = (screen: unknown) =>
-  screen === HomePage ? 'login' : screen === ProfilePage ? 'profile' : 'other';
+  screen === loadHomePage ? 'login' : screen === loadProfilePage ? 'profile' : 'other';
 
 describe('AppShell menu', () => {
   it('opens the schedule in the in-app browser, with no option set, once the platform is ready', async () => {
@@ -87,7 +86,7 @@ describe('AppShell menu', () => {
   it('closes the menu, then replaces the stack with the picked screen', () => {
     const { shell, steps } = openShell();
 
-    shell.openPage({ title: 'Profile', component: ProfilePage });
+    shell.openPage({ title: 'Profile', component: loadProfilePage });
 
     expect(steps).toEqual(['close menu', 'root profile']);
   });

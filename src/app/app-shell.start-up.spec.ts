@@ -68,8 +68,13 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
     rootChanges.push(screen);
     setRoot(screen);
   });
-  // The store's reads and the ready signal settle on the microtask queue; one macrotask drains it.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // The store's reads and the ready signal settle on the microtask queue, one macrotask drains
+  // it; the chosen screen's code is loaded on its own time.
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
   return { shell, calls, fireReady, rootChanges, settle };
 }
 

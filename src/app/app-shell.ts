@@ -8,23 +8,19 @@ import {
   Type,
   viewChild,
 } from '@angular/core';
-import {
-  IonApp,
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from '@ionic/angular';
-import { HomePage } from '../pages/home/home.page';
-import { ProfilePage } from '../pages/profile/profile.page';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
@@ -36,6 +32,7 @@ import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
 import { MENU_PAGES } from './menu-pages';
 import { PageEntry } from './page-entry';
+import { loadHomePage, loadProfilePage } from './screens';
 
 /**
  * The app's root: start-up, the side menu and the navigation host. A cached member record
@@ -76,6 +73,7 @@ export class AppShell {
   /** Unset until the first read of the store decides; the host shows nothing till then. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly pages: readonly PageEntry[] = MENU_PAGES;
+  private choosing = Promise.resolve();
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.navHost().nativeElement));
@@ -95,10 +93,19 @@ export class AppShell {
       .setBackgroundColor('#ffffff')
       .catch((failure: unknown) => this.logDevice(failure));
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
-    this.store.get('clientData').then(
-      (client) => this.setRoot(client === null ? HomePage : ProfilePage),
-      () => this.setRoot(HomePage),
+    const chosen = this.store.get('clientData').then(
+      (client) => (client === null ? loadHomePage : loadProfilePage),
+      () => loadHomePage,
     );
+    // Each run's choice is applied in the order of the runs, however long its screen's code
+    // takes to load: the second run's choice stands.
+    this.choosing = this.choosing
+      .then(() => chosen)
+      .then((load) => load())
+      .then(
+        (screen) => this.setRoot(screen),
+        (failure: unknown) => this.log.error('Could not load the first screen:', failure),
+      );
   }
 
   lockPortrait(): void {
@@ -133,7 +140,7 @@ export class AppShell {
   logout(): void {
     this.closeMenu();
     this.store.clear();
-    this.navigation.pushReplacingShown(HomePage).catch((failure: unknown) => {
+    this.navigation.pushReplacingShown(loadHomePage).catch((failure: unknown) => {
       this.log.error('Could not show the login screen:', failure);
     });
   }

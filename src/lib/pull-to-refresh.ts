@@ -1,4 +1,4 @@
-import { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 
 /** Every pull-to-refresh indicator closes this long after the pull, done or not. */
 export const REFRESHER_CLOSE_MS = 2000;

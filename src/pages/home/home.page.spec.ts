@@ -9,7 +9,7 @@ import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { ServerFailure, TimeLimitReached } from '../../providers/server-failure';
-import { ProfilePage } from '../profile/profile.page';
+import { loadProfilePage } from '../../app/screens';
 import { HomePage } from './home.page';
 
 const MEMBER = { user_name: 'AB123456', name: 'Eleni' } as MemberData[0];
@@ -66,7 +66,7 @@ function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData
         useValue: {
           leaving$: NEVER,
           setRoot: (screen: unknown) => {
-            steps.push(screen === ProfilePage ? 'root profile' : 'root other');
+            steps.push(screen === loadProfilePage ? 'root profile' : 'root other');
             return Promise.resolve();
           },
         },

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../app/app-navigation';
+import { loadProfilePage } from '../../app/screens';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
 import { ScreenLifetime } from '../../lib/screen-lifetime';
@@ -20,7 +19,6 @@ import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { TimeLimitReached } from '../../providers/server-failure';
-import { ProfilePage } from '../profile/profile.page';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
 /**
@@ -89,7 +87,7 @@ export class HomePage {
       return;
     }
     this.overlays.closeLoaders();
-    this.navigation.setRoot(ProfilePage).catch((failure: unknown) => {
+    this.navigation.setRoot(loadProfilePage).catch((failure: unknown) => {
       this.log.error('Could not open the profile:', failure);
     });
   }

@@ -268,7 +268,7 @@ describe('ProfilePage', () => {
     store.writes.length = 0;
 
     const readsLeft = screen.loadCache();
-    void TestBed.inject(AppNavigation).pushReplacingShown(HomePage);
+    void TestBed.inject(AppNavigation).pushReplacingShown(async () => HomePage);
     store.values.clear();
     fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
     resume$.next();
