@@ -92,6 +92,10 @@ test.describe('on the demo club', () => {
     // Early in the day on the phone, so today's whole timetable is offered.
     await page.clock.install({ time: todayAt(6, 0) });
     await signedIn(page);
+    const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+    await expect(policy).toHaveAttribute('content', new RegExp(`connect-src 'self' ${CLUB_URL}$`));
+    const served = await page.request.get(`${CLUB_URL}/`);
+    expect(served.headers()['content-security-policy']).toBe(await policy.getAttribute('content'));
     await openFromMenu(page, 'Classes');
     const open = page
       .locator('app-classes ion-card.class-card')

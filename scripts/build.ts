@@ -1,11 +1,30 @@
-import { clubDefineArgument } from './club-defines';
+import { join } from 'node:path';
+import { clubDefineArgument, readClubSettings } from './club-defines';
+import { contentSecurityPolicy, writePolicyInto } from './content-security-policy';
 import { run } from './run';
 
-/** The production web build into www/, with the club settings of the environment. */
+/** Where `ng build` puts the web app unless an --output-path says otherwise (angular.json). */
+const DEFAULT_INDEX = 'www/index.html';
+
+/**
+ * The production web build into www/, with the club settings of the environment and a
+ * Content-Security-Policy for the club's server address.
+ */
 async function build(): Promise<void> {
   const extra = process.argv.slice(2);
   const code = await run('npx', ['ng', 'build', clubDefineArgument(process.env), ...extra]);
-  process.exit(code);
+  if (code !== 0) process.exit(code);
+  const { serverBaseUrl } = readClubSettings(process.env).settings;
+  await writePolicyInto(builtIndex(extra), contentSecurityPolicy(serverBaseUrl));
+  process.exit(0);
+}
+
+/** An --output-path puts the web app in its browser/ folder. */
+function builtIndex(args: string[]): string {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  if (at < 0) return DEFAULT_INDEX;
+  const path = args[at].includes('=') ? args[at].slice(args[at].indexOf('=') + 1) : args[at + 1];
+  return join(path, 'browser', 'index.html');
 }
 
 void build();

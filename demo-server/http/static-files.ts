@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -60,7 +60,21 @@ async function resolveFile(root: string, pathname: string): Promise<string | nul
   return extname(target) === '' ? fileAt(join(root, 'index.html')) : null;
 }
 
-/** Serves the files of `rootDir` for GET and HEAD. */
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The Content-Security-Policy that the app's build wrote into its index.html, sent as a header
+ * as well; null when the served folder holds no such page.
+ */
+async function builtPolicy(root: string): Promise<string | null> {
+  try {
+    return POLICY_META.exec(await readFile(join(root, 'index.html'), 'utf8'))?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Serves the files of `rootDir` for GET and HEAD, with the app's own policy. */
 export async function serveStatic(
   rootDir: string,
   pathname: string,
@@ -71,10 +85,12 @@ export async function serveStatic(
   const file = await resolveFile(root, pathname);
   if (file === null) throw new RequestRefused(404, `no file at ${pathname}`);
   const { size } = await stat(file);
+  const policy = await builtPolicy(root);
   response.writeHead(200, {
     'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': size,
     'Cache-Control': 'no-cache',
+    ...(policy === null ? {} : { 'Content-Security-Policy': policy }),
   });
   if (method === 'HEAD') {
     response.end();

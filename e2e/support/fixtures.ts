@@ -20,6 +20,8 @@ export const DEMO_CLUB_APP_DIR = resolve(
 
 interface ClubFixtures {
   club: FakeClub;
+  /** What went wrong in the page; each test fails when anything is left in it. */
+  pageFaults: string[];
 }
 
 interface WorkerFixtures {
@@ -46,7 +48,54 @@ export const test = base.extend<ClubFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  pageFaults: [
+    async ({ page }, use) => {
+      const faults: string[] = [];
+      await page.addInitScript(reportPageFaults);
+      page.on('pageerror', (error) => faults.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && isPageFault(message.text())) {
+          faults.push(message.text());
+        }
+      });
+      await use(faults);
+      expect(faults, 'uncaught errors, unhandled rejections, policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+const PAGE_FAULT = '[page fault]';
+
+/**
+ * Runs in the page before the app: an unhandled rejection and a blocked resource or script
+ * become console lines that the test picks up.
+ */
+function reportPageFaults(): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    console.error('[page fault] unhandled rejection:', String(event.reason));
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    console.error(
+      '[page fault] policy violation:',
+      event.violatedDirective,
+      event.blockedURI || '(inline)',
+    );
+  });
+}
+
+/**
+ * The app writes its own failures to the console as diagnostic lines; those are no fault. What
+ * is: the lines above, Angular's report of an error nobody handled, and the browser's own.
+ */
+function isPageFault(text: string): boolean {
+  return (
+    text.startsWith(PAGE_FAULT) ||
+    text.startsWith('ERROR') ||
+    text.startsWith('Uncaught') ||
+    text.includes('Content Security Policy')
+  );
+}
 
 export { expect };
 

@@ -1,0 +1,26 @@
+import { readFile, writeFile } from 'node:fs/promises';
+
+/**
+ * The web build's Content-Security-Policy: scripts only from the app's own files, never inline;
+ * styles also inline, since Angular and Ionic add theirs at run time; pictures from the app and
+ * from data addresses (the photo, the check-in code); requests to the app and the club server.
+ */
+export function contentSecurityPolicy(serverBaseUrl: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    `connect-src 'self' ${new URL(serverBaseUrl).origin}`,
+  ].join('; ');
+}
+
+/** Writes the policy into a built index.html as its first element after the character set. */
+export async function writePolicyInto(indexFile: string, policy: string): Promise<void> {
+  const page = await readFile(indexFile, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page);
+  if (!charset) throw new Error(`${indexFile} has no <meta charset>: the policy has no place.`);
+  const at = charset.index + charset[0].length;
+  await writeFile(indexFile, `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`);
+}
