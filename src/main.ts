@@ -1,5 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppShell } from './app/app-shell';
 import { appConfig } from './app/app.config';
+import { GlobalVars } from './providers/global-vars';
 
+// Start-up chooses the first screen by the kept member record: read it while the framework
+// starts, not after.
+GlobalVars.readAhead('clientData');
 bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));

@@ -1,27 +1,24 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { DiagnosticLog } from './device/log.port';
 import { JsonValue } from './json-value';
-import { FileStore } from './store/file-store';
-import { IdbStore, requestPersistentStorage } from './store/idb-store';
+import { requestPersistentStorage } from './store/idb-store';
+import { platformBackend } from './store/platform-backend';
 import { SettingsBackend } from './store/settings-backend';
 
-/**
- * Where the settings live. A phone may reclaim a web view's IndexedDB when it runs short of
- * space, so on Android and iOS they are files in the app's own data; the web keeps IndexedDB
- * and asks the browser to keep it.
- */
+/** Where the settings live: the app's own files on a phone, IndexedDB on the web. */
 export const SETTINGS_BACKEND = new InjectionToken<SettingsBackend>('SETTINGS_BACKEND', {
   providedIn: 'root',
   factory: () => {
-    if (Capacitor.isNativePlatform()) return new FileStore(Filesystem);
-    requestPersistentStorage(inject(DiagnosticLog));
-    return new IdbStore();
+    if (!Capacitor.isNativePlatform()) requestPersistentStorage(inject(DiagnosticLog));
+    return platformBackend();
   },
 });
 
 const KEY_PREFIX = 'setting:';
+
+/** Reads started before the framework, waiting to be the store's first operations. */
+const readsAhead = new Map<string, Promise<JsonValue | undefined>>();
 
 /**
  * The app's only storage on the phone: a persistent key-value store whose operations take
@@ -33,6 +30,19 @@ export class GlobalVars {
   private readonly backend = inject(SETTINGS_BACKEND);
   private readonly log = inject(DiagnosticLog);
   private queue: Promise<unknown> = Promise.resolve();
+  private issued = 0;
+
+  /**
+   * Starts reading a key as the page starts, alongside the framework's own start: start-up
+   * chooses the first screen by it. The read counts as the store's first operation only when it
+   * is also the first one asked for; anything asked before it makes it stale, and it is dropped.
+   */
+  static readAhead(key: string): void {
+    const read = platformBackend().read(KEY_PREFIX + key);
+    // A read that fails and is never asked for is no error of the page's.
+    read.catch(() => undefined);
+    readsAhead.set(key, read);
+  }
 
   /** Stores a value under the key; a value left out is stored as null. */
   set(key: string, value: JsonValue = null): Promise<void> {
@@ -41,8 +51,9 @@ export class GlobalVars {
 
   /** The stored value, or null when the key holds nothing. */
   get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
+    const readAhead = this.issued === 0 ? readsAhead.get(key) : undefined;
     return this.inTurn(
-      async () => ((await this.backend.read(KEY_PREFIX + key)) ?? null) as T | null,
+      async () => ((await (readAhead ?? this.backend.read(KEY_PREFIX + key))) ?? null) as T | null,
     );
   }
 
@@ -59,6 +70,8 @@ export class GlobalVars {
   }
 
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    this.issued += 1;
+    readsAhead.clear();
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);
     return result;

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { DiagnosticLog } from './device/log.port';
+import { GlobalVars } from './global-vars';
+import { platformBackend } from './store/platform-backend';
+
+/** The read of the member record that starts with the page, before the framework. */
+describe('GlobalVars read ahead', () => {
+  const openStore = () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } }],
+    });
+    return TestBed.inject(GlobalVars);
+  };
+
+  beforeEach(async () => {
+    await platformBackend().write('setting:clientData', { user_name: 'AB123456' });
+  });
+
+  it('hands the first read of the key what was read ahead, without reading it twice', async () => {
+    GlobalVars.readAhead('clientData');
+    const read = vi.spyOn(platformBackend(), 'read');
+
+    await expect(openStore().get('clientData')).resolves.toEqual({ user_name: 'AB123456' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a write', (store: GlobalVars) => void store.set('clientData', { user_name: 'CD654321' })],
+    ['a clear', (store: GlobalVars) => store.clear()],
+  ])('drops what was read ahead once %s came first', async (_case, first) => {
+    GlobalVars.readAhead('clientData');
+    const store = openStore();
+    first(store);
+
+    const expected = _case === 'a write' ? { user_name: 'CD654321' } : null;
+    await expect(store.get('clientData')).resolves.toEqual(expected);
+  });
+
+  it('reads another key anew', async () => {
+    GlobalVars.readAhead('clientData');
+    await platformBackend().write('setting:createdCode', 'AB123456');
+
+    await expect(openStore().get('createdCode')).resolves.toBe('AB123456');
+  });
+});
