@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { clubDefineArgument, readClubSettings } from './club-defines';
 import { contentSecurityPolicy, writePolicyInto } from './content-security-policy';
 import { run } from './run';
+import { rehashIndexForServiceWorker } from './service-worker-hash';
 
 /** Where `ng build` puts the web app unless an --output-path says otherwise (angular.json). */
 const DEFAULT_INDEX = 'www/index.html';
@@ -12,10 +13,14 @@ const DEFAULT_INDEX = 'www/index.html';
  */
 async function build(): Promise<void> {
   const extra = process.argv.slice(2);
-  const code = await run('npx', ['ng', 'build', clubDefineArgument(process.env), ...extra]);
+  const code = await run('npx', ['ng', 'build', clubDefineArgument(process.env), ...extra], {
+    // The build merges the small shared chunks, so a screen costs fewer requests.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+  });
   if (code !== 0) process.exit(code);
   const { serverBaseUrl } = readClubSettings(process.env).settings;
   await writePolicyInto(builtIndex(extra), contentSecurityPolicy(serverBaseUrl));
+  await rehashIndexForServiceWorker(builtIndex(extra));
   process.exit(0);
 }
 
