@@ -1,7 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { DiagnosticLog } from '../providers/device/log.port';
 
 export interface AlertContent {
@@ -14,19 +12,20 @@ export interface AlertContent {
 
 /**
  * The app's alert dialogs and loading indicators, in the club's look. Neither ever fails its
- * caller: a dialog or an indicator that cannot be shown is logged.
+ * caller: a dialog or an indicator that cannot be shown is logged. Their code is loaded on the
+ * first use, so the app starts without it.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  private readonly alerts = inject(AlertController);
-  private readonly loaders = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly log = inject(DiagnosticLog);
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
   private closings = 0;
 
   async alert(content: AlertContent): Promise<void> {
     try {
-      const alert = await this.alerts.create({ ...content, cssClass: 'varno_alert' });
+      const alerts = await this.alertController();
+      const alert = await alerts.create({ ...content, cssClass: 'varno_alert' });
       await alert.present();
     } catch (failure) {
       this.log.error(`Could not show the alert "${content.header}":`, failure);
@@ -37,7 +36,8 @@ export class Overlays {
   async showLoader(message: string): Promise<void> {
     try {
       const closingsBefore = this.closings;
-      const loader = await this.loaders.create({
+      const loaders = await this.loadingController();
+      const loader = await loaders.create({
         message,
         spinner: 'circles',
         cssClass: 'varno_loader',
@@ -60,5 +60,15 @@ export class Overlays {
       });
     }
     this.openLoaders.clear();
+  }
+
+  private async alertController() {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController);
+  }
+
+  private async loadingController() {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    return this.injector.get(LoadingController);
   }
 }
