@@ -1,0 +1,104 @@
+import { subscriptionRecord } from '../../e2e/support/fake-club-answers';
+import { keepInStore } from '../../e2e/support/fixtures';
+import { BenchEnv } from '../bench-env';
+import { BUDGETS } from '../budgets';
+import { openPhone } from '../browser';
+import { BENCH_CODE, BENCH_MEMBER, scriptClub, USUAL_DAY } from '../club-answers';
+import { Figure, median, MeasureResult } from '../figures';
+import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, profileShowing } from '../page-steps';
+import { ProbeWindow, Target } from '../probe';
+
+/** A phone of the middle range runs scripts about four times slower than the bench's machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** What a member who signed in before has in the store. */
+const KEPT_MEMBER = {
+  clientData: BENCH_MEMBER,
+  subscriptionData: subscriptionRecord(),
+  visits_4w: 11,
+  visits_7d: '3',
+  visits_12m: 140,
+  createdCode: BENCH_CODE,
+};
+
+interface ColdStart {
+  drawnAt: number;
+  longestTask: number;
+  /** Custom elements defined by then, and those of them the screen holds. */
+  defined: number;
+  used: number;
+}
+
+/** From the page's start to its first usable screen, at a phone's CPU speed. */
+export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
+  scriptClub(env.app.club, USUAL_DAY);
+  const minimal: ColdStart[] = [];
+  const login: ColdStart[] = [];
+  const profile: ColdStart[] = [];
+  for (let run = 0; run < env.runs; run++) {
+    minimal.push(await coldStart(env, env.minimal.url, MINIMAL_SCREEN));
+    login.push(await coldStart(env, env.app.url, LOGIN_SCREEN));
+    profile.push(await coldStart(env, env.app.url, profileShowing(), KEPT_MEMBER));
+  }
+  const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
+  const figure = (id: string, label: string, starts: ColdStart[]): Figure => ({
+    id,
+    label,
+    unit: 'ms',
+    value: drawn(starts),
+    minimal: drawn(minimal),
+    budget: { kind: 'ratio', limit: BUDGETS.coldStartRatio },
+    note: `longest task ${Math.round(median(starts.map((s) => s.longestTask)) ?? 0)} ms`,
+  });
+  const first = login[0];
+  return {
+    figures: [
+      figure('cold-login', `2 cold start to "Log in" (${PHONE_CPU_SLOWDOWN}x CPU)`, login),
+      figure(
+        'cold-profile',
+        `2 cold start to the kept member (${PHONE_CPU_SLOWDOWN}x CPU)`,
+        profile,
+      ),
+    ],
+    costs: first
+      ? [
+          `Custom elements defined by the time "Log in" shows: ${first.defined}, of which the login screen holds ${first.used} (the minimal page: ${minimal[0].defined}).`,
+        ]
+      : [],
+  };
+}
+
+async function coldStart(
+  env: BenchEnv,
+  site: string,
+  screen: Target,
+  kept?: Record<string, unknown>,
+): Promise<ColdStart> {
+  const phone = await openPhone(env.browser, site, PHONE_CPU_SLOWDOWN, screen);
+  try {
+    if (kept) await keepInStore(phone.page, kept);
+    await phone.page.goto('/');
+    const drawnAt = await firstScreenDrawn(phone.page);
+    if (drawnAt === null) throw new Error(`${site}: the first screen was not drawn.`);
+    return await phone.page.evaluate((until) => {
+      const probe = (window as unknown as ProbeWindow).bench;
+      const tags = new Set<string>();
+      const collect = (root: Document | ShadowRoot) => {
+        for (const element of root.querySelectorAll('*')) {
+          tags.add(element.localName);
+          if (element.shadowRoot) collect(element.shadowRoot);
+        }
+      };
+      collect(document);
+      const before = probe.longTasks.filter(([start]) => start < until);
+      return {
+        drawnAt: until,
+        longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
+        defined: probe.defined.length,
+        used: probe.defined.filter((name) => tags.has(name)).length,
+      };
+    }, drawnAt);
+  } finally {
+    await phone.close();
+  }
+}

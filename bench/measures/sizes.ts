@@ -1,0 +1,96 @@
+import { BenchEnv } from '../bench-env';
+import { BUDGETS } from '../budgets';
+import { openPhone } from '../browser';
+import { Figure, median, MeasureResult } from '../figures';
+import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, requestsSince } from '../page-steps';
+import { RequestRecord, Target } from '../probe';
+import { largestModules } from '../start-costs';
+
+const KB = 1000;
+
+interface StartLoad {
+  jsGzip: number;
+  jsRaw: number;
+  cssGzip: number;
+  cssRaw: number;
+  /** The page itself and every request it made before its first screen was drawn. */
+  requests: number;
+  files: RequestRecord[];
+}
+
+/** What a cold start downloads before the first screen: JavaScript, styles and requests. */
+export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
+  const app: StartLoad[] = [];
+  const minimal: StartLoad[] = [];
+  for (let run = 0; run < env.runs; run++) {
+    minimal.push(await loadOf(env, env.minimal.url, MINIMAL_SCREEN));
+    app.push(await loadOf(env, env.app.url, LOGIN_SCREEN));
+  }
+  const figure = (
+    id: string,
+    label: string,
+    unit: Figure['unit'],
+    pick: (load: StartLoad) => number,
+  ): Figure => ({
+    id,
+    label,
+    unit,
+    value: median(app.map(pick)),
+    minimal: median(minimal.map(pick)),
+  });
+  const js = figure('initial-js-gzip', '1 start-up JS, gzip', 'kB', (l) => l.jsGzip / KB);
+  js.budget = { kind: 'ratio', limit: BUDGETS.initialJsGzipRatio };
+  return {
+    figures: [
+      js,
+      figure('initial-js-raw', '1 start-up JS, raw', 'kB', (l) => l.jsRaw / KB),
+      figure('initial-css-gzip', '1 start-up CSS, gzip', 'kB', (l) => l.cssGzip / KB),
+      figure('initial-css-raw', '1 start-up CSS, raw', 'kB', (l) => l.cssRaw / KB),
+      figure('start-requests', '1 requests before the first screen', 'count', (l) => l.requests),
+    ],
+    costs: startCosts(env, app[0]),
+  };
+}
+
+async function loadOf(env: BenchEnv, site: string, screen: Target): Promise<StartLoad> {
+  const phone = await openPhone(env.browser, site, 1, screen);
+  try {
+    await phone.page.goto('/');
+    const drawnAt = await firstScreenDrawn(phone.page);
+    if (drawnAt === null) throw new Error(`${site}: the first screen was not drawn.`);
+    const files = (await requestsSince(phone.page, 0)).filter((r) => r.start <= drawnAt);
+    const sum = (extension: string, key: 'encodedBytes' | 'decodedBytes') =>
+      files
+        .filter((file) => new URL(file.url).pathname.endsWith(extension))
+        .reduce((total, file) => total + file[key], 0);
+    return {
+      jsGzip: sum('.js', 'encodedBytes'),
+      jsRaw: sum('.js', 'decodedBytes'),
+      cssGzip: sum('.css', 'encodedBytes'),
+      cssRaw: sum('.css', 'decodedBytes'),
+      requests: files.length + 1,
+      files,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+function startCosts(env: BenchEnv, load: StartLoad | undefined): string[] {
+  if (!load) return [];
+  const scripts = load.files
+    .filter((file) => file.url.endsWith('.js'))
+    .sort((a, b) => b.encodedBytes - a.encodedBytes);
+  const names = scripts.map((file) => new URL(file.url).pathname.slice(1));
+  const largest = scripts
+    .slice(0, 6)
+    .map(
+      (file, i) =>
+        `${names[i]} ${(file.encodedBytes / KB).toFixed(1)} kB gzip (${(file.decodedBytes / KB).toFixed(1)} raw)`,
+    );
+  const modules = largestModules(env.appStats, names);
+  return [
+    `Start-up JS files: ${scripts.length}; the largest: ${largest.join(', ')}.`,
+    ...(modules.length ? [`Largest sources in them (minified): ${modules.join(', ')}.`] : []),
+  ];
+}
