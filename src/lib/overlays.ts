@@ -32,7 +32,10 @@ export class Overlays {
     }
   }
 
-  /** Opens a loading indicator; one that a close overtook while it was being made stays shut. */
+  /**
+   * Opens a loading indicator. One that a close overtook while it was being made is never shown,
+   * and its element goes, or it would stay in the page for good.
+   */
   async showLoader(message: string): Promise<void> {
     try {
       const closingsBefore = this.closings;
@@ -42,7 +45,10 @@ export class Overlays {
         spinner: 'circles',
         cssClass: 'varno_loader',
       });
-      if (this.closings !== closingsBefore) return;
+      if (this.closings !== closingsBefore) {
+        loader.remove();
+        return;
+      }
       this.openLoaders.add(loader);
       void loader.onDidDismiss().then(() => this.openLoaders.delete(loader));
       await loader.present();
