@@ -53,6 +53,8 @@ test.describe('side menu', () => {
       });
       await page.goto('/');
       await pickFromMenu(page, entry);
+      // The screen shown at start is gone once the picked one has replaced it.
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(page.locator(screen)).toBeVisible();
       await page.locator(screen).evaluate((element) => element.setAttribute('data-old', ''));
 
