@@ -24,7 +24,10 @@ export async function buildBoth(): Promise<void> {
       REPO,
       { CLUB_SERVER_BASE_URL: `http://127.0.0.1:${APP_PORT}` },
     ),
-    quietly('the minimal page', 'npx', ['ng', 'build'], resolve(REPO, 'bench/minimal')),
+    // Built with the chunk merging that scripts/build.ts gives the app.
+    quietly('the minimal page', 'npx', ['ng', 'build'], resolve(REPO, 'bench/minimal'), {
+      NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+    }),
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { BenchEnv } from '../bench-env';
 import { openPhone } from '../browser';
@@ -56,7 +57,9 @@ async function timeStore(env: BenchEnv): Promise<StoreTimes | null> {
     const { page } = phone;
     await page.goto('/');
     if ((await firstScreenDrawn(page)) === null) return null;
-    await page.addScriptTag({ path: IDB_KEYVAL });
+    // Evaluated through the browser's tools, which the page's script policy leaves alone; the
+    // leading ';' keeps Playwright from reading the library's first function as the one to call.
+    await page.evaluate(`;${readFileSync(IDB_KEYVAL, 'utf8')}`);
     return await page.evaluate(
       async ([photoBytes, writes]) => {
         const keyval = (window as unknown as { idbKeyval: KeyVal }).idbKeyval;
