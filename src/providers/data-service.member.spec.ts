@@ -145,6 +145,8 @@ describe('DataService member queries', () => {
       ['no client_data', { subscription_data: [SUBSCRIPTION] }],
       ['no subscription_data', { client_data: [MEMBER] }],
       ['no record at all', null],
+      ['a member entry that is no record', { client_data: ['AB123456'], subscription_data: [] }],
+      ['a subscription entry that is no record', { client_data: [MEMBER], subscription_data: [7] }],
     ])('fails on an answer with %s, without a further attempt', async (_case, answer) => {
       const { data, http } = setUpDataService();
       const fetching = fetch(data);

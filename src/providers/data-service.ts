@@ -313,24 +313,32 @@ function answerOf(reply: HttpResponse<string>, url: string): JsonValue {
   }
 }
 
+/**
+ * The five positions of the member data. An empty list is a member without a record; a list
+ * whose first entry is no record is no member data at all, so it fails rather than let the
+ * callers keep nothing in place of the record they hold.
+ */
 function memberData(answer: JsonValue): MemberData {
-  const clients = isJsonRecord(answer) ? answer['client_data'] : undefined;
-  const subscriptions = isJsonRecord(answer) ? answer['subscription_data'] : undefined;
-  if (!isJsonRecord(answer) || !Array.isArray(clients) || !Array.isArray(subscriptions)) {
+  const clients = isJsonRecord(answer) ? firstRecord(answer['client_data']) : undefined;
+  const subscriptions = isJsonRecord(answer) ? firstRecord(answer['subscription_data']) : undefined;
+  if (!isJsonRecord(answer) || clients === undefined || subscriptions === undefined) {
     throw new ServerFailure('handling', 'The answer holds no member data.');
   }
   return [
-    firstRecord(clients) as ClientData | null,
-    firstRecord(subscriptions) as SubscriptionData | null,
+    clients as ClientData | null,
+    subscriptions as SubscriptionData | null,
     visitCount(answer['visits_4w']),
     visitCount(answer['visits_7d']),
     visitCount(answer['visits_12m']),
   ];
 }
 
-function firstRecord(list: JsonValue[]): JsonRecord | null {
+/** Null for an empty list, undefined for anything that is not a list led by a record. */
+function firstRecord(list: JsonValue | undefined): JsonRecord | null | undefined {
+  if (!Array.isArray(list)) return undefined;
+  if (list.length === 0) return null;
   const first = list[0];
-  return isJsonRecord(first) ? first : null;
+  return isJsonRecord(first) ? first : undefined;
 }
 
 function visitCount(value: JsonValue | undefined): VisitCount | null {
