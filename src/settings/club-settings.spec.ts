@@ -63,4 +63,24 @@ describe('club settings', () => {
     const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, appName });
     expect(faults.length === 0).toBe(accepted);
   });
+
+  it.each([
+    ['#cddb28', true],
+    ['#1E3A8A', true],
+    ['cddb28', false],
+    ['#cdb', false],
+    ['#cddb28ff', false],
+    ['#cddb2g', false],
+    ['#cddb28;background:red', false],
+    ['lime', false],
+  ])('takes %j as the accent colour: %s', (accentColour, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, accentColour });
+    expect(faults).toEqual(
+      accepted
+        ? []
+        : [
+            `accentColour "${accentColour}" must be "#" and six hexadecimal digits, such as #cddb28`,
+          ],
+    );
+  });
 });

@@ -23,6 +23,8 @@ export interface ClubSettings {
    * web view's fetch, so the club server needs no CORS headers for the app's origins.
    */
   readonly nativeHttp: boolean;
+  /** The club's colour of primary buttons, outlines and marks, as "#rrggbb". */
+  readonly accentColour: string;
 }
 
 /** The environment variable that overrides each setting at build time. */
@@ -42,6 +44,7 @@ export const CLUB_SETTING_VARIABLES: Readonly<Record<keyof ClubSettings, string>
   appId: 'CLUB_APP_ID',
   appName: 'CLUB_APP_NAME',
   nativeHttp: 'CLUB_NATIVE_HTTP',
+  accentColour: 'CLUB_ACCENT_COLOUR',
 };
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1']);
@@ -50,6 +53,7 @@ const APP_USER_FORM = /^[a-z]{8}_[a-z]{5}[0-9]{3}$/;
 const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 /** Written into the native projects' XML, so only plain characters. */
 const APP_NAME_FORM = /^[\p{L}\p{N}](?:[\p{L}\p{N} .,'&-]{0,28}[\p{L}\p{N}.])?$/u;
+const COLOUR_FORM = /^#[0-9A-Fa-f]{6}$/;
 
 /**
  * What is wrong with a set of settings, one text per fault; empty when the set can be built.
@@ -73,6 +77,11 @@ export function clubSettingsFaults(settings: ClubSettings): string[] {
   if (!APP_NAME_FORM.test(settings.appName)) {
     faults.push(
       `appName "${settings.appName}" must be 1 to 30 letters, digits, blanks and . , ' & -, starting with a letter or digit`,
+    );
+  }
+  if (!COLOUR_FORM.test(settings.accentColour)) {
+    faults.push(
+      `accentColour "${settings.accentColour}" must be "#" and six hexadecimal digits, such as #cddb28`,
     );
   }
   return faults;

@@ -17,6 +17,7 @@ export const DEFAULT_CLUB_SETTINGS: ClubSettings = {
   appId: 'example.varnoclub.members',
   appName: 'Varno Club',
   nativeHttp: false,
+  accentColour: '#cddb28',
 };
 
 /** Replaced at build time by the overrides taken from the CLUB_* environment variables. */
