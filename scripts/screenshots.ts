@@ -9,7 +9,8 @@ import { run } from './run';
 
 /**
  * Writes a picture of every screen and dialog at a phone's size (390 x 844) on the demo club
- * into docs/screenshots/, for the README. `npm run screenshots -- --out DIR` writes elsewhere.
+ * into docs/screenshots/, for the README. `npm run screenshots -- --out DIR` writes elsewhere;
+ * `--large-text` doubles the root font size, as a member's text-size setting of 200 % would.
  */
 const REPO = resolve(__dirname, '..');
 const PORT = Number(process.env['SCREENSHOTS_PORT'] ?? 8797);
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
+    if (process.argv.includes('--large-text')) await context.addInitScript(doubleTheTextSize);
     const page = await context.newPage();
     await takeEveryScreen(page, (name) =>
       page.screenshot({ path: join(outDir, `${name}.png`), animations: 'disabled' }),
@@ -55,11 +57,23 @@ async function main(): Promise<void> {
   }
 }
 
+function doubleTheTextSize(): void {
+  document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent = 'html { font-size: 200% !important; }';
+    document.head.append(style);
+  });
+}
+
 type Shoot = (name: string) => Promise<unknown>;
+
+/** The shown screen of the navigation stack (hidden ones stay in the page during a change). */
+const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
 async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await page.goto(CLUB_URL);
   await page.locator('app-home ion-button', { hasText: 'Log in' }).waitFor();
+  await settle(page);
   await shoot('01-login');
 
   await page.locator('app-home input').fill('VA999999');
@@ -67,8 +81,7 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await page.locator('ion-alert.varno_alert').waitFor();
   await settle(page);
   await shoot('02-login-failed');
-  await page.locator('ion-alert.varno_alert button').first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await closeAlert(page);
 
   await page.locator('app-home input').fill(MEMBER_CODE);
   await page.locator('app-home ion-button', { hasText: 'Log in' }).click();
@@ -76,41 +89,80 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await settle(page);
   await shoot('03-profile');
 
+  await page.locator('app-profile .avatar').click();
+  await page.locator('app-img-modal').waitFor();
+  await settle(page);
+  await shoot('04-photo-picker');
+  await page.locator('app-img-modal ion-button', { hasText: 'Close' }).click();
+  await page.locator('app-img-modal').waitFor({ state: 'detached' });
+
   await page.locator('app-profile ion-menu-button').click();
   await page.locator('ion-menu ion-footer').waitFor();
   await settle(page);
-  await shoot('04-menu');
+  await shoot('05-menu');
   await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
 
-  const screens: [string, string, string][] = [
-    ['Check-in', 'app-qrcode', '05-check-in'],
-    ['Workouts', 'app-calendar', '06-workouts'],
-    ['Top 10', 'app-topten', '07-top-10'],
-    ['About', 'app-about', '08-about'],
-    ['Classes', 'app-classes', '09-classes'],
-    ['Virtual', 'app-sessions', '10-virtual'],
-  ];
-  for (const [entry, screen, name] of screens) {
-    await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-    await page.locator('ion-menu ion-item', { hasText: entry }).click();
-    await page.locator(screen).waitFor();
-    await settle(page, 1500);
-    await shoot(name);
-  }
+  await openFromMenu(page, 'Check-in', 'app-qrcode');
+  await shoot('06-check-in');
 
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
-  await page.locator('app-profile .avatar').click();
-  const picker = page.locator('app-img-modal');
-  if (await picker.isVisible({ timeout: 3000 }).catch(() => false)) {
-    await settle(page);
-    await shoot('11-photo-picker');
-  }
+  await openFromMenu(page, 'Workouts', 'app-calendar');
+  await page.locator('app-calendar .visit-mark').last().click();
+  await settle(page);
+  await shoot('07-workouts');
+
+  await openFromMenu(page, 'Top 10', 'app-topten');
+  await shoot('08-top-10');
+
+  await openFromMenu(page, 'About', 'app-about');
+  await shoot('09-about');
+
+  await openFromMenu(page, 'Classes', 'app-classes');
+  await shoot('10-classes');
+  await page.locator('app-classes .date-button').click();
+  await page.locator('ion-modal.date-picker ion-datetime').waitFor();
+  await settle(page);
+  await shoot('11-date-picker');
+  await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
+  await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
+  await page.locator('app-classes .class-button', { hasText: 'Join' }).first().click();
+  await page.locator('ion-alert.varno_alert').waitFor();
+  await settle(page);
+  await shoot('12-booking-alert');
+  await closeAlert(page);
+
+  await openFromMenu(page, 'Virtual', 'app-sessions');
+  await shoot('13-virtual');
+  await page.locator('app-sessions .session-button.pending').first().click();
+  await page.locator('ion-alert.varno_alert').waitFor();
+  await settle(page);
+  await shoot('14-session-waiting');
+  await closeAlert(page);
 }
 
-/** Gives the screen's answers and transitions time to land before the picture. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page.locator(`${SHOWN} ion-menu-button`).last().click();
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await page.locator(screen).waitFor();
+  await settle(page, 1500);
+}
+
+async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert.varno_alert button').first().click();
+  await page.locator('ion-alert').waitFor({ state: 'detached' });
+  await settle(page, 300);
+}
+
+/** Gives the screen's answers, pictures and transitions time to land before the picture. */
 async function settle(page: Page, ms = 700): Promise<void> {
   await page.waitForTimeout(ms);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((image) =>
+        image.complete ? null : image.decode().catch(() => null),
+      ),
+    );
+  });
 }
 
 async function startDemoClub(dataDir: string): Promise<ChildProcess> {

@@ -23,7 +23,8 @@ import { IonCard } from '@ionic/angular/ion-card';
       padding: 10px;
       border: 2px solid #eb445a;
       border-radius: 6px;
-      color: #eb445a;
+      /* White on the dark card: the red of the outline reads at only 4:1 as text. */
+      color: #ffffff;
       text-align: center;
     }
   `,

@@ -342,6 +342,30 @@ describe('CalendarPage', () => {
     expect(screen.todayMarks()).toEqual([12]);
   });
 
+  it('says in a line when the month answer holds no visit, never before it or after a failure', async () => {
+    const screen = await openScreen();
+    const line = () =>
+      (screen.fixture.nativeElement as HTMLElement)
+        .querySelector('.empty-list')
+        ?.textContent?.trim() ?? null;
+    expect(line()).toBeNull();
+
+    await screen.answerMonth(visitsOn());
+    expect(line()).toBe('No visits in March 2024.');
+
+    await screen.move('back');
+    expect(line()).toBeNull();
+    await screen.answerMonth(visitsOn('2024-02-10 09:05:00'));
+    expect(line()).toBeNull();
+
+    await screen.move('back');
+    for (let attempt = 0; attempt < 3; attempt++) {
+      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
+      await screen.settle();
+    }
+    expect(line()).toBeNull();
+  });
+
   it('sends nothing without a kept member: plain numbers and the today mark only', async () => {
     const screen = await openScreen(KEPT_COUNTS);
     screen.page.doRefresh(pull());

@@ -48,15 +48,35 @@ const PERIODS: readonly Period[] = ['days', 'weeks', 'months'];
 
 /** Weeks begin on Sunday. */
 const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+/** What a screen reader says for each initial. */
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
+const DAYS_IN_WEEK = 7;
 
 /** The shown month's day that no cell holds: no today mark. */
 const NO_TODAY = 999;
 
 interface MonthCell {
+  readonly inMonth: true;
   readonly day: number;
   readonly today: boolean;
   readonly visited: boolean;
   readonly plain: PlainNumber;
+  /** Today's date, whichever mark it carries: said as the current date to a screen reader. */
+  readonly isToday: boolean;
+}
+
+/** A day of the month before or after, in grey and reacting to no tap. */
+interface OtherMonthCell {
+  readonly inMonth: false;
+  readonly day: number;
 }
 
 /**
@@ -119,17 +139,32 @@ export class CalendarPage implements OnInit, OnDestroy {
   readonly username = signal('');
 
   protected readonly weekdayInitials = WEEKDAY_INITIALS;
-  protected readonly monthCells = computed<MonthCell[]>(() => {
+  protected readonly weekdayNames = WEEKDAY_NAMES;
+  /** The grid's rows, a week each, for the grid that screen readers walk by row and column. */
+  protected readonly weeks = computed<(MonthCell | OtherMonthCell)[][]>(() => {
     const visited = new Set(this.cur_visits());
     const today = this.currentDate();
     const plain = this.not_visits();
-    return this.daysInThisMonth().map((day, i) => ({
-      day,
-      today: today === day,
-      visited: visited.has(day),
-      plain: plain[i] ?? '',
-    }));
+    const todayOfMonth = this.isShownMonthCurrent() ? new Date().getDate() : null;
+    const other = (day: number): OtherMonthCell => ({ inMonth: false, day });
+    const cells = [
+      ...this.daysInLastMonth().map(other),
+      ...this.daysInThisMonth().map((day, i): MonthCell => ({
+        inMonth: true,
+        day,
+        today: today === day,
+        visited: visited.has(day),
+        plain: plain[i] ?? '',
+        isToday: day === todayOfMonth,
+      })),
+      ...this.daysInNextMonth().map(other),
+    ];
+    return Array.from({ length: Math.ceil(cells.length / DAYS_IN_WEEK) }, (_, week) =>
+      cells.slice(week * DAYS_IN_WEEK, (week + 1) * DAYS_IN_WEEK),
+    );
   });
+  /** The answer for the shown month came and holds no visit: the screen says so in a line. */
+  protected readonly noVisits = signal(false);
 
   /**
    * Only the answer of the latest month query may draw marks: an earlier one, however late,
@@ -187,7 +222,9 @@ export class CalendarPage implements OnInit, OnDestroy {
       this.requests.keep(
         this.data.getFetchClientVisits(code, start),
         (list) => {
-          if (query === this.latestMonthQuery) this.createVisitArrays(list);
+          if (query !== this.latestMonthQuery) return;
+          this.createVisitArrays(list);
+          this.noVisits.set(this.visits().length === 0);
         },
         (failure) => this.log.error('Could not fetch the visits of the month:', failure),
       );
@@ -275,6 +312,7 @@ export class CalendarPage implements OnInit, OnDestroy {
     this.visits.set([]);
     this.cur_visits.set([]);
     this.isSelected.set(false);
+    this.noVisits.set(false);
     this.date.set(monthAfterMove(this.date(), direction));
     this.getDaysOfMonth();
     this.createNotVisitedDays([]);

@@ -14,6 +14,25 @@ function aClass(occupancy: number | string, classSize: number | string): ClassRe
 
 describe('a class card', () => {
   it.each([
+    [5, 12, false, 'Join Boxing at 09:00, places left'],
+    [5, 12, true, 'Delete your reservation for Boxing at 09:00'],
+    [12, 12, false, 'Completed: Boxing at 09:00 is full'],
+    [
+      12,
+      12,
+      true,
+      'Completed: Boxing at 09:00 is full, and you have a place; cancel your reservation',
+    ],
+    [13, 12, false, 'Join Boxing at 09:00'],
+  ])(
+    'with %s of %s places, reserved %s, reads "%s" to a screen reader',
+    (taken, size, reserved, name) => {
+      const card = classCard(aClass(taken, size), reserved);
+      expect(card.label + card.spoken).toBe(name);
+    },
+  );
+
+  it.each([
     [5, 12, false, 'active', 'Join'],
     [5, 12, true, 'archived', 'Delete'],
     [12, 12, false, 'finished', 'Completed'],

@@ -7,6 +7,8 @@ export interface ClassCard {
   readonly time: string;
   readonly mark: 'active' | 'archived' | 'finished' | null;
   readonly label: 'Completed' | 'Delete' | 'Join';
+  /** Said after the label to a screen reader: the class, its start and its state in words. */
+  readonly spoken: string;
 }
 
 /** Identifiers come as numbers or as texts of digits; they match as whole numbers. */
@@ -29,5 +31,19 @@ export function classCard(record: ClassRecord, reserved: boolean): ClassCard {
   else if (full) mark = 'finished';
   else if (checkOccupancy(record.occupancy, record.class_size)) mark = 'active';
   const label = full ? 'Completed' : reserved ? 'Delete' : 'Join';
-  return { record, time, mark, label };
+  return { record, time, mark, label, spoken: spokenState(record, full, reserved, mark) };
+}
+
+/** "Join" reads "Join Spinning at 19:00, places left"; the colour alone says nothing to a reader. */
+function spokenState(
+  record: ClassRecord,
+  full: boolean,
+  reserved: boolean,
+  mark: ClassCard['mark'],
+): string {
+  const named = `${String(record.class_title)} at ${String(record.class_start).slice(0, 5)}`;
+  if (full && reserved) return `: ${named} is full, and you have a place; cancel your reservation`;
+  if (full) return `: ${named} is full`;
+  if (reserved) return ` your reservation for ${named}`;
+  return mark === 'active' ? ` ${named}, places left` : ` ${named}`;
 }

@@ -119,6 +119,8 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
   };
 }
 
+type Screen = Awaited<ReturnType<typeof openScreen>>;
+
 describe('ClassesPage', () => {
   beforeEach(() => {
     // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
@@ -333,6 +335,70 @@ describe('ClassesPage', () => {
 
     expect(screen.titles()).toEqual(titles);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  describe('a day with no class to show says so in a line', () => {
+    const line = (text: string) => /No (more )?classes[^.]*\./.exec(text)?.[0] ?? null;
+    const startedAlready = { weekday: 'Friday', area1: [aClass(1, 'Pilates', '17:30:00')] };
+
+    it.each([
+      [
+        'today, once its last class has started',
+        '2020-09-04',
+        startedAlready,
+        'No more classes today in AREA 1.',
+      ],
+      [
+        'a later day without classes',
+        '2020-09-06',
+        { area1: [] },
+        'No classes on this day in AREA 1.',
+      ],
+      [
+        'an answer without the area',
+        '2020-09-06',
+        { weekday: 'Sunday' },
+        'No classes on this day in AREA 1.',
+      ],
+    ])('%s', async (_case, day, reply, expected) => {
+      const screen = await openScreen();
+      screen.page.updateMyDate(day);
+      await screen.settle();
+      expect(line(screen.text())).toBeNull();
+
+      for (const request of screen.pending('fetch_classes')) await screen.answer(request, reply);
+
+      expect(line(screen.text())).toBe(expected);
+    });
+
+    it.each([
+      [
+        'a day gone by, which its alert words',
+        async (screen: Screen) => {
+          vi.setSystemTime(new Date(2020, 8, 5, 0, 30));
+          screen.page.getCachedSubscrClientData();
+          await screen.settle();
+          await screen.answerFetch(startedAlready);
+        },
+      ],
+      [
+        'a club that cannot be reached, which its alert and the kept list word',
+        async (screen: Screen) => {
+          screen.page.getCachedSubscrClientData();
+          await screen.settle();
+          await vi.advanceTimersByTimeAsync(4_000);
+          screen.fixture.detectChanges();
+        },
+      ],
+    ])('not after %s', async (_case, act) => {
+      const screen = await openScreen();
+      await screen.answerFetch(startedAlready);
+      expect(line(screen.text())).not.toBeNull();
+
+      await act(screen);
+
+      expect(line(screen.text())).toBeNull();
+    });
   });
 
   it('switches to area 2: swapped colours, a new fetch with its indicator, its own list', async () => {

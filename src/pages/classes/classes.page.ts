@@ -116,6 +116,11 @@ export class ClassesPage implements OnInit {
    * one not known): a tap would book a class of that day on the selected one.
    */
   protected readonly keptListNotice = signal<string | null>(null);
+  /**
+   * Set when an answer leaves no card on today or a later day: the screen says so in a line.
+   * A past day has its alert, and a failure its alert and the kept list.
+   */
+  protected readonly noClasses = signal<{ area: AreaName; today: boolean } | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
   private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
 
@@ -171,11 +176,15 @@ export class ClassesPage implements OnInit {
     this.subscriptions.keep(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
-        if (answer !== null) this.showClasses(answer, day, area);
+        if (answer !== null) {
+          this.showClasses(answer, day, area);
+          this.sayWhetherClassesAreLeft(area);
+        }
         this.overlays.closeLoaders();
       },
       (failure) => {
         this.log.error('Could not fetch the classes:', failure);
+        this.noClasses.set(null);
         this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
         this.readCache();
         this.overlays.closeLoaders();
@@ -320,6 +329,13 @@ export class ClassesPage implements OnInit {
       client_reservations: reservations,
     });
     this.checkDateAndTimeToFillClasses(classList(list));
+  }
+
+  private sayWhetherClassesAreLeft(area: AreaName): void {
+    const today = dateText(new Date(), 'yyyy-MM-dd');
+    const selectedDay = this.selectedDay();
+    const empty = this.classes$().length === 0 && selectedDay >= today;
+    this.noClasses.set(empty ? { area, today: selectedDay === today } : null);
   }
 
   private keep(key: string, value: JsonValue): void {

@@ -1,6 +1,13 @@
 import { JsonValue } from '../../providers/json-value';
 import { SessionRecord } from '../../providers/records';
-import { byStart, minutesSinceStart, sessionLength, sessionMark, startText } from './session-times';
+import {
+  byStart,
+  minutesSinceStart,
+  sessionLength,
+  sessionMark,
+  spokenSession,
+  startText,
+} from './session-times';
 import { isWebLink } from './web-link';
 
 const START = '2020-09-04 18:05:00';
@@ -18,6 +25,19 @@ function session(title: string, sessionDatetime: string): SessionRecord {
 }
 
 describe('session times', () => {
+  it.each([
+    ['pending', -10, ' Lunch HIIT at 18:05, not started yet'],
+    ['active', 30, ' Lunch HIIT at 18:05, running now'],
+    ['archived', 61, ' Lunch HIIT at 18:05, over'],
+    [null, 0, ' Lunch HIIT at 18:05, starting now'],
+  ] as const)('a %s session reads its state to a screen reader', (mark, minutes, spoken) => {
+    expect(spokenSession('Lunch HIIT', START, mark, minutes)).toBe(spoken);
+  });
+
+  it('a session whose start cannot be read is named without a time or a state', () => {
+    expect(spokenSession('Lunch HIIT', 'soon', null, Number.NaN)).toBe(' Lunch HIIT');
+  });
+
   it.each([
     ['10 minutes before', -10 * MINUTE, null, 'pending'],
     ['at the start', 0, null, null],

@@ -50,3 +50,25 @@ export function byStart(sessions: readonly SessionRecord[]): SessionRecord[] {
     return a === b ? 0 : a < b ? -1 : 1;
   });
 }
+
+const SPOKEN_STATES: Readonly<Record<Exclude<SessionMark, null>, string>> = {
+  pending: 'not started yet',
+  active: 'running now',
+  archived: 'over',
+};
+
+/**
+ * Said after "Join" to a screen reader: "Join Lunch HIIT at 11:40, running now". The state is
+ * said in words, since the button's colour says it only to the eye.
+ */
+export function spokenSession(
+  title: unknown,
+  sessionDatetime: unknown,
+  mark: SessionMark,
+  minutes: number,
+): string {
+  const time = startText(sessionDatetime).split(' ')[1];
+  const named = ` ${typeof title === 'string' ? title : ''}${time ? ` at ${time}` : ''}`;
+  if (mark !== null) return `${named}, ${SPOKEN_STATES[mark]}`;
+  return minutes === 0 ? `${named}, starting now` : named;
+}

@@ -212,6 +212,31 @@ describe('SessionsPage', () => {
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
   });
 
+  it.each([
+    ['an empty day', {}, '{"sessions":[]}', 'No online sessions today.'],
+    ['a day with sessions', {}, JSON.stringify({ sessions: DAY }), null],
+    ['a silent club with nothing kept', {}, null, 'The club could not be reached'],
+    ['a silent club with sessions kept', { sessions: { sessions: DAY } }, null, null],
+  ])('after %s says why no card shows, in one line', async (_case, stored, reply, line) => {
+    const screen = await openScreen(stored);
+    const said = () => {
+      const text = screen.text();
+      return (
+        ['No online sessions today.', 'The club could not be reached'].find((words) =>
+          text.includes(words),
+        ) ?? null
+      );
+    };
+    expect(said()).toBeNull();
+
+    if (reply === null) await screen.settle(4_000);
+    else screen.pending()[0].flush(reply);
+    await screen.settle();
+
+    expect(said()).toBe(line);
+    expect(screen.alerts()).toEqual([]);
+  });
+
   it('refreshes on a pull without the loading indicator and closes the pull 2000 ms later', async () => {
     const screen = await openScreen();
     await screen.answerFetch({ sessions: [] });

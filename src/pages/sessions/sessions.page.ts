@@ -47,6 +47,7 @@ import {
   SessionMark,
   sessionLength,
   sessionMark,
+  spokenSession,
   startText,
 } from './session-times';
 import { isWebLink } from './web-link';
@@ -61,7 +62,11 @@ interface SessionCard {
   readonly record: SessionRecord;
   readonly start: string;
   readonly mark: SessionMark;
+  readonly spoken: string;
 }
+
+/** Why the screen shows no card: the day has none, or the club is away and none are kept. */
+type EmptyList = 'none-today' | 'club-away';
 
 /** The day's online sessions in the order they start; a running one is joined in the browser. */
 @Component({
@@ -103,6 +108,8 @@ export class SessionsPage implements OnInit {
   readonly img_path = 'assets/sessions/varno_logo_300x300.png';
   readonly options = BROWSER_OPTIONS;
   private readonly subscriptions = new ScreenRequests(this.log);
+  /** Said in one line under the header once an answer or a failure has left no card. */
+  protected readonly emptyList = signal<EmptyList | null>(null);
 
   private readonly now = toSignal(interval(CLOCK_TICK_MS).pipe(map(() => Date.now())), {
     initialValue: Date.now(),
@@ -112,10 +119,12 @@ export class SessionsPage implements OnInit {
     return this.sessions$().map((record) => {
       const length = this.checkSessionDuration(record.session_duration);
       const minutes = minutesSinceStart(record.session_datetime, now);
+      const mark = sessionMark(minutes, length);
       return {
         record,
         start: startText(record.session_datetime),
-        mark: sessionMark(minutes, length),
+        mark,
+        spoken: spokenSession(record.session_title, record.session_datetime, mark, minutes),
       };
     });
   });
@@ -136,10 +145,12 @@ export class SessionsPage implements OnInit {
       (sessions) => {
         this.getCachedSubscrClientData();
         this.sessions$.set(this.sortData(sessions));
+        this.emptyList.set(this.sessions$().length === 0 ? 'none-today' : null);
         this.overlays.closeLoaders();
       },
       (failure) => {
         this.log.error('Could not fetch the sessions:', failure);
+        this.emptyList.set(null);
         this.readCache();
         this.getCachedSubscrClientData();
         this.overlays.closeLoaders();
@@ -158,6 +169,7 @@ export class SessionsPage implements OnInit {
       if (Array.isArray(sessions)) {
         this.sessions$.set(sessions.filter(isJsonRecord) as SessionRecord[]);
       }
+      if (this.sessions$().length === 0) this.emptyList.set('club-away');
     });
   }
 
