@@ -49,13 +49,15 @@ import {
   ReservationRecord,
   SubscriptionData,
 } from '../../providers/records';
+import { CLUB } from '../../settings/club';
 import { ClassCard, classCard, sameClass } from './class-card';
 import { keptClassesContext, keptListNotice, sameMember } from './kept-classes';
 
 /** The screen gives every server call this long, its attempts included. */
 const CALL_LIMIT_MS = 4000;
 
-const SELECTED_AREA_COLOR = '#cddb28';
+/** The selected area wears the club's accent colour. */
+const SELECTED_AREA_COLOR = CLUB.accentColour;
 const OTHER_AREA_COLOR = '#00ff0000';
 
 /** The classes of a day in one of the two training areas, with booking and cancelling. */
