@@ -28,10 +28,35 @@ describe('AppNavigation', () => {
     navigation.leaving$.subscribe(() => (left += 1));
 
     const changing = change(navigation);
-    expect(left).toBe(1);
     navigation.attach(fakeHost(steps));
 
     await expect(changing).resolves.toBeUndefined();
     expect(steps).toEqual(expected);
+    expect(left).toBe(1);
+  });
+
+  it('leaves the shown screen in place, still working, when the new one cannot load', async () => {
+    const navigation = TestBed.inject(AppNavigation);
+    const steps: string[] = [];
+    navigation.attach(fakeHost(steps));
+    let left = 0;
+    navigation.leaving$.subscribe(() => (left += 1));
+
+    await expect(navigation.setRoot(() => Promise.reject(new Error('offline')))).rejects.toThrow(
+      'offline',
+    );
+
+    expect(left).toBe(0);
+    expect(steps).toEqual([]);
+  });
+
+  it('lets the shown screen go at once on "Change User", before the login screen is loaded', () => {
+    const navigation = TestBed.inject(AppNavigation);
+    let left = 0;
+    navigation.leaving$.subscribe(() => (left += 1));
+
+    void navigation.pushReplacingShown(() => new Promise(() => undefined));
+
+    expect(left).toBe(1);
   });
 });

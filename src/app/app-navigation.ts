@@ -13,8 +13,8 @@ export class AppNavigation {
   private readonly leaving = new Subject<void>();
 
   /**
-   * Fires the moment a change of screen starts, before the new screen exists: from then on the
-   * shown screen is being left, though it is destroyed only once the new one is in.
+   * Fires when the shown screen starts being left, before the new screen exists: from then on
+   * the shown screen's work stops, though it is destroyed only once the new one is in.
    */
   readonly leaving$: Observable<void> = this.leaving.asObservable();
 
@@ -22,14 +22,21 @@ export class AppNavigation {
     this.attachHost(host);
   }
 
-  /** Replaces the whole stack with a new instance of the screen. */
+  /**
+   * Replaces the whole stack with a new instance of the screen. The shown screen is left only
+   * once the new one's code is there: offline, a screen that cannot load leaves it working.
+   */
   async setRoot(screen: ScreenLoader): Promise<void> {
-    this.leaving.next();
     const [nav, component] = await Promise.all([this.host, screen()]);
+    this.leaving.next();
     await nav.setRoot(component);
   }
 
-  /** Pushes the screen, removes the one that was shown, and resolves once both are done. */
+  /**
+   * Pushes the screen, removes the one that was shown, and resolves once both are done. The
+   * shown screen is left at once: this is the sign-out, and nothing of the member who leaves
+   * may land after the store is cleared.
+   */
   async pushReplacingShown(screen: ScreenLoader): Promise<void> {
     this.leaving.next();
     const [nav, component] = await Promise.all([this.host, screen()]);

@@ -27,6 +27,7 @@ import { DiagnosticLog } from '../providers/device/log.port';
 import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
+import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
@@ -68,11 +69,14 @@ export class AppShell {
   private readonly browser = inject(BrowserPort);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(AppNavigation);
+  private readonly overlays = inject(Overlays);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly pages: readonly PageEntry[] = MENU_PAGES;
+  /** The one line that says a screen's code could not be loaded (offline, as a rule). */
+  protected readonly notOpened = signal<string | null>(null);
   private choosing = Promise.resolve();
 
   constructor() {
@@ -103,7 +107,10 @@ export class AppShell {
       .then(() => chosen)
       .then((load) => load())
       .then(
-        (screen) => this.setRoot(screen),
+        (screen) => {
+          this.setRoot(screen);
+          this.prefetchForOffline();
+        },
         (failure: unknown) => this.log.error('Could not load the first screen:', failure),
       );
   }
@@ -121,11 +128,16 @@ export class AppShell {
     this.rootPage.set(screen);
   }
 
+  /** A screen whose code cannot be loaded leaves the shown one in place and says so. */
   openPage(entry: PageEntry): void {
     this.closeMenu();
-    this.navigation.setRoot(entry.component).catch((failure: unknown) => {
-      this.log.error(`Could not open ${entry.title}:`, failure);
-    });
+    this.navigation.setRoot(entry.component).then(
+      () => this.notOpened.set(null),
+      (failure: unknown) => {
+        this.log.error(`Could not open ${entry.title}:`, failure);
+        this.notOpened.set(`${entry.title} could not be opened: check the connection.`);
+      },
+    );
   }
 
   openSchedule(): void {
@@ -140,15 +152,25 @@ export class AppShell {
   logout(): void {
     this.closeMenu();
     this.store.clear();
-    this.navigation.pushReplacingShown(loadHomePage).catch((failure: unknown) => {
-      this.log.error('Could not show the login screen:', failure);
-    });
+    this.navigation.pushReplacingShown(loadHomePage).then(
+      () => this.notOpened.set(null),
+      (failure: unknown) => this.log.error('Could not show the login screen:', failure),
+    );
   }
 
   private closeMenu(): void {
     this.menu
       .close()
       .catch((failure: unknown) => this.log.error('Could not close the menu:', failure));
+  }
+
+  /**
+   * Once the first screen is in, the code that signing out and the failure dialogs need is
+   * loaded ahead, so that "Change User" and the alerts work with the network gone.
+   */
+  private prefetchForOffline(): void {
+    loadHomePage().catch((failure: unknown) => this.log.error('Could not load ahead:', failure));
+    this.overlays.prepare();
   }
 
   private logDevice(failure: unknown): void {

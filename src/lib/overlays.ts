@@ -68,6 +68,13 @@ export class Overlays {
     this.openLoaders.clear();
   }
 
+  /** Loads the code of both ahead of their first use: offline it could not be loaded then. */
+  prepare(): void {
+    Promise.all([this.alertController(), this.loadingController()]).catch((failure: unknown) => {
+      this.log.error('Could not load the alerts and indicators:', failure);
+    });
+  }
+
   private async alertController() {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
