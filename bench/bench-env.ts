@@ -8,7 +8,6 @@ export interface BenchEnv {
   app: Site & { club: NonNullable<Site['club']> };
   minimal: Site;
   runs: number;
-  /** The app's build: its files, and the bundler's account of what went into each. */
-  appFiles: string;
+  /** The bundler's account of the app's build: which sources went into each file. */
   appStats: string;
 }

@@ -60,7 +60,6 @@ async function main(): Promise<void> {
       app: { ...app, club },
       minimal,
       runs: options.runs,
-      appFiles: join(APP_BUILD, 'browser'),
       appStats: join(APP_BUILD, 'stats.json'),
     };
     for (const name of MEASURES.filter((measure) => options.only.has(measure))) {

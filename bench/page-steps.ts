@@ -77,6 +77,15 @@ export function logInButton(page: Page) {
   return page.locator('app-home ion-button', { hasText: 'Log in' });
 }
 
+/** Starts the app with an empty store and signs the bench member in, up to the profile. */
+export async function signInFirst(page: Page): Promise<void> {
+  await page.goto('/');
+  await typeCode(page);
+  await logInButton(page).click();
+  await page.locator('app-profile').waitFor();
+  await settle(page);
+}
+
 /** Opens the side menu and waits for it to stand open: only the tap on an entry is timed. */
 export async function openMenu(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -8,7 +8,7 @@ interface BuildStats {
 
 const KB = 1000;
 
-/** The largest sources in the given files of the build, minified, largest first. */
+/** The largest sources in the given files of the build, by the bundler's count, largest first. */
 export function largestModules(statsPath: string, files: readonly string[], count = 12): string[] {
   if (!existsSync(statsPath)) return [];
   const stats = JSON.parse(readFileSync(statsPath, 'utf8')) as BuildStats;

@@ -9,12 +9,11 @@ import {
   isClubQuery,
   lastInput,
   LOGIN_SCREEN,
-  logInButton,
   menuEntry,
   openMenu,
   requestsSince,
   settle,
-  typeCode,
+  signInFirst,
   whenChanged,
 } from '../page-steps';
 import { FrameTiming, Target } from '../probe';
@@ -86,11 +85,7 @@ async function timeAtRate(env: BenchEnv, rate: number, timings: Timings): Promis
   const phone = await openPhone(env.browser, env.app.url, 1, LOGIN_SCREEN);
   try {
     const { page } = phone;
-    await page.goto('/');
-    await typeCode(page);
-    await logInButton(page).click();
-    await page.locator('app-profile').waitFor();
-    await settle(page);
+    await signInFirst(page);
     if (await openScreen(page, 'Workouts', 'app-calendar .visit-mark')) {
       await slowCpu(phone.devtools, rate);
       const today = new Date();

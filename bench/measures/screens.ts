@@ -9,13 +9,12 @@ import {
   isClubQuery,
   lastInput,
   LOGIN_SCREEN,
-  logInButton,
   menuEntry,
   openMenu,
   profileShowing,
   requestsSince,
   settle,
-  typeCode,
+  signInFirst,
   whenShown,
 } from '../page-steps';
 import { Target } from '../probe';
@@ -59,11 +58,7 @@ export async function measureScreens(env: BenchEnv): Promise<MeasureResult> {
     const phone = await openPhone(env.browser, env.app.url, 1, LOGIN_SCREEN);
     try {
       const { page } = phone;
-      await page.goto('/');
-      await typeCode(page);
-      await logInButton(page).click();
-      await page.locator('app-profile').waitFor();
-      await settle(page);
+      await signInFirst(page);
       for (const screen of MENU_SCREENS) {
         const runs = timings.get(screen.title) ?? [];
         // A screen that drew nothing once is not waited for again.

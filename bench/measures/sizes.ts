@@ -91,6 +91,10 @@ function startCosts(env: BenchEnv, load: StartLoad | undefined): string[] {
   const modules = largestModules(env.appStats, names);
   return [
     `Start-up JS files: ${scripts.length}; the largest: ${largest.join(', ')}.`,
-    ...(modules.length ? [`Largest sources in them (minified): ${modules.join(', ')}.`] : []),
+    ...(modules.length
+      ? [
+          `Largest sources in them (the bundler's count, before the final minifying): ${modules.join(', ')}.`,
+        ]
+      : []),
   ];
 }
