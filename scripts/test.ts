@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   await step('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
   await step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);
   await step('types (tools)', 'npx', ['tsc', '-p', 'tsconfig.tools.json', '--noEmit']);
+  await step('types (bench)', 'npx', ['tsc', '-p', 'bench/tsconfig.json', '--noEmit']);
 
   await step('unit tests', 'npx', [
     'ng',
