@@ -564,4 +564,14 @@ describe('ClassesPage', () => {
       expect(screen.classButtonsDisabled()).toEqual([false, false]);
     });
   });
+
+  it('draws the first 100 of a day that holds thousands of classes', async () => {
+    const screen = await openScreen();
+    const many = Array.from({ length: 5_000 }, (_, n) => aClass(n, `Class ${n}`, '20:00:00'));
+
+    await screen.answerFetch({ weekday: 'Friday', client_reservations: [], area1: many });
+
+    expect(screen.titles()).toHaveLength(100);
+    expect(screen.titles()[99]).toBe('Class 99');
+  });
 });

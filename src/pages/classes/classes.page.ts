@@ -36,6 +36,7 @@ import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenRequests } from '../../lib/screen-requests';
+import { firstCards } from '../../lib/card-limit';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -130,7 +131,7 @@ export class ClassesPage implements OnInit {
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
   protected readonly cards = computed<ClassCard[]>(() =>
-    this.classes$().map((record) =>
+    firstCards(this.classes$()).map((record) =>
       classCard(record, this.checkIfClassReservationExists(record.class_id)),
     ),
   );

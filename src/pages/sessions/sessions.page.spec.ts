@@ -274,4 +274,16 @@ describe('SessionsPage', () => {
     expect(screen.page.valid()).toBe(true);
     expect(screen.overlays.closeLoaders).not.toHaveBeenCalled();
   });
+
+  it('draws the first 100 of a day that holds thousands of sessions', async () => {
+    const screen = await openScreen();
+    const sessions = Array.from({ length: 5_000 }, (_, n) =>
+      aSession(`Session ${n}`, `${String(Math.floor(n / 60) % 24).padStart(2, '0')}:00:00`),
+    );
+
+    await screen.answerFetch({ sessions });
+
+    expect(screen.cards()).toHaveLength(100);
+    expect(screen.cards()[0][0]).toBe('Session 0');
+  });
 });

@@ -32,6 +32,7 @@ import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenRequests } from '../../lib/screen-requests';
+import { firstCards } from '../../lib/card-limit';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -116,7 +117,7 @@ export class SessionsPage implements OnInit {
   });
   protected readonly cards = computed<SessionCard[]>(() => {
     const now = this.now();
-    return this.sessions$().map((record) => {
+    return firstCards(this.sessions$()).map((record) => {
       const length = this.checkSessionDuration(record.session_duration);
       const minutes = minutesSinceStart(record.session_datetime, now);
       const mark = sessionMark(minutes, length);
