@@ -1,0 +1,225 @@
+import { expect, Page } from '@playwright/test';
+import { classesAnswer, classRecord, sessionRecord } from './booking-answers';
+import { FakeClub } from './fake-club';
+import {
+  dayFromToday,
+  memberDataAnswer,
+  memberRecord,
+  subscriptionRecord,
+} from './fake-club-answers';
+import { keepInStore } from './fixtures';
+import { codeField, logInButton, pickFromMenu } from './member-screens';
+
+/** A one-pixel PNG, as the photo picker keeps a picture. */
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
+
+const RESERVED = [{ res_id: 93, class_id: 7 }];
+
+/** What a signed-in member's phone keeps: the store must still hold it after a bad answer. */
+export function keptEntries(reservations: unknown[] = []): Record<string, unknown> {
+  return {
+    clientData: memberRecord(),
+    subscriptionData: subscriptionRecord(),
+    imgFlag: true,
+    imgUri: PHOTO,
+    sessions: { sessions: [sessionRecord('10:00:00')] },
+    classes: [classRecord()],
+    classesContext: {
+      client_id: 41,
+      day: dayFromToday(0),
+      area: 'area1',
+      client_reservations: reservations,
+    },
+  };
+}
+
+/**
+ * One screen's use of one query, driven through every hostile case. A new screen joins the
+ * suite with a row here.
+ */
+export interface HostileRow {
+  /** The screen and what it asks, for the test's name. */
+  title: string;
+  query: string;
+  /** A good answer of the query, from which the bad ones are made. */
+  good: Record<string, unknown>;
+  /** The members without which the answer is malformed for this screen. */
+  needs: string[];
+  /**
+   * Only the answers the screen must refuse: the others take the same road as on another row,
+   * and trying them again here finds nothing new.
+   */
+  malformedOnly?: boolean;
+  /** How long the screen may wait for the answer before it gives up: the silent case's jump. */
+  limitMs: number;
+  /** The store's entries before the first case; empty where the screen starts signed out. */
+  kept: Record<string, unknown>;
+  /** Once per row: where the cases start from. */
+  start(page: Page, club: FakeClub): Promise<void>;
+  /** Makes the app send the query. */
+  ask(page: Page): Promise<void>;
+  /** Waits for the screen's outcome and closes the alert that the screen gives for it. */
+  settle(page: Page): Promise<void>;
+  /** After the cases: the app still works. Unless told otherwise, the menu opens another screen. */
+  stillUsable?(page: Page, club: FakeClub): Promise<void>;
+}
+
+/** Closes whatever alert the screen shows with its first button. */
+async function dismissAlerts(page: Page): Promise<void> {
+  await settledFrames(page);
+  const alert = page.locator('ion-alert');
+  while ((await alert.count()) > 0) {
+    await alert.locator('button').first().click();
+    await expect(alert).toHaveCount(0);
+    await settledFrames(page);
+  }
+}
+
+/** A few frames and a moment for answers and their follow-ups to land. */
+export async function settledFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 80))),
+      ),
+  );
+}
+
+const loaderClosed = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+/** Opens the entry from the menu and waits for its new screen, not the one it replaces. */
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page
+    .locator(screen)
+    .evaluateAll((shown) => shown.forEach((s) => s.setAttribute('data-old', '')));
+  await pickFromMenu(page, entry);
+  await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
+}
+
+async function signedIn(page: Page, kept: Record<string, unknown>): Promise<void> {
+  await keepInStore(page, kept);
+  await page.goto('/');
+  await expect(page.locator('app-profile .name-panel')).toBeVisible();
+}
+
+/** The sign-in with a good code, ending on the login screen again whatever its outcome. */
+const signIn = {
+  limitMs: 10_000,
+  kept: {},
+  start: async (page: Page) => {
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+  },
+  ask: async (page: Page) => {
+    await codeField(page).fill('AB123456');
+    await logInButton(page).click();
+  },
+  settle: async (page: Page) => {
+    const outcome = page.locator('ion-alert, app-profile .name-panel');
+    await expect(outcome.first()).toBeVisible({ timeout: 10_000 });
+    await loaderClosed(page);
+    if (await page.locator('app-profile').isVisible()) {
+      await pickFromMenu(page, 'Change User');
+      await expect(page.locator('app-home')).toBeVisible();
+    }
+    await dismissAlerts(page);
+  },
+  stillUsable: async (page: Page, club: FakeClub) => {
+    club.reset();
+    await codeField(page).fill('AB123456');
+    await logInButton(page).click();
+    await expect(page.locator('app-profile .name-panel')).toBeVisible();
+  },
+};
+
+export const HOSTILE_ROWS: HostileRow[] = [
+  {
+    title: 'login screen, sign-in',
+    query: 'login_client',
+    good: { login_client_result: true },
+    needs: ['login_client_result'],
+    ...signIn,
+  },
+  {
+    title: 'login screen, member data',
+    query: 'fetch_client_data',
+    good: memberDataAnswer(),
+    needs: ['client_data', 'subscription_data'],
+    // The member data the sign-in keeps are the profile's: the profile's row shows them.
+    malformedOnly: true,
+    ...signIn,
+  },
+  {
+    title: 'profile, member data',
+    query: 'fetch_client_data',
+    good: memberDataAnswer(),
+    needs: ['client_data', 'subscription_data'],
+    limitMs: 10_000,
+    kept: keptEntries(),
+    start: (page) => signedIn(page, keptEntries()),
+    ask: (page) => openFromMenu(page, 'Profile', 'app-profile'),
+    settle: async (page) => {
+      await settledFrames(page);
+      await expect(page.locator('app-profile')).toBeVisible();
+    },
+  },
+  {
+    title: 'virtual sessions',
+    query: 'fetch_sessions',
+    good: { sessions: [sessionRecord('10:00:00')] },
+    needs: ['sessions'],
+    limitMs: 4_000,
+    kept: keptEntries(),
+    start: (page) => signedIn(page, keptEntries()),
+    ask: (page) => openFromMenu(page, 'Virtual', 'app-sessions'),
+    settle: async (page) => {
+      await loaderClosed(page);
+      await dismissAlerts(page);
+    },
+  },
+  {
+    title: 'classes',
+    query: 'fetch_classes',
+    good: classesAnswer({ area1: [classRecord()] }),
+    needs: ['area1'],
+    limitMs: 4_000,
+    kept: keptEntries(),
+    start: (page) => signedIn(page, keptEntries()),
+    ask: (page) => openFromMenu(page, 'Classes', 'app-classes'),
+    settle: async (page) => {
+      await loaderClosed(page);
+      await dismissAlerts(page);
+      await loaderClosed(page);
+    },
+  },
+  ...(['new_reservation', 'delete_reservation'] as const).map((query): HostileRow => ({
+    title: `classes, ${query === 'new_reservation' ? 'booking' : 'cancelling'}`,
+    query,
+    good: query === 'new_reservation' ? { insert_success: 1 } : { delete_success: 1 },
+    needs: [],
+    limitMs: 4_000,
+    kept: keptEntries(query === 'new_reservation' ? [] : RESERVED),
+    start: async (page, club) => {
+      club.script('fetch_classes', {
+        json: classesAnswer({
+          area1: [classRecord()],
+          reservations: query === 'new_reservation' ? [] : RESERVED,
+        }),
+      });
+      await signedIn(page, keptEntries());
+      await openFromMenu(page, 'Classes', 'app-classes');
+      await loaderClosed(page);
+    },
+    ask: async (page) => {
+      const button = page.locator('app-classes ion-card.class-card ion-fab-button');
+      await expect(button.locator('button')).toBeEnabled();
+      await button.click();
+    },
+    settle: async (page) => {
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await dismissAlerts(page);
+      await loaderClosed(page);
+    },
+  })),
+];
