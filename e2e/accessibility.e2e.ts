@@ -2,18 +2,35 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { FakeClub } from './support/fake-club';
-import { dayFromToday, memberDataAnswer } from './support/fake-club-answers';
-import { expect, test } from './support/fixtures';
+import { expect, keepInStore, test } from './support/fixtures';
+import { openSignedIn } from './support/booking-screens';
+import {
+  dayFromToday,
+  memberDataAnswer,
+  memberRecord,
+  subscriptionRecord,
+} from './support/fake-club-answers';
 import { pickFromMenu, signIn } from './support/member-screens';
 
 /**
- * The calendar's visit marks are white numbers on the club's lime, as the club's look fixes
- * them; the number carries a dark outline so it reads, which the contrast rule cannot see.
+ * Left out of the contrast rule: the calendar's visit marks, and only they (the class is on
+ * their buttons alone). The club's look fixes them as white numbers on its lime, about 1.5:1;
+ * each number carries a dark outline so that it reads, which the rule does not measure.
  */
 const WHITE_ON_ACCENT = '.visit-mark';
 
+/**
+ * Left out in the date picker: the chosen day's button, whose aria-selected Ionic's own markup
+ * puts there (inside the picker's shadow root, out of the app's reach). The rest of the dialog
+ * is checked.
+ */
+const PICKERS_CHOSEN_DAY = { fromShadowDom: ['ion-datetime', '.calendar-day-active'] };
+
 /** Every rule of WCAG 2.2 A and AA; a serious or critical finding fails the screen. */
-async function seriousViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+async function seriousViolations(
+  page: Page,
+  exclude: (string | typeof PICKERS_CHOSEN_DAY)[] = [],
+): Promise<string[]> {
   let builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
     'wcag2aa',
@@ -115,4 +132,93 @@ test.describe('accessibility', () => {
       expect(await seriousViolations(page, [WHITE_ON_ACCENT]), entry).toEqual([]);
     }
   });
+
+  test('every dialog: the photo picker and its full-phone alert, the date picker, two alerts', async ({
+    page,
+  }) => {
+    await page.addInitScript(refuseThePhotoForWantOfRoom);
+    await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    await page.goto('/');
+
+    await page.getByRole('button', { name: 'Change the profile photo' }).click();
+    await expect(page.locator('app-img-modal')).toBeVisible();
+    expect(await seriousViolations(page), 'photo picker').toEqual([]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'GALLERY' }).click();
+    await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: DOT_PNG });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Photo not kept');
+    expect(await seriousViolations(page), 'full phone').toEqual([]);
+    await page.locator('ion-alert button').click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await pickFromMenu(page, 'Classes');
+    await page.locator('app-classes .date-button').click();
+    await expect(page.locator('ion-modal.date-picker ion-datetime')).toBeVisible();
+    expect(await seriousViolations(page, [PICKERS_CHOSEN_DAY]), 'date picker').toEqual([]);
+    await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
+    await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+
+    await page.getByRole('button', { name: 'Join Spinning at 19:00, places left' }).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Successful reservation');
+    expect(await seriousViolations(page), 'booking alert').toEqual([]);
+    await page.locator('ion-alert button').click();
+
+    await pickFromMenu(page, 'Virtual');
+    await page
+      .getByRole('button', { name: 'Join Evening pilates at 18:30, not started yet' })
+      .click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Σε αναμονή');
+    expect(await seriousViolations(page), 'waiting session').toEqual([]);
+  });
+
+  test('the expired notice on both booking screens', async ({ page, club }) => {
+    await openSignedIn(page, club, 'Classes', {
+      subscription: subscriptionRecord({ end_date: dayFromToday(-1) }),
+    });
+    for (const [entry, screen] of [
+      ['Classes', 'app-classes'],
+      ['Virtual', 'app-sessions'],
+    ] as const) {
+      if (entry === 'Virtual') await pickFromMenu(page, entry);
+      await expect(page.locator(`${screen} app-expired-notice`)).toBeVisible();
+      expect(await seriousViolations(page), entry).toEqual([]);
+    }
+  });
+
+  test('the month grid reads as a grid, with the visited days and today said', async ({ page }) => {
+    await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    await page.goto('/');
+    await pickFromMenu(page, 'Workouts');
+    const month = new Date(todayAt(12, 0)).toLocaleString('en-GB', { month: 'long' });
+
+    const grid = page.getByRole('grid');
+    await expect(grid.getByRole('columnheader', { name: 'Sunday' })).toHaveText('Su');
+    await expect(
+      grid.getByRole('button', { name: `9 ${month}, visited: show the times of the visits` }),
+    ).toHaveText('9');
+    await expect(grid.locator('[role="gridcell"][aria-current="date"]')).toHaveText(
+      String(new Date(todayAt(12, 0)).getDate()),
+    );
+    expect(await grid.getByRole('row').count()).toBeGreaterThanOrEqual(6);
+  });
 });
+
+/** A one-pixel picture, as a gallery would hand it over. */
+const DOT_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The phone is full: the store refuses the photo as a browser out of room does. */
+function refuseThePhotoForWantOfRoom(): void {
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (
+    this: IDBObjectStore,
+    value: unknown,
+    key?: IDBValidKey,
+  ) {
+    if (key === 'setting:imgUri') throw new DOMException('No room left.', 'QuotaExceededError');
+    return put.call(this, value, key);
+  };
+}

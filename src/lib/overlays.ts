@@ -1,6 +1,7 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 import { DiagnosticLog } from '../providers/device/log.port';
+import { FocusReturn } from './focus-return';
 
 export interface AlertContent {
   header: string;
@@ -21,12 +22,13 @@ export class Overlays {
   private readonly log = inject(DiagnosticLog);
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
   private closings = 0;
+  private readonly focus = new FocusReturn();
 
   async alert(content: AlertContent): Promise<void> {
     try {
       const alerts = await this.alertController();
       const alert = await alerts.create({ ...content, cssClass: 'varno_alert' });
-      await alert.present();
+      await this.presentKeepingFocus(alert);
     } catch (failure) {
       this.log.error(`Could not show the alert "${content.header}":`, failure);
     }
@@ -51,7 +53,7 @@ export class Overlays {
       }
       this.openLoaders.add(loader);
       void loader.onDidDismiss().then(() => this.openLoaders.delete(loader));
-      await loader.present();
+      await this.presentKeepingFocus(loader);
     } catch (failure) {
       this.log.error(`Could not show the loading indicator "${message}":`, failure);
     }
@@ -73,6 +75,18 @@ export class Overlays {
     Promise.all([this.alertController(), this.loadingController()]).catch((failure: unknown) => {
       this.log.error('Could not load the alerts and indicators:', failure);
     });
+  }
+
+  /** The focus goes back where it was once this overlay and any that overlap it have closed. */
+  private async presentKeepingFocus(overlay: HTMLIonAlertElement | HTMLIonLoadingElement) {
+    this.focus.opening();
+    void overlay.onDidDismiss().then(() => this.focus.closed(overlay));
+    try {
+      await overlay.present();
+    } catch (failure) {
+      this.focus.closed(overlay);
+      throw failure;
+    }
   }
 
   private async alertController() {
