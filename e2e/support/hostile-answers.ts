@@ -133,8 +133,7 @@ export function hostileCases(answer: Record<string, unknown>, needs: string[]): 
       malformed: true,
     },
   ];
-  return cases.filter(
-    (hostile) =>
-      hostile.reply.json === undefined || JSON.stringify(hostile.reply.json) !== goodText,
-  );
+  const sameAsGood = ({ reply }: HostileCase) =>
+    Object.keys(reply).join() === 'json' && JSON.stringify(reply.json) === goodText;
+  return cases.filter((hostile) => !sameAsGood(hostile));
 }
