@@ -34,9 +34,12 @@ function wrongType(value: Json): Json {
   return [value];
 }
 
-/** Every text in the value, however deep, replaced. */
+/**
+ * Every text in the value, however deep, followed by another: a time or a date still begins
+ * as it did, so the entry is still shown and its texts with it.
+ */
 function withTexts(value: Json, text: string): Json {
-  if (typeof value === 'string') return text;
+  if (typeof value === 'string') return value + text;
   if (Array.isArray(value)) return value.map((entry) => withTexts(entry, text));
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withTexts(v, text)]));
