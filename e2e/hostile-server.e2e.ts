@@ -29,7 +29,12 @@ test.describe('a hostile club server', () => {
 
           await row.ask(page);
           await expect.poll(() => club.bodiesOf(row.query).length).toBeGreaterThan(sent);
-          if (hostile.silent) await page.clock.fastForward(row.limitMs);
+          if (hostile.silent) {
+            await page.clock.fastForward(row.limitMs);
+            // The page's clock runs on while the test looks: a second, not more, for the close.
+            const loaders = () => page.locator('ion-loading').count();
+            await expect.poll(loaders, { timeout: 1_000, intervals: [50] }).toBe(0);
+          }
           await row.settle(page);
 
           await expect(page.locator('ion-loading'), 'no indicator left open').toHaveCount(0);
