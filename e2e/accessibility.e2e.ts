@@ -12,34 +12,39 @@ import {
 } from './support/fake-club-answers';
 import { pickFromMenu, signIn } from './support/member-screens';
 
+/** A selector of axe, into shadow roots too. */
+type ElementToLeaveOut = Parameters<AxeBuilder['exclude']>[0];
+
 /**
- * Left out of the contrast rule: the calendar's visit marks, and only they (the class is on
- * their buttons alone). The club's look fixes them as white numbers on its lime, about 1.5:1;
- * each number carries a dark outline so that it reads, which the rule does not measure.
+ * Left out of the contrast rule, and of that rule only: the calendar's visit marks (the class
+ * is on their buttons alone). The club's look fixes them as white numbers on its lime, about
+ * 1.5:1; each number carries a dark outline so that it reads, which the rule does not measure.
  */
 const WHITE_ON_ACCENT = '.visit-mark';
+const CONTRAST_RULE = 'color-contrast';
 
 /**
  * Left out in the date picker: the chosen day's button, whose aria-selected Ionic's own markup
  * puts there (inside the picker's shadow root, out of the app's reach). The rest of the dialog
  * is checked.
  */
-const PICKERS_CHOSEN_DAY = { fromShadowDom: ['ion-datetime', '.calendar-day-active'] };
+const PICKERS_CHOSEN_DAY: ElementToLeaveOut = {
+  fromShadowDom: ['ion-datetime', '.calendar-day-active'],
+};
 
-/** Every rule of WCAG 2.2 A and AA; a serious or critical finding fails the screen. */
-async function seriousViolations(
-  page: Page,
-  exclude: (string | typeof PICKERS_CHOSEN_DAY)[] = [],
-): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withTags([
-    'wcag2a',
-    'wcag2aa',
-    'wcag21a',
-    'wcag21aa',
-    'wcag22aa',
-  ]);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+/**
+ * Every rule of WCAG 2.2 A and AA; a serious or critical finding fails the screen. Where visit
+ * marks show, the contrast rule runs on its own, without them.
+ */
+async function seriousViolations(page: Page, exclude: ElementToLeaveOut[] = []): Promise<string[]> {
+  const checks = (await page.locator(WHITE_ON_ACCENT).count())
+    ? [
+        wcagChecks(page, exclude).disableRules(CONTRAST_RULE),
+        wcagChecks(page, [...exclude, WHITE_ON_ACCENT]).withRules(CONTRAST_RULE),
+      ]
+    : [wcagChecks(page, exclude)];
+  const violations = [];
+  for (const check of checks) violations.push(...(await check.analyze()).violations);
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -48,6 +53,18 @@ async function seriousViolations(
           .map((node) => node.target.join(' '))
           .join(', ')}`,
     );
+}
+
+function wcagChecks(page: Page, exclude: ElementToLeaveOut[]): AxeBuilder {
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+  ]);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  return builder;
 }
 
 function scriptRichClub(club: FakeClub): void {
@@ -129,7 +146,7 @@ test.describe('accessibility', () => {
       await pickFromMenu(page, entry);
       await expect(page.locator(screen)).toBeVisible();
       await page.clock.runFor(500);
-      expect(await seriousViolations(page, [WHITE_ON_ACCENT]), entry).toEqual([]);
+      expect(await seriousViolations(page), entry).toEqual([]);
     }
   });
 
