@@ -141,6 +141,11 @@ describe('CalendarPage', () => {
       ['2024-03-3x 10:00:00', 'soon', '2024-03-09 10:00:00'],
       { lime: [9], today: [12], blanks: [9, 12], currentDate: 12 },
     ],
+    [
+      'visits of other months beside one of this',
+      ['2024-02-05 10:00:00', '2023-03-07 10:00:00', '2024-03-09 10:00:00'],
+      { lime: [9], today: [12], blanks: [9, 12], currentDate: 12 },
+    ],
     ['no visits', [], { lime: [], today: [12], blanks: [12], currentDate: 12 }],
   ])('marks the month for %s', async (_case, times, expected) => {
     const screen = await openScreen();
@@ -312,6 +317,28 @@ describe('CalendarPage', () => {
     expect(refresher.target.complete).not.toHaveBeenCalled();
     await screen.settle(1);
     expect(refresher.target.complete).toHaveBeenCalledOnce();
+  });
+
+  it('keeps each count that the answer lacks, on screen and in the store', async () => {
+    const screen = await openScreen();
+
+    screen.page.doRefresh(pull());
+    await screen.settle();
+    const [fetch] = screen.pending('fetch_client_data');
+    await screen.answer(fetch, {
+      client_data: [MEMBER],
+      subscription_data: [{ end_date: '2099-12-31' }],
+      visits_4w: 12,
+      visits_12m: { count: 141 },
+    });
+
+    expect(screen.store.writes).toEqual([['visits_4w', 12]]);
+    const shown = [];
+    for (const period of ['days', 'weeks', 'months']) {
+      await screen.chooseSegment(period);
+      shown.push(screen.count());
+    }
+    expect(shown).toEqual(['3', '12', '140']);
   });
 
   it('keeps the counts on screen and in the store when the refresh fails', async () => {

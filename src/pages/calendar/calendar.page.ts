@@ -16,9 +16,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -97,9 +94,6 @@ interface OtherMonthCell {
     IonContent,
     IonHeader,
     IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -232,7 +226,7 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   createVisitArrays(list: readonly VisitRecord[]): void {
-    const visits = dayVisitsOf(list);
+    const visits = dayVisitsOf(list, { year: this.currentYear(), month: this.index_month() });
     const days = [...new Set(visits.map((visit) => visit.element))].sort((a, b) => a - b);
     this.visits.set(visits);
     this.cur_visits.set(days);
@@ -281,12 +275,9 @@ export class CalendarPage implements OnInit, OnDestroy {
       this.requests.keep(
         this.data.getFetchData2(code),
         ([, , visits4w, visits7d, visits12m]) => {
-          this.keep('visits_4w', visits4w);
-          this.keep('visits_7d', visits7d);
-          this.keep('visits_12m', visits12m);
-          this.data_4w.set(visits4w);
-          this.data_7d.set(visits7d);
-          this.data_12m.set(visits12m);
+          this.refreshCount('visits_4w', visits4w, this.data_4w);
+          this.refreshCount('visits_7d', visits7d, this.data_7d);
+          this.refreshCount('visits_12m', visits12m, this.data_12m);
         },
         (failure) => this.log.error('Could not refresh the visit counts:', failure),
       );
@@ -325,6 +316,17 @@ export class CalendarPage implements OnInit, OnDestroy {
 
   private readCount(key: string, count: WritableSignal<VisitCount | null>): void {
     this.requests.keep(from(this.store.get(key)), (value) => count.set(visitCount(value)));
+  }
+
+  /** A count the answer lacks is no count: the one kept stays, on screen and in the store. */
+  private refreshCount(
+    key: string,
+    value: VisitCount | null,
+    count: WritableSignal<VisitCount | null>,
+  ): void {
+    if (value === null) return;
+    this.keep(key, value);
+    count.set(value);
   }
 
   private keep(key: string, value: JsonValue): void {
