@@ -35,7 +35,7 @@ test.describe('a hostile club server', () => {
             const loaders = () => page.locator('ion-loading').count();
             await expect.poll(loaders, { timeout: 1_000, intervals: [50] }).toBe(0);
           }
-          await row.settle(page);
+          await row.settle(page, hostile);
 
           await expect(page.locator('ion-loading'), 'no indicator left open').toHaveCount(0);
           await expect(page.locator('[data-hostile]'), 'no markup rendered').toHaveCount(0);
@@ -45,7 +45,7 @@ test.describe('a hostile club server', () => {
           for (const key of Object.keys(row.kept)) {
             const stored = `setting:${key}`;
             if (hostile.malformed) expect(after[stored], `${key} kept`).toEqual(before[stored]);
-            else expect(after[stored], `${key} still there`).toBeDefined();
+            else expect(after[stored], `${key} still there`).toEqual(expect.anything());
           }
         });
       }

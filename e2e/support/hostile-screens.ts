@@ -1,6 +1,7 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Page, Request } from '@playwright/test';
 import { classesAnswer, classRecord, sessionRecord } from './booking-answers';
 import { FakeClub } from './fake-club';
+import type { HostileCase } from './hostile-answers';
 import {
   dayFromToday,
   memberDataAnswer,
@@ -60,7 +61,7 @@ export interface HostileRow {
   /** Makes the app send the query. */
   ask(page: Page): Promise<void>;
   /** Waits for the screen's outcome and closes the alert that the screen gives for it. */
-  settle(page: Page): Promise<void>;
+  settle(page: Page, hostile: HostileCase): Promise<void>;
   /** After the cases: the app still works. Unless told otherwise, the menu opens another screen. */
   stillUsable?(page: Page, club: FakeClub): Promise<void>;
 }
@@ -134,6 +135,183 @@ const signIn = {
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
   },
 };
+
+/**
+ * The page's requests of one query, watched from the row's start, for the screens that show no
+ * indicator to wait on. `mark` notes where a case begins; `answered` waits until the case's
+ * requests have each had their answer or failed, the attempts after a failed one included.
+ */
+function watchQuery(query: string) {
+  const sent: Request[] = [];
+  const open = new Set<Request>();
+  const isOfQuery = (request: Request) =>
+    new URLSearchParams(request.postData() ?? '').get('query_type') === query;
+  let from = 0;
+  return {
+    watch(page: Page): void {
+      page.on('request', (request) => {
+        if (!isOfQuery(request)) return;
+        sent.push(request);
+        open.add(request);
+      });
+      page.on('requestfinished', (request) => open.delete(request));
+      page.on('requestfailed', (request) => open.delete(request));
+    },
+    mark(): void {
+      from = sent.length;
+    },
+    async answered(page: Page, hostile: HostileCase): Promise<void> {
+      if (!hostile.silent) {
+        const waiting = async () => {
+          // The frames first: an attempt after a failed one leaves the page meanwhile.
+          await settledFrames(page);
+          const ofCase = sent.slice(from);
+          return ofCase.length > 0 && ofCase.every((request) => !open.has(request));
+        };
+        await expect.poll(waiting, { intervals: [0] }).toBe(true);
+      }
+      await settledFrames(page);
+    },
+  };
+}
+
+/**
+ * Drags the shown screen down from near the top of the locator, as a finger pulls to refresh:
+ * a count of 10 000 characters makes its card taller than the screen.
+ */
+async function pullToRefresh(page: Page, from: string): Promise<void> {
+  const box = await page.locator(from).boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + Math.min((box?.height ?? 0) / 2, 24);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 8 });
+  await page.mouse.up();
+}
+
+/**
+ * The refresher closes 2000 ms after the pull, whatever the answer, and can be pulled again
+ * once its closing (600 ms in Ionic's own timer) is over.
+ */
+async function refresherClosed(page: Page, screen: string): Promise<void> {
+  await page.clock.fastForward(2_000);
+  await page.clock.fastForward(600);
+  const refresher = page.locator(`${screen} ion-refresher`);
+  await expect(refresher).not.toHaveClass(/refresher-(active|refreshing|completing)/);
+}
+
+/**
+ * For the screens with no indicator and no limit of their own: the jump of the answer that
+ * never comes only shows that nothing gives way meanwhile.
+ */
+const NO_LIMIT_MS = 30_000;
+
+const visitedToday = `${dayFromToday(0)} 07:30:00`;
+const monthTitle = (() => {
+  const today = new Date();
+  return `${today.toLocaleString('en-US', { month: 'long' })} ${today.getFullYear()}`;
+})();
+
+/** The calendar's month query, asked by moving back a month and forward again. */
+function workoutsMonthRow(): HostileRow {
+  const month = watchQuery('fetch_client_visits_month');
+  const calendar = 'app-calendar';
+  return {
+    title: 'workouts, visits of the month',
+    query: 'fetch_client_visits_month',
+    good: { visit_data: [{ visit_datetime: visitedToday }] },
+    needs: ['visit_data'],
+    limitMs: NO_LIMIT_MS,
+    kept: keptEntries(),
+    start: async (page) => {
+      month.watch(page);
+      await signedIn(page, keptEntries());
+      await openFromMenu(page, 'Workouts', calendar);
+    },
+    ask: async (page) => {
+      month.mark();
+      await page.locator(`${calendar} .month-back`).click();
+      await page.locator(`${calendar} .month-forward`).click();
+    },
+    settle: async (page, hostile) => {
+      await month.answered(page, hostile);
+      await expect(page.locator(`${calendar} .month-title`)).toHaveText(monthTitle);
+      const marks = page.locator(`${calendar} .visit-mark`);
+      if ((await marks.count()) > 0) {
+        await marks.first().click();
+        await expect(page.locator(`${calendar} .day-visit`).first()).toBeVisible();
+      }
+    },
+  };
+}
+
+const KEPT_COUNTS = { visits_7d: 2, visits_4w: '9', visits_12m: 120 };
+
+/** The calendar's counts, refreshed by a pull. */
+function workoutsCountsRow(): HostileRow {
+  const counts = watchQuery('fetch_client_data');
+  const calendar = 'app-calendar';
+  const kept = { ...keptEntries(), ...KEPT_COUNTS };
+  return {
+    title: 'workouts, visit counts',
+    query: 'fetch_client_data',
+    good: memberDataAnswer(),
+    needs: ['client_data', 'subscription_data'],
+    // The refresher's own close.
+    limitMs: 2_000,
+    kept,
+    start: async (page) => {
+      counts.watch(page);
+      await signedIn(page, kept);
+      await openFromMenu(page, 'Workouts', calendar);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    },
+    ask: async (page) => {
+      counts.mark();
+      await pullToRefresh(page, `${calendar} .count-card`);
+    },
+    settle: async (page, hostile) => {
+      await counts.answered(page, hostile);
+      await refresherClosed(page, calendar);
+    },
+  };
+}
+
+/** Top 10, opened from the menu: it asks as it is created and again as it is shown. */
+function topTenRow(): HostileRow {
+  const ranking = watchQuery('fetch_top_clients');
+  const topTen = 'app-topten';
+  const entry = { name: 'Eleni', surname: 'Papadaki', visits: 6 };
+  const good = { top_7d: [entry], top_4w: [{ ...entry, visits: '19' }], top_12m: [entry] };
+  return {
+    title: 'Top 10',
+    query: 'fetch_top_clients',
+    good,
+    needs: ['top_7d', 'top_4w', 'top_12m'],
+    limitMs: NO_LIMIT_MS,
+    kept: keptEntries(),
+    start: async (page) => {
+      ranking.watch(page);
+      await signedIn(page, keptEntries());
+    },
+    ask: async (page) => {
+      ranking.mark();
+      await openFromMenu(page, 'Top 10', topTen);
+    },
+    settle: async (page, hostile) => {
+      await ranking.answered(page, hostile);
+      await expect(page.locator(`${topTen}:not([data-old]) .ranking`)).toBeVisible();
+    },
+    // The ranking comes again with a pull, whatever the answers before it.
+    stillUsable: async (page, club) => {
+      club.script('fetch_top_clients', { json: good });
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await pullToRefresh(page, `${topTen} .ranking-card`);
+      await expect(page.locator(`${topTen} .ranking tbody tr`)).toHaveCount(1);
+      await refresherClosed(page, topTen);
+    },
+  };
+}
 
 export const HOSTILE_ROWS: HostileRow[] = [
   {
@@ -229,4 +407,7 @@ export const HOSTILE_ROWS: HostileRow[] = [
       await loaderClosed(page);
     },
   })),
+  workoutsMonthRow(),
+  workoutsCountsRow(),
+  topTenRow(),
 ];
