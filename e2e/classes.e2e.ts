@@ -10,7 +10,7 @@ const FULL = classRecord({ class_id: 8, class_title: 'Pilates', occupancy: 12, c
 const RESERVED_SPINNING = [{ res_id: 93, class_id: '7' }];
 
 function card(page: Page, title: string) {
-  return page.locator('app-classes ion-card.class-card', { hasText: title });
+  return page.locator('app-classes .class-card', { hasText: title });
 }
 
 async function expectAlert(page: Page, title: string, subtitle: string) {
@@ -51,7 +51,7 @@ test.describe('classes', () => {
     await expect(card(page, 'Spinning')).toContainText('19:00 - 20:00');
     await expect(card(page, 'Spinning')).toContainText('4 / 12');
 
-    await card(page, 'Spinning').locator('ion-fab-button').filter({ hasText: 'Join' }).click();
+    await card(page, 'Spinning').locator('.class-button').filter({ hasText: 'Join' }).click();
     await expectAlert(page, 'Successful reservation', 'Enjoy your session!');
     expect(club.bodiesOf('new_reservation')).toEqual([
       expect.stringMatching(
@@ -62,7 +62,7 @@ test.describe('classes', () => {
       ),
     ]);
     await tapAlertButton(page, 'OK');
-    const bookedButton = card(page, 'Spinning').locator('ion-fab-button');
+    const bookedButton = card(page, 'Spinning').locator('.class-button');
     await expect(bookedButton).toHaveText('Delete');
 
     await bookedButton.click();
@@ -71,7 +71,7 @@ test.describe('classes', () => {
       expect.stringMatching(/^query_type=delete_reservation&app_user=[a-z_0-9]{17}&id=93$/),
     ]);
     await tapAlertButton(page, 'OK');
-    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Join');
+    await expect(card(page, 'Spinning').locator('.class-button')).toHaveText('Join');
     expect(club.bodiesOf('fetch_classes')).toHaveLength(3);
   });
 
@@ -82,12 +82,12 @@ test.describe('classes', () => {
     club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING, FULL] }) });
     await openSignedIn(page, club, 'Classes');
 
-    const full = card(page, 'Pilates').locator('ion-fab-button');
-    const open = card(page, 'Spinning').locator('ion-fab-button');
+    const full = card(page, 'Pilates').locator('.class-button');
+    const open = card(page, 'Spinning').locator('.class-button');
     await expect(full).toHaveText('Completed');
-    await expect(full).toHaveCSS('--background', '#293a80');
+    await expect(full).toHaveCSS('background-color', 'rgb(41, 58, 128)');
     await expect(open).toHaveText('Join');
-    await expect(open).toHaveCSS('--background', 'green');
+    await expect(open).toHaveCSS('background-color', 'rgb(0, 128, 0)');
   });
 
   test('with the server away it alerts, then shows the kept list unfiltered with "Delete"', async ({
@@ -100,7 +100,7 @@ test.describe('classes', () => {
       { silent: true },
     );
     await openSignedIn(page, club, 'Classes');
-    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
+    await expect(card(page, 'Spinning').locator('.class-button')).toHaveText('Delete');
     await expect(card(page, 'Yoga')).toHaveCount(0);
 
     await page.locator('app-classes ion-button', { hasText: 'AREA 1' }).click();
@@ -110,8 +110,8 @@ test.describe('classes', () => {
     await expectAlert(page, 'Something went wrong', 'Server could not respond, try again!');
     await tapAlertButton(page, 'Got it');
     await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
-    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Yoga', 'Spinning']);
-    await expect(card(page, 'Spinning').locator('ion-fab-button')).toHaveText('Delete');
+    await expect(page.locator('app-classes .card-title')).toHaveText(['Yoga', 'Spinning']);
+    await expect(card(page, 'Spinning').locator('.class-button')).toHaveText('Delete');
   });
 
   test('an expired member sees the notice and disabled class buttons, areas still switch', async ({
@@ -126,10 +126,10 @@ test.describe('classes', () => {
     await expect(page.locator('app-classes app-expired-notice')).toHaveText(
       /Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ\s*ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ/,
     );
-    await expect(card(page, 'Spinning').locator('ion-fab-button button')).toBeDisabled();
+    await expect(card(page, 'Spinning').locator('.class-button')).toBeDisabled();
 
     await page.locator('app-classes ion-button', { hasText: 'AREA 2' }).click();
-    await expect(card(page, 'Pilates').locator('ion-fab-button button')).toBeDisabled();
+    await expect(card(page, 'Pilates').locator('.class-button')).toBeDisabled();
     expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
   });
 });
@@ -159,7 +159,7 @@ test.describe('the date picker', () => {
     await picker.locator('ion-button', { hasText: 'Done' }).click();
 
     await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-12');
-    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Yoga', 'Spinning']);
+    await expect(page.locator('app-classes .card-title')).toHaveText(['Yoga', 'Spinning']);
     expect(club.bodiesOf('fetch_classes').at(-1)).toMatch(
       /date_start='2030-09-12%20\d\d:\d\d:\d\d'$/,
     );

@@ -98,19 +98,19 @@ test.describe('on the demo club', () => {
     expect(served.headers()['content-security-policy']).toBe(await policy.getAttribute('content'));
     await openFromMenu(page, 'Classes');
     const open = page
-      .locator('app-classes ion-card.class-card')
-      .filter({ has: page.locator('ion-fab-button', { hasText: 'Join' }) })
+      .locator('app-classes .class-card')
+      .filter({ has: page.locator('.class-button', { hasText: 'Join' }) })
       .first();
     const time = (await open.locator('.class-time').textContent())?.trim() ?? '';
-    const card = page.locator('app-classes ion-card.class-card', { hasText: time });
+    const card = page.locator('app-classes .class-card', { hasText: time });
 
-    await card.locator('ion-fab-button').click();
+    await card.locator('.class-button').click();
     await answerAlert(page, 'Successful reservation', 'OK');
-    await expect(card.locator('ion-fab-button')).toHaveText('Delete');
+    await expect(card.locator('.class-button')).toHaveText('Delete');
 
-    await card.locator('ion-fab-button').click();
+    await card.locator('.class-button').click();
     await answerAlert(page, 'Your reservation has been deleted', 'OK');
-    await expect(card.locator('ion-fab-button')).toHaveText('Join');
+    await expect(card.locator('.class-button')).toHaveText('Join');
   });
 
   test("a member's workouts show visits this month and last month", async ({ page }) => {
@@ -137,8 +137,8 @@ test.describe('on the demo club', () => {
 
     const opened = page.context().waitForEvent('page');
     await page
-      .locator('app-sessions ion-card', { hasText: 'Live HIIT' })
-      .locator('ion-fab-button')
+      .locator('app-sessions .session-card', { hasText: 'Live HIIT' })
+      .locator('.session-button')
       .click();
     await expect(await opened).toHaveURL('https://meet.varno-club.example/room/live-hiit');
   });

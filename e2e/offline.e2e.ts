@@ -38,11 +38,11 @@ test.describe('offline', () => {
     await signIn(page);
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
     await open(page, 'Virtual', 'app-sessions');
-    await expect(page.locator('app-sessions ion-card')).toHaveCount(1);
+    await expect(page.locator('app-sessions .session-card')).toHaveCount(1);
     await open(page, 'Check-in', 'app-qrcode');
     await open(page, 'Classes', 'app-classes');
     await page.locator('app-classes ion-button', { hasText: 'AREA 2' }).click();
-    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Boxing']);
+    await expect(page.locator('app-classes .card-title')).toHaveText(['Boxing']);
 
     await context.setOffline(true);
 
@@ -50,15 +50,15 @@ test.describe('offline', () => {
     await open(page, 'Profile', 'app-profile');
     await expect(page.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
     await open(page, 'Virtual', 'app-sessions');
-    await expect(page.locator('app-sessions ion-card-title')).toHaveText(['Session at 10:00:00']);
+    await expect(page.locator('app-sessions .card-title')).toHaveText(['Session at 10:00:00']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await open(page, 'Classes', 'app-classes');
     await tapAlert(page, 'Something went wrong', 'Got it');
     await expect(page.locator('app-classes .kept-list-notice')).toHaveText(
       `The club could not be reached: these are the classes of ${dayFromToday(0)}, AREA 2.`,
     );
-    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Boxing']);
-    await expect(page.locator('app-classes .class-card ion-fab-button button')).toBeDisabled();
+    await expect(page.locator('app-classes .card-title')).toHaveText(['Boxing']);
+    await expect(page.locator('app-classes .class-card .class-button')).toBeDisabled();
 
     await pickFromMenu(page, 'About');
     await expect(page.locator('.screen-not-opened')).toHaveText(
@@ -75,7 +75,7 @@ test.describe('offline', () => {
     await signIn(page);
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
     await open(page, 'Classes', 'app-classes');
-    await expect(page.locator('app-classes ion-card-title')).toHaveText(['Spinning']);
+    await expect(page.locator('app-classes .card-title')).toHaveText(['Spinning']);
     await expect(page.locator('app-classes .kept-list-notice')).toHaveCount(0);
   });
 });

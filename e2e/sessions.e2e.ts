@@ -11,7 +11,7 @@ const RUNNING = sessionRecord('11:40:00', { session_title: 'Lunch HIIT' });
 const COMING = sessionRecord('12:30:00', { session_title: 'Afternoon pilates' });
 
 function joinButton(page: Page, title: string) {
-  return page.locator('app-sessions ion-card', { hasText: title }).locator('ion-fab-button');
+  return page.locator('app-sessions .session-card', { hasText: title }).locator('.session-button');
 }
 
 test.describe('virtual sessions', () => {
@@ -24,18 +24,24 @@ test.describe('virtual sessions', () => {
     await openSignedIn(page, club, 'Virtual');
 
     await expect(page.locator('app-sessions ion-title')).toHaveText('Virtual');
-    await expect(page.locator('app-sessions ion-card-title')).toHaveText([
+    await expect(page.locator('app-sessions .card-title')).toHaveText([
       'Morning yoga',
       'Lunch HIIT',
       'Afternoon pilates',
     ]);
     const [, month, day] = dayFromToday(0).split('-');
-    await expect(page.locator('app-sessions ion-card', { hasText: 'Lunch HIIT' })).toContainText(
-      `${month}-${day} 11:40`,
+    await expect(
+      page.locator('app-sessions .session-card', { hasText: 'Lunch HIIT' }),
+    ).toContainText(`${month}-${day} 11:40`);
+    await expect(joinButton(page, 'Morning yoga')).toHaveCSS(
+      'background-color',
+      'rgb(255, 165, 0)',
     );
-    await expect(joinButton(page, 'Morning yoga')).toHaveCSS('--background', 'orange');
-    await expect(joinButton(page, 'Lunch HIIT')).toHaveCSS('--background', 'green');
-    await expect(joinButton(page, 'Afternoon pilates')).toHaveCSS('--background', '#293a80');
+    await expect(joinButton(page, 'Lunch HIIT')).toHaveCSS('background-color', 'rgb(0, 128, 0)');
+    await expect(joinButton(page, 'Afternoon pilates')).toHaveCSS(
+      'background-color',
+      'rgb(41, 58, 128)',
+    );
     expect(club.bodiesOf('fetch_sessions')).toEqual([
       expect.stringMatching(
         new RegExp(
@@ -94,7 +100,7 @@ test.describe('virtual sessions', () => {
       kept: { sessions: { sessions: [RUNNING, OVER] } },
     });
 
-    await expect(page.locator('app-sessions ion-card-title')).toHaveText([
+    await expect(page.locator('app-sessions .card-title')).toHaveText([
       'Lunch HIIT',
       'Morning yoga',
     ]);
@@ -115,6 +121,6 @@ test.describe('virtual sessions', () => {
     await expect(page.locator('app-sessions app-expired-notice')).toHaveText(
       /Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ\s*ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ/,
     );
-    await expect(joinButton(page, 'Lunch HIIT').locator('button')).toBeDisabled();
+    await expect(joinButton(page, 'Lunch HIIT')).toBeDisabled();
   });
 });

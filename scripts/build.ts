@@ -1,15 +1,16 @@
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { drawWebpTwinsOfBrandPictures } from './brand-webp-twins';
 import { clubDefineArgument, readClubSettings } from './club-defines';
 import { contentSecurityPolicy, writePolicyInto } from './content-security-policy';
 import { run } from './run';
-import { rehashIndexForServiceWorker } from './service-worker-hash';
+import { rehashForServiceWorker } from './service-worker-hash';
 
 /** Where `ng build` puts the web app unless an --output-path says otherwise (angular.json). */
 const DEFAULT_INDEX = 'www/index.html';
 
 /**
- * The production web build into www/, with the club settings of the environment and a
- * Content-Security-Policy for the club's server address.
+ * The production web build into www/, with the club settings of the environment, a
+ * Content-Security-Policy for the club's server address, and the club's pictures in WebP.
  */
 async function build(): Promise<void> {
   const extra = process.argv.slice(2);
@@ -19,8 +20,10 @@ async function build(): Promise<void> {
   });
   if (code !== 0) process.exit(code);
   const { serverBaseUrl } = readClubSettings(process.env).settings;
-  await writePolicyInto(builtIndex(extra), contentSecurityPolicy(serverBaseUrl));
-  await rehashIndexForServiceWorker(builtIndex(extra));
+  const index = builtIndex(extra);
+  await writePolicyInto(index, contentSecurityPolicy(serverBaseUrl));
+  const clubTwins = await drawWebpTwinsOfBrandPictures(dirname(index));
+  await rehashForServiceWorker(dirname(index), ['index.html', ...clubTwins]);
   process.exit(0);
 }
 

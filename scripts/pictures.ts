@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { dumbbellScene, rackScene, trxScene } from './gym-scenes';
+import { hasWebpTwin, webpOf, webpPathOf } from './webp-twins';
 
 /**
  * Draws the club's pictures from our own SVG and writes them under src/assets. Run it with
@@ -120,6 +121,10 @@ async function draw(): Promise<void> {
     mkdirSync(dirname(target), { recursive: true });
     await encode(path, svg).toFile(target);
     console.log(`drew ${path}`);
+    if (hasWebpTwin(path)) {
+      writeFileSync(webpPathOf(target), await webpOf(readFileSync(target)));
+      console.log(`drew ${webpPathOf(path)}`);
+    }
   }
 }
 

@@ -150,7 +150,7 @@ async function timeClasses(
   rate: number,
 ): Promise<(number | null)[]> {
   const listOf = (area: keyof typeof AREA_TITLES): Target => ({
-    selector: 'app-classes ion-card.class-card',
+    selector: 'app-classes .class-card',
     text: AREA_TITLES[area],
     count: BUSY_DAY.classesInArea,
   });

@@ -36,8 +36,8 @@ const MENU_SCREENS: MenuScreen[] = [
   { title: 'Workouts', content: drawn('app-calendar .visit-mark') },
   { title: 'Top 10', content: drawn('app-topten .ranking tbody tr') },
   { title: 'About', content: drawn('app-about .contact-card a') },
-  { title: 'Classes', content: drawn('app-classes ion-card.class-card') },
-  { title: 'Virtual', content: drawn('app-sessions ion-card.session-card') },
+  { title: 'Classes', content: drawn('app-classes .class-card') },
+  { title: 'Virtual', content: drawn('app-sessions .session-card') },
 ];
 
 interface ScreenTiming {

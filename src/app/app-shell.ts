@@ -80,7 +80,11 @@ export class AppShell {
   private choosing = Promise.resolve();
 
   constructor() {
-    afterNextRender(() => this.navigation.attach(this.navHost().nativeElement));
+    afterNextRender(() => {
+      const host = this.navHost().nativeElement;
+      this.navigation.attach(host);
+      host.addEventListener('ionNavDidChange', () => this.prefetchOnceDrawn(), { once: true });
+    });
     this.lifecycle.ready().then(
       () => {
         this.initializeApp();
@@ -107,10 +111,7 @@ export class AppShell {
       .then(() => chosen)
       .then((load) => load())
       .then(
-        (screen) => {
-          this.setRoot(screen);
-          this.prefetchForOffline();
-        },
+        (screen) => this.setRoot(screen),
         (failure: unknown) => this.log.error('Could not load the first screen:', failure),
       );
   }
@@ -165,12 +166,19 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is in, the code that signing out and the failure dialogs need is
-   * loaded ahead, so that "Change User" and the alerts work with the network gone.
+   * Once the first screen is drawn, the code that signing out and the failure dialogs need is
+   * loaded ahead, so that "Change User" and the alerts work with the network gone. Not before:
+   * it would hold up the first screen.
    */
-  private prefetchForOffline(): void {
-    loadHomePage().catch((failure: unknown) => this.log.error('Could not load ahead:', failure));
-    this.overlays.prepare();
+  private prefetchOnceDrawn(): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        loadHomePage().catch((failure: unknown) =>
+          this.log.error('Could not load ahead:', failure),
+        );
+        this.overlays.prepare();
+      }),
+    );
   }
 
   private logDevice(failure: unknown): void {

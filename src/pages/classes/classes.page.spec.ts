@@ -101,18 +101,14 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     lastAlertButton: () => overlays.alert.mock.calls.at(-1)?.[0].buttons[0] as AlertButton,
     cards: () =>
       [...element.querySelectorAll('.class-card')].map((card) => {
-        const button = card.querySelector('ion-fab-button') as HTMLIonFabButtonElement;
+        const button = card.querySelector('.class-button') as HTMLButtonElement;
         const mark = ['active', 'archived', 'finished'].find((m) => button.classList.contains(m));
-        return [
-          card.querySelector('ion-card-title')?.textContent,
-          button.textContent,
-          mark ?? null,
-        ];
+        return [card.querySelector('.card-title')?.textContent, button.textContent, mark ?? null];
       }),
     titles: () =>
-      [...element.querySelectorAll('.class-card ion-card-title')].map((title) => title.textContent),
+      [...element.querySelectorAll('.class-card .card-title')].map((title) => title.textContent),
     classButtonsDisabled: () =>
-      [...element.querySelectorAll<HTMLIonFabButtonElement>('.class-card ion-fab-button')].map(
+      [...element.querySelectorAll<HTMLButtonElement>('.class-card .class-button')].map(
         (button) => button.disabled,
       ),
     text: () => element.textContent ?? '',

@@ -9,17 +9,11 @@ import {
 import type { DatetimeChangeEventDetail, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -32,6 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, pieChart } from 'ionicons/icons';
 import { finalize, from, Observable, timeout } from 'rxjs';
+import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
@@ -67,21 +62,16 @@ const OTHER_AREA_COLOR = '#00ff0000';
   templateUrl: './classes.page.html',
   styleUrl: './classes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--time-icon]': 'timeIcon', '[style.--places-icon]': 'placesIcon' },
   imports: [
     ExpiredNotice,
     IonButton,
     IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonCol,
     IonContent,
     IonDatetime,
-    IonFabButton,
     IonGrid,
     IonHeader,
-    IonIcon,
     IonItem,
     IonLabel,
     IonMenuButton,
@@ -136,8 +126,11 @@ export class ClassesPage implements OnInit {
     ),
   );
 
+  protected readonly timeIcon = iconMask(calendar);
+  protected readonly placesIcon = iconMask(pieChart);
+
   constructor() {
-    addIcons({ arrowDown, calendar, pieChart });
+    addIcons({ arrowDown });
   }
 
   ngOnInit(): void {

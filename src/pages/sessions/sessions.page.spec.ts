@@ -68,7 +68,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     await settle();
   };
   const buttons = () => [
-    ...element.querySelectorAll<HTMLIonFabButtonElement>('.session-card ion-fab-button'),
+    ...element.querySelectorAll<HTMLButtonElement>('.session-card .session-button'),
   ];
   fixture.detectChanges();
   await settle();
@@ -89,10 +89,10 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       ]),
     cards: () =>
       [...element.querySelectorAll('.session-card')].map((card) => {
-        const button = card.querySelector('ion-fab-button') as HTMLIonFabButtonElement;
+        const button = card.querySelector('.session-button') as HTMLButtonElement;
         const mark = ['pending', 'active', 'archived'].find((m) => button.classList.contains(m));
         return [
-          card.querySelector('ion-card-title')?.textContent,
+          card.querySelector('.card-title')?.textContent,
           card.querySelector('.session-start')?.textContent?.trim(),
           mark ?? null,
         ];

@@ -9,25 +9,17 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, person } from 'ionicons/icons';
 import { from, interval, map, timeout } from 'rxjs';
+import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
@@ -75,23 +67,15 @@ type EmptyList = 'none-today' | 'club-away';
   templateUrl: './sessions.page.html',
   styleUrl: './sessions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.--trainer-icon]': 'trainerIcon', '[style.--time-icon]': 'timeIcon' },
   imports: [
     ExpiredNotice,
     IonButtons,
-    IonCard,
-    IonCardContent,
-    IonCardHeader,
-    IonCardTitle,
     IonContent,
-    IonFabButton,
     IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonThumbnail,
     IonTitle,
     IonToolbar,
   ],
@@ -130,8 +114,11 @@ export class SessionsPage implements OnInit {
     });
   });
 
+  protected readonly trainerIcon = iconMask(person);
+  protected readonly timeIcon = iconMask(calendar);
+
   constructor() {
-    addIcons({ arrowDown, calendar, person });
+    addIcons({ arrowDown });
   }
 
   ngOnInit(): void {

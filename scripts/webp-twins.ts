@@ -1,0 +1,28 @@
+import sharp from 'sharp';
+
+/**
+ * The backgrounds and the logo come in WebP too, next to the PNG or JPEG that stays their
+ * fallback: the screens ask for the WebP where the browser takes it.
+ */
+const WITH_WEBP_TWIN = new Set(['varno_logo.png', 'run.png', 'trx.jpg', 'gym1.jpg', 'gym2.jpg']);
+
+/** Whether the picture under this path of assets/ has a WebP twin. */
+export function hasWebpTwin(path: string): boolean {
+  return WITH_WEBP_TWIN.has(path.split('\\').join('/'));
+}
+
+export function webpPathOf(path: string): string {
+  return path.replace(/\.(png|jpe?g)$/, '.webp');
+}
+
+/**
+ * The WebP twin of a picture, drawn from the PNG or JPEG itself so that both always show the
+ * same: lossy for a photograph, lossless for flat colours, whichever is smaller.
+ */
+export async function webpOf(picture: Buffer): Promise<Buffer> {
+  const [lossy, lossless] = await Promise.all([
+    sharp(picture).webp({ quality: 80, effort: 6 }).toBuffer(),
+    sharp(picture).webp({ lossless: true, effort: 6 }).toBuffer(),
+  ]);
+  return lossy.length <= lossless.length ? lossy : lossless;
+}
