@@ -397,8 +397,8 @@ export const HOSTILE_ROWS: HostileRow[] = [
       await loaderClosed(page);
     },
     ask: async (page) => {
-      const button = page.locator('app-classes ion-card.class-card ion-fab-button');
-      await expect(button.locator('button')).toBeEnabled();
+      const button = page.locator('app-classes .class-card .class-button');
+      await expect(button).toBeEnabled();
       await button.click();
     },
     settle: async (page) => {
