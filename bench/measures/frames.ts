@@ -72,7 +72,7 @@ export async function measureFrames(env: BenchEnv): Promise<MeasureResult> {
         label: `5 ${FRAMES[name]} (${rate}x CPU)`,
         unit: 'ms',
         value: median(timings[name]),
-        budget: { kind: 'max', limit: BUDGETS.frameMs[rate] },
+        budget: { kind: 'max', limit: BUDGETS.frameMs[name][rate] },
       });
     }
   }
