@@ -56,6 +56,12 @@ async function seriousViolations(page: Page, exclude: ElementToLeaveOut[] = []):
     );
 }
 
+/** An alert is checked once its entrance has ended: halfway in, its texts are still faint. */
+async function alertShown(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+}
+
 function wcagChecks(page: Page, exclude: ElementToLeaveOut[]): AxeBuilder {
   let builder = new AxeBuilder({ page }).withTags([
     'wcag2a',
@@ -129,7 +135,7 @@ test.describe('accessibility', () => {
 
     club.script('login_client', { json: { login_client_result: false } });
     await signIn(page);
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await alertShown(page, 'Login Failed.');
     await expect(page.locator('ion-alert button')).toBeFocused();
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -164,7 +170,7 @@ test.describe('accessibility', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'GALLERY' }).click();
     await (await chooser).setFiles({ name: 'dot.png', mimeType: 'image/png', buffer: DOT_PNG });
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Photo not kept');
+    await alertShown(page, 'Photo not kept');
     expect(await seriousViolations(page), 'full phone').toEqual([]);
     await page.locator('ion-alert button').click();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -178,7 +184,7 @@ test.describe('accessibility', () => {
     await expect(page.locator('ion-modal.date-picker')).toBeHidden();
 
     await page.getByRole('button', { name: 'Join Spinning at 19:00, places left' }).click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Successful reservation');
+    await alertShown(page, 'Successful reservation');
     expect(await seriousViolations(page), 'booking alert').toEqual([]);
     await page.locator('ion-alert button').click();
 
@@ -186,7 +192,7 @@ test.describe('accessibility', () => {
     await page
       .getByRole('button', { name: 'Join Evening pilates at 18:30, not started yet' })
       .click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Σε αναμονή');
+    await alertShown(page, 'Σε αναμονή');
     expect(await seriousViolations(page), 'waiting session').toEqual([]);
   });
 
