@@ -10,7 +10,7 @@ import {
   memberRecord,
   subscriptionRecord,
 } from './support/fake-club-answers';
-import { pickFromMenu, signIn } from './support/member-screens';
+import { MENU_SCREENS, pickFromMenu, signIn } from './support/member-screens';
 
 /** A selector of axe, into shadow roots too. */
 type ElementToLeaveOut = Parameters<AxeBuilder['exclude']>[0];
@@ -112,16 +112,6 @@ function scriptRichClub(club: FakeClub): void {
   });
 }
 
-const SCREENS = [
-  ['Check-in', 'app-qrcode'],
-  ['Profile', 'app-profile'],
-  ['Workouts', 'app-calendar'],
-  ['Top 10', 'app-topten'],
-  ['About', 'app-about'],
-  ['Classes', 'app-classes'],
-  ['Virtual', 'app-sessions'],
-] as const;
-
 test.describe('accessibility', () => {
   test.beforeEach(async ({ page, club }) => {
     await page.clock.install({ time: todayAt(12, 0) });
@@ -149,7 +139,7 @@ test.describe('accessibility', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await page.keyboard.press('Escape');
 
-    for (const [entry, screen] of SCREENS) {
+    for (const [entry, screen] of MENU_SCREENS) {
       await pickFromMenu(page, entry);
       await expect(page.locator(screen)).toBeVisible();
       await page.clock.runFor(500);

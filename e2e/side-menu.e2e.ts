@@ -1,6 +1,6 @@
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
-import { pickFromMenu, signIn } from './support/member-screens';
+import { MENU_SCREENS, pickFromMenu, signIn } from './support/member-screens';
 
 /** Every entry the menu shows, in its order. */
 const MENU_ORDER = [
@@ -13,16 +13,6 @@ const MENU_ORDER = [
   'Virtual',
   'Schedule',
 ];
-
-const SCREENS = [
-  ['Check-in', 'app-qrcode'],
-  ['Profile', 'app-profile'],
-  ['Workouts', 'app-calendar'],
-  ['Top 10', 'app-topten'],
-  ['About', 'app-about'],
-  ['Classes', 'app-classes'],
-  ['Virtual', 'app-sessions'],
-] as const;
 
 test.describe('side menu', () => {
   test('opens by the edge swipe on the login screen, with "Change User" at the bottom', async ({
@@ -45,7 +35,7 @@ test.describe('side menu', () => {
     expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeCloseTo(844, 0);
   });
 
-  for (const [entry, screen] of SCREENS) {
+  for (const [entry, screen] of MENU_SCREENS) {
     test(`"${entry}" opens a new ${screen} every time`, async ({ page }) => {
       await keepInStore(page, {
         clientData: memberRecord(),

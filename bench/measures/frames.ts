@@ -17,22 +17,8 @@ import {
   whenChanged,
 } from '../page-steps';
 import { FrameTiming, Target } from '../probe';
+import { MONTH_NAMES } from '../../src/pages/calendar/month-grid';
 import { PHONE_CPU_SLOWDOWN } from './cold-start';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const CPU_RATES = [1, PHONE_CPU_SLOWDOWN];
 

@@ -1,6 +1,17 @@
 import { Locator, Page } from '@playwright/test';
 import { MEMBER_CODE } from './fake-club-answers';
 
+/** Each screen of the side menu, by its entry, in the menu's order, with its element. */
+export const MENU_SCREENS = [
+  ['Check-in', 'app-qrcode'],
+  ['Profile', 'app-profile'],
+  ['Workouts', 'app-calendar'],
+  ['Top 10', 'app-topten'],
+  ['About', 'app-about'],
+  ['Classes', 'app-classes'],
+  ['Virtual', 'app-sessions'],
+] as const;
+
 export function codeField(page: Page): Locator {
   return page.locator('app-home input[placeholder="username"]');
 }

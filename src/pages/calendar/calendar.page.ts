@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   OnInit,
   signal,
   WritableSignal,
@@ -27,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
 import { from } from 'rxjs';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { isPeriod, Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -37,11 +37,6 @@ import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-
 import { calendarMonthOf, monthStartText } from './month-start';
 import { blankFirst, PlainNumber } from './plain-numbers';
 import { DayVisit, dayVisitsOf } from './visit-list';
-
-/** The period of the visit count: the last 7 days, 4 weeks or 12 months. */
-export type Period = 'days' | 'weeks' | 'months';
-
-const PERIODS: readonly Period[] = ['days', 'weeks', 'months'];
 
 /** Weeks begin on Sunday. */
 const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
@@ -103,7 +98,7 @@ interface OtherMonthCell {
     IonToolbar,
   ],
 })
-export class CalendarPage implements OnInit, OnDestroy {
+export class CalendarPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
@@ -124,9 +119,10 @@ export class CalendarPage implements OnInit, OnDestroy {
   readonly filteredElements = signal<DayVisit[]>([]);
   readonly isSelected = signal(false);
   readonly selectedSegment = signal<Period>('days');
-  readonly showD = signal(true);
-  readonly showW = signal(false);
-  readonly showM = signal(false);
+  /** Which count is shown: the one of the chosen period. */
+  readonly showD = computed(() => this.selectedSegment() === 'days');
+  readonly showW = computed(() => this.selectedSegment() === 'weeks');
+  readonly showM = computed(() => this.selectedSegment() === 'months');
   readonly data_7d = signal<VisitCount | null>(null);
   readonly data_4w = signal<VisitCount | null>(null);
   readonly data_12m = signal<VisitCount | null>(null);
@@ -175,10 +171,6 @@ export class CalendarPage implements OnInit, OnDestroy {
     this.getDaysOfMonth();
     this.createNotVisitedDays([]);
     this.getVisitsPerMonth();
-  }
-
-  ngOnDestroy(): void {
-    this.requests.cancelAll();
   }
 
   getDaysOfMonth(): void {
@@ -285,12 +277,9 @@ export class CalendarPage implements OnInit, OnDestroy {
   }
 
   onSegmentChanged(button: SegmentChangeEventDetail): void {
-    const period = PERIODS.find((candidate) => candidate === button.value);
-    if (period === undefined) return;
+    const period = button.value;
+    if (!isPeriod(period)) return;
     this.selectedSegment.set(period);
-    this.showD.set(period === 'days');
-    this.showW.set(period === 'weeks');
-    this.showM.set(period === 'months');
   }
 
   doRefresh(refresher: RefresherCustomEvent): void {

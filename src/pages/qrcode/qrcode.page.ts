@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -43,7 +43,7 @@ const TWITTER_MESSAGE = 'VARNO TEAM';
     IonToolbar,
   ],
 })
-export class QrcodePage implements OnDestroy {
+export class QrcodePage {
   private readonly store = inject(GlobalVars);
   private readonly camera = inject(CameraPort);
   private readonly sharing = inject(SocialSharingPort);
@@ -67,10 +67,6 @@ export class QrcodePage implements OnDestroy {
       this.code.set(code);
       void this.drawCode(code);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.requests.cancelAll();
   }
 
   lockPortrait(): void {

@@ -3,7 +3,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -24,20 +23,13 @@ import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { from, map, switchMap } from 'rxjs';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { isPeriod, Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { TopClientEntry, topClientList } from './top-clients';
-
-/** The values of the period selector's buttons "7d", "4w" and "12m". */
-const PERIODS = ['days', 'weeks', 'months'] as const;
-type Period = (typeof PERIODS)[number];
-
-function isPeriod(value: unknown): value is Period {
-  return (PERIODS as readonly unknown[]).includes(value);
-}
 
 /** The club's ranking of members by visits over the last 7 days, 4 weeks or 12 months. */
 @Component({
@@ -60,7 +52,7 @@ function isPeriod(value: unknown): value is Period {
     IonToolbar,
   ],
 })
-export class ToptenPage implements OnInit, ViewWillEnter, OnDestroy {
+export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
@@ -99,10 +91,6 @@ export class ToptenPage implements OnInit, ViewWillEnter, OnDestroy {
 
   ionViewWillEnter(): void {
     this.refreshVisits();
-  }
-
-  ngOnDestroy(): void {
-    this.requests.cancelAll();
   }
 
   refreshVisits(): void {
