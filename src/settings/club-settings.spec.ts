@@ -83,4 +83,79 @@ describe('club settings', () => {
           ],
     );
   });
+
+  const linkFault = (name: string, url: string) =>
+    `${name} "${url}" must be an https:// address with a host, no blanks and no user name`;
+
+  it.each([
+    ['https://www.myclub.example', true],
+    ['https://www.instagram.com/myclub/?hl=en', true],
+    ['https://www.myclub.example/files/timetable%202027.pdf', true],
+    ['http://www.myclub.example', false],
+    ['javascript:alert(1)', false],
+    ['intent://www.myclub.example#Intent;end', false],
+    ['https:www.myclub.example', false],
+    ['HTTPS://www.myclub.example', false],
+    ['//www.myclub.example', false],
+    ['www.myclub.example', false],
+    ['https://', false],
+    ['https://www.facebook.com@elsewhere.example/', false],
+    [' https://www.myclub.example', false],
+    ['https://www.myclub.example/a b', false],
+    ['https://www.myclub.example/\nmore', false],
+  ])('takes %j as the web site: %s', (clubWebsiteUrl, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, clubWebsiteUrl });
+    expect(faults).toEqual(accepted ? [] : [linkFault('clubWebsiteUrl', clubWebsiteUrl)]);
+  });
+
+  it.each([
+    'scheduleDocumentUrl',
+    'clubWebsiteUrl',
+    'developerSiteUrl',
+    'facebookPageUrl',
+    'instagramPageUrl',
+  ])('refuses a plain http:// address as %s', (name) => {
+    const url = 'http://www.myclub.example/page';
+    expect(clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, [name]: url })).toEqual([
+      linkFault(name, url),
+    ]);
+  });
+
+  it.each([
+    ['info@myclub.example', true],
+    ['front.desk+web@mail.my-club.example', true],
+    ['info@myclub.example?subject=Hi', false],
+    ['info@myclub.example?cc=all@elsewhere.example', false],
+    ['info@myclub.example&bcc=all@elsewhere.example', false],
+    ['info%40myclub.example', false],
+    ['info@myclub.example#x', false],
+    ['info@myclub', false],
+    ['@myclub.example', false],
+    ['info@@myclub.example', false],
+    ['info@-myclub.example', false],
+    ['in fo@myclub.example', false],
+    ['info@myclub.example,all@elsewhere.example', false],
+  ])('takes %j as the e-mail address: %s', (clubEmailAddress, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, clubEmailAddress });
+    expect(faults.length === 0).toBe(accepted);
+  });
+
+  it.each([
+    ['+30 2310 555 014', true],
+    ['2310555014', true],
+    ['+302310555014', true],
+    ['++30 2310 555 014', false],
+    ['30 +2310 555 014', false],
+    ['+30 2310 555 014 ', false],
+    [' +30 2310 555 014', false],
+    ['+30  2310', false],
+    ['+30-2310-555-014', false],
+    ['+30 2310 555 014;ext=2', false],
+    ['+30 2310 555 014?', false],
+    ['+', false],
+    ['', false],
+  ])('takes %j as the phone number: %s', (clubPhoneNumber, accepted) => {
+    const faults = clubSettingsFaults({ ...DEFAULT_CLUB_SETTINGS, clubPhoneNumber });
+    expect(faults.length === 0).toBe(accepted);
+  });
 });

@@ -54,6 +54,22 @@ const APP_ID_FORM = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 /** Written into the native projects' XML, so only plain characters. */
 const APP_NAME_FORM = /^[\p{L}\p{N}](?:[\p{L}\p{N} .,'&-]{0,28}[\p{L}\p{N}.])?$/u;
 const COLOUR_FORM = /^#[0-9A-Fa-f]{6}$/;
+/** Opened in a browser or handed to a share sheet, so each must be a secure web address. */
+const LINK_SETTINGS = [
+  'scheduleDocumentUrl',
+  'clubWebsiteUrl',
+  'developerSiteUrl',
+  'facebookPageUrl',
+  'instagramPageUrl',
+] as const;
+/**
+ * The e-mail link is "mailto:", the address and "?": a plain address only, so nothing in it
+ * can add a subject, a body or more recipients (no "?", "&", "%" or "#").
+ */
+const EMAIL_FORM =
+  /^[A-Za-z0-9_+-]+(?:\.[A-Za-z0-9_+-]+)*@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+/** The phone link dials what the line shows: digits in groups, one blank apart, after one "+". */
+const PHONE_FORM = /^\+?[0-9]+(?: [0-9]+)*$/;
 
 /**
  * What is wrong with a set of settings, one text per fault; empty when the set can be built.
@@ -79,12 +95,44 @@ export function clubSettingsFaults(settings: ClubSettings): string[] {
       `appName "${settings.appName}" must be 1 to 30 letters, digits, blanks and . , ' & -, starting with a letter or digit`,
     );
   }
+  for (const name of LINK_SETTINGS) {
+    if (!isSecureWebAddress(settings[name])) {
+      faults.push(
+        `${name} "${settings[name]}" must be an https:// address with a host, no blanks and no user name`,
+      );
+    }
+  }
+  if (!EMAIL_FORM.test(settings.clubEmailAddress)) {
+    faults.push(
+      `clubEmailAddress "${settings.clubEmailAddress}" must be a plain e-mail address: letters, digits and . _ + - on either side of one "@"`,
+    );
+  }
+  if (!PHONE_FORM.test(settings.clubPhoneNumber)) {
+    faults.push(
+      `clubPhoneNumber "${settings.clubPhoneNumber}" must be digits in groups of one blank apart, after at most one leading "+"`,
+    );
+  }
   if (!COLOUR_FORM.test(settings.accentColour)) {
     faults.push(
       `accentColour "${settings.accentColour}" must be "#" and six hexadecimal digits, such as #cddb28`,
     );
   }
   return faults;
+}
+
+/**
+ * An address that opens what it says: written with "https://" itself (the URL parser would
+ * quietly drop blanks and line breaks, and take "https:host" for "https://host"), with a host
+ * and no user name or password.
+ */
+function isSecureWebAddress(value: string): boolean {
+  if (!value.startsWith('https://') || /[\s\p{Cc}]/u.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
 }
 
 function serverBaseUrlFault(value: string): string | null {
