@@ -1,9 +1,11 @@
+import { SETTINGS_FOLDER } from '../src/providers/store/settings-folder';
 import type { ClubSettings } from '../src/settings/club-settings';
 import {
   plistString,
   plistStrings,
   withAttribute,
   withBuildSetting,
+  withLaunchStep,
   withPlistEntry,
   withStringResource,
   withStyleItem,
@@ -40,6 +42,57 @@ const DEBUG_NETWORK = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
+/** The folder of the settings under Android's files folder, which Capacitor's `Directory.Data` is. */
+const KEPT_ON_THE_PHONE = `<exclude domain="file" path="${SETTINGS_FOLDER}/" />`;
+
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<!--
+  Android 12 and newer: the settings (the member's record, card code and photo) go neither into
+  the cloud backup nor to a new phone; a restored phone starts at the sign-in.
+-->
+<data-extraction-rules>
+    <cloud-backup>
+        ${KEPT_ON_THE_PHONE}
+    </cloud-backup>
+    <device-transfer>
+        ${KEPT_ON_THE_PHONE}
+    </device-transfer>
+</data-extraction-rules>
+`;
+
+const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Android 11 and older: the settings stay out of backups and transfers alike. -->
+<full-backup-content>
+    ${KEPT_ON_THE_PHONE}
+</full-backup-content>
+`;
+
+const BACKUP_MARKER = '// MARK: - The settings stay on this phone';
+
+/**
+ * iOS keeps no rules file: the folder itself carries the mark. Capacitor's `Directory.Data` is
+ * Documents on iOS, and a folder excluded from backup takes all it holds with it, files written
+ * later included; the app makes the folder first, so it is marked before the first sign-in.
+ */
+const KEEP_SETTINGS_OUT_OF_BACKUPS = `extension AppDelegate {
+    /// The member's record, card code and photo stay out of iCloud and computer backups, so a
+    /// phone restored from one starts at the sign-in.
+    func keepSettingsOutOfBackups() {
+        do {
+            var folder = try FileManager.default
+                .url(for: .documentDirectory, in: .userDomainMask, appropriateFor: nil, create: true)
+                .appendingPathComponent("${SETTINGS_FOLDER}", isDirectory: true)
+            try FileManager.default.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try folder.setResourceValues(values)
+        } catch {
+            NSLog("The settings folder is not kept out of backups: %@", String(describing: error))
+        }
+    }
+}
+`;
+
 /** Every file that `npx cap add` writes once and `npx cap sync` leaves alone, as the club needs it. */
 export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
   return [
@@ -62,11 +115,23 @@ export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
         'android:usesCleartextTraffic',
         'false',
       );
-      return withAttribute(
+      const network = withAttribute(
         noCleartext,
         'application',
         'android:networkSecurityConfig',
         '@xml/network_security_config',
+      );
+      const backup = withAttribute(
+        network,
+        'application',
+        'android:fullBackupContent',
+        '@xml/backup_rules',
+      );
+      return withAttribute(
+        backup,
+        'application',
+        'android:dataExtractionRules',
+        '@xml/data_extraction_rules',
       );
     }),
     // Android 15 draws apps under a see-through status bar; the app keeps the status bar that
@@ -80,6 +145,8 @@ export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
     ),
     whole('android/app/src/main/res/xml/network_security_config.xml', RELEASE_NETWORK),
     whole('android/app/src/debug/res/xml/network_security_config.xml', DEBUG_NETWORK),
+    whole('android/app/src/main/res/xml/data_extraction_rules.xml', DATA_EXTRACTION_RULES),
+    whole('android/app/src/main/res/xml/backup_rules.xml', FULL_BACKUP_CONTENT),
     edited('ios/App/App/Info.plist', (plist) =>
       [
         ['CFBundleDisplayName', plistString(club.appName)],
@@ -90,6 +157,14 @@ export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
         ['NSCameraUsageDescription', plistString(CAMERA_USE)],
         ['NSPhotoLibraryUsageDescription', plistString(PHOTO_LIBRARY_USE)],
       ].reduce((text, [key, value]) => withPlistEntry(text, key, value), plist),
+    ),
+    edited('ios/App/App/AppDelegate.swift', (swift) =>
+      withLaunchStep(
+        swift,
+        'keepSettingsOutOfBackups()',
+        BACKUP_MARKER,
+        KEEP_SETTINGS_OUT_OF_BACKUPS,
+      ),
     ),
     edited('ios/App/App.xcodeproj/project.pbxproj', (pbxproj) =>
       withBuildSetting(pbxproj, 'PRODUCT_BUNDLE_IDENTIFIER', club.appId),

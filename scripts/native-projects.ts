@@ -6,7 +6,8 @@ import { nativeProjectFiles } from './native-project-files';
 /**
  * Brings the committed Android and iOS projects in line with the club's settings (the app id
  * and name, which `npx cap sync` never rewrites) and with what the app needs of them: portrait
- * only, no plain HTTP, the status bar kept on Android 15, the camera and photo texts on iOS.
+ * only, no plain HTTP, the status bar kept on Android 15, the camera and photo texts on iOS,
+ * the settings kept out of backups and device transfers.
  * `--check` changes nothing and fails when a file differs, naming it.
  */
 function main(): void {

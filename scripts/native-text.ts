@@ -83,3 +83,23 @@ export function withBuildSetting(pbxproj: string, name: string, value: string): 
   if (!setting.test(pbxproj)) throw new Error(`no ${name} build setting`);
   return pbxproj.replace(setting, (_, start: string) => `${start}${value};`);
 }
+
+const LAUNCH_FUNCTION =
+  /(func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^{]*\{[\s\S]*?)(\n[ \t]*return true)/;
+
+/**
+ * Has a Swift app delegate call `call` once the app has launched (just before the `return
+ * true` of `didFinishLaunchingWithOptions`) and end with `code` under the line `marker`: all that
+ * follows the marker is written anew, so a changed piece replaces the old one.
+ */
+export function withLaunchStep(swift: string, call: string, marker: string, code: string): string {
+  const launch = LAUNCH_FUNCTION.exec(swift);
+  if (launch === null) throw new Error('no didFinishLaunchingWithOptions returning true');
+  const [whole, body, returning] = launch;
+  const calling = body.includes(call)
+    ? swift
+    : swift.replace(whole, () => `${body}\n        ${call}${returning}`);
+  const at = calling.indexOf(marker);
+  const before = at < 0 ? `${calling.trimEnd()}\n\n` : calling.slice(0, at);
+  return `${before}${marker}\n${code}`;
+}

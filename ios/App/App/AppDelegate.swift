@@ -8,6 +8,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.
+        keepSettingsOutOfBackups()
         return true
     }
 
@@ -46,4 +47,23 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(application, continue: userActivity, restorationHandler: restorationHandler)
     }
 
+}
+
+// MARK: - The settings stay on this phone
+extension AppDelegate {
+    /// The member's record, card code and photo stay out of iCloud and computer backups, so a
+    /// phone restored from one starts at the sign-in.
+    func keepSettingsOutOfBackups() {
+        do {
+            var folder = try FileManager.default
+                .url(for: .documentDirectory, in: .userDomainMask, appropriateFor: nil, create: true)
+                .appendingPathComponent("settings", isDirectory: true)
+            try FileManager.default.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try folder.setResourceValues(values)
+        } catch {
+            NSLog("The settings folder is not kept out of backups: %@", String(describing: error))
+        }
+    }
 }

@@ -1,6 +1,7 @@
 import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import { JsonValue } from '../json-value';
 import { SettingsBackend } from './settings-backend';
+import { SETTINGS_FOLDER } from './settings-folder';
 
 /** What the file store asks of Capacitor's Filesystem plugin. */
 export type SettingsFiles = Pick<
@@ -8,9 +9,7 @@ export type SettingsFiles = Pick<
   'readFile' | 'writeFile' | 'rename' | 'deleteFile' | 'readdir' | 'mkdir'
 >;
 
-/** The folder of the app's own data (never reclaimed by the system) that holds the settings. */
-export const SETTINGS_FOLDER = 'settings';
-
+/** Android's files folder and iOS's Documents, where the native projects keep the settings out of backups. */
 const DIRECTORY = Directory.Data;
 const FILE_DOES_NOT_EXIST = 'OS-PLUG-FILE-0008';
 const FOLDER_EXISTS = 'OS-PLUG-FILE-0010';
