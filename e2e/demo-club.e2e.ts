@@ -93,7 +93,10 @@ test.describe('on the demo club', () => {
     await page.clock.install({ time: todayAt(6, 0) });
     await signedIn(page);
     const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
-    await expect(policy).toHaveAttribute('content', new RegExp(`connect-src 'self' ${CLUB_URL}$`));
+    await expect(policy).toHaveAttribute(
+      'content',
+      new RegExp(`connect-src 'self' ${CLUB_URL}; base-uri 'self'; form-action 'none'$`),
+    );
     const served = await page.request.get(`${CLUB_URL}/`);
     expect(served.headers()['content-security-policy']).toBe(await policy.getAttribute('content'));
     await openFromMenu(page, 'Classes');

@@ -4,6 +4,8 @@ import { readFile, writeFile } from 'node:fs/promises';
  * The web build's Content-Security-Policy: scripts only from the app's own files, never inline;
  * styles also inline, since Angular and Ionic add theirs at run time; pictures from the app and
  * from data addresses (the photo, the check-in code); requests to the app and the club server.
+ * The page's base address stays its own, so no injected <base> turns the app's relative
+ * addresses elsewhere, and no form is ever sent: the app posts its queries itself.
  */
 export function contentSecurityPolicy(serverBaseUrl: string): string {
   return [
@@ -12,6 +14,8 @@ export function contentSecurityPolicy(serverBaseUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     `connect-src 'self' ${new URL(serverBaseUrl).origin}`,
+    "base-uri 'self'",
+    "form-action 'none'",
   ].join('; ');
 }
 
