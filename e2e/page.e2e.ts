@@ -33,4 +33,20 @@ test.describe('the page', () => {
     // What was refused was asked for by this test, not by the app.
     pageFaults.length = 0;
   });
+
+  test('takes the dark colour scheme on its root, which its scroll bars follow', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-home')).toBeVisible();
+    const schemes = await page.evaluate(() => {
+      const scroller = document
+        .querySelector('app-home ion-content')
+        ?.shadowRoot?.querySelector('.inner-scroll');
+      return [document.documentElement, scroller].map((element) =>
+        element ? getComputedStyle(element).colorScheme : 'missing',
+      );
+    });
+    expect(schemes).toEqual(['dark', 'dark']);
+  });
 });
