@@ -82,6 +82,18 @@ test.describe('sign-in', () => {
     ]);
   });
 
+  test('the code field asks the keyboard for capitals and no corrections, and keeps what is typed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(codeField(page)).toHaveAttribute('autocapitalize', 'characters');
+    await expect(codeField(page)).toHaveAttribute('autocorrect', 'off');
+    await expect(codeField(page)).toHaveAttribute('spellcheck', 'false');
+    await codeField(page).pressSequentially('ab123456');
+    await expect(codeField(page)).toHaveValue('ab123456');
+    await expect(logInButton(page)).toHaveAttribute('disabled');
+  });
+
   test('a refused code shows "Login Failed." and asks for no member data', async ({
     page,
     club,
