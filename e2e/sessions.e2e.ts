@@ -14,6 +14,10 @@ function joinButton(page: Page, title: string) {
   return page.locator('app-sessions .session-card', { hasText: title }).locator('.session-button');
 }
 
+/** Safari on an iPhone: Ionic draws its iPhone look, where the buttons carry no state colour. */
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
+
 test.describe('virtual sessions', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: todayAt(12, 0) });
@@ -42,6 +46,12 @@ test.describe('virtual sessions', () => {
       'background-color',
       'rgb(41, 58, 128)',
     );
+    await expect(page.locator('app-sessions .session-state')).toHaveText([
+      'Over',
+      'Running now',
+      'Starts at 12:30',
+    ]);
+    await expect(page.locator('app-sessions .session-button')).toHaveText(['Join', 'Join', 'Join']);
     expect(club.bodiesOf('fetch_sessions')).toEqual([
       expect.stringMatching(
         new RegExp(
@@ -106,7 +116,29 @@ test.describe('virtual sessions', () => {
     ]);
     expect(club.bodiesOf('fetch_sessions')).toHaveLength(3);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-sessions .kept-list-notice')).toHaveCount(0);
+    await expect(joinButton(page, 'Lunch HIIT')).toBeEnabled();
     await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+  });
+
+  test('kept sessions of another day are named by their day and none can be joined', async ({
+    page,
+    club,
+  }) => {
+    const yesterday = { session_datetime: `${dayFromToday(-1)} 11:40:00` };
+    club.script('fetch_sessions', { status: 503 });
+    await openSignedIn(page, club, 'Virtual', {
+      kept: { sessions: { sessions: [{ ...RUNNING, ...yesterday }] } },
+    });
+
+    await expect(page.locator('app-sessions .kept-list-notice')).toHaveText(
+      `The club could not be reached: these are the sessions of ${dayFromToday(-1)}.`,
+    );
+    await expect(joinButton(page, 'Lunch HIIT')).toBeDisabled();
+    await expect(joinButton(page, 'Lunch HIIT')).toHaveText('Join');
+    await joinButton(page, 'Lunch HIIT').click({ force: true });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(page.context().pages()).toHaveLength(1);
   });
 
   test('an expired member sees the notice and the list with "Join" disabled', async ({
@@ -122,5 +154,29 @@ test.describe('virtual sessions', () => {
       /Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ\s*ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ/,
     );
     await expect(joinButton(page, 'Lunch HIIT')).toBeDisabled();
+  });
+});
+
+test.describe('virtual sessions in the iPhone look', () => {
+  test.use({ userAgent: IPHONE });
+
+  test('say each state in words beside the start, with no colour on "Join"', async ({
+    page,
+    club,
+  }) => {
+    await page.clock.install({ time: todayAt(12, 0) });
+    club.script('fetch_sessions', { json: { sessions: [COMING, OVER, RUNNING] } });
+    await openSignedIn(page, club, 'Virtual');
+
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await expect(page.locator('app-sessions .session-start')).toHaveText([
+      /09:00\s*Over$/,
+      /11:40\s*Running now$/,
+      /12:30\s*Starts at 12:30$/,
+    ]);
+    const colours = await page
+      .locator('app-sessions .session-button')
+      .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).backgroundColor));
+    expect(new Set(colours).size).toBe(1);
   });
 });

@@ -7,7 +7,9 @@ import {
   sessionMark,
   spokenSession,
   startText,
+  stateWords,
 } from './session-times';
+import { keptSessionsNotice } from './kept-sessions';
 import { isWebLink } from './web-link';
 
 const START = '2020-09-04 18:05:00';
@@ -53,6 +55,36 @@ describe('session times', () => {
     expect(sessionMark(minutes, sessionLength(duration as JsonValue | undefined))).toBe(mark);
   });
 
+  it.each([
+    ['10 minutes before', -10 * MINUTE, 45, 'Starts at 18:05'],
+    ['half a second before', -500, 45, 'Starts at 18:05'],
+    ['at the start', 0, 45, 'Running now'],
+    ['at the start, length blank', 0, ' ', 'Running now'],
+    ['45 minutes in, length 45', 45 * MINUTE, 45, 'Running now'],
+    ['45.01 minutes in, length 45', 45 * MINUTE + 600, 45, 'Over'],
+    ['a minute in, length blank', MINUTE, ' ', 'Over'],
+  ])('%s says "%s"', (_case, sinceStart, duration, words) => {
+    const minutes = minutesSinceStart(START, START_MS + sinceStart);
+    const mark = sessionMark(minutes, sessionLength(duration));
+    expect(stateWords(mark, minutes, START)).toBe(words);
+  });
+
+  it.each([
+    ['2020-09-04 06:30:00', 'Starts at 06:30'],
+    ['2020-09-04 18:30:00', 'Starts at 18:30'],
+    ['2020-09-04T00:05', 'Starts at 00:05'],
+  ])('says the start %s on the 24-hour clock', (start, words) => {
+    expect(stateWords('pending', -5, start)).toBe(words);
+  });
+
+  it.each(['tonight', '2020-09-04 25:00:00', null, ''])(
+    'says no word when the start %j cannot be read',
+    (start) => {
+      const minutes = minutesSinceStart(start, START_MS);
+      expect(stateWords(sessionMark(minutes, 60), minutes, start)).toBeNull();
+    },
+  );
+
   it('carries no mark when the start cannot be read', () => {
     expect(sessionMark(minutesSinceStart('tonight', START_MS), 60)).toBeNull();
   });
@@ -76,6 +108,28 @@ describe('session times', () => {
       'Evening',
       'Unknown',
     ]);
+  });
+
+  it.each([
+    ['none kept', [], null],
+    ['one of today among others', [session('A', '2020-09-03 18:00:00'), session('B', START)], null],
+    [
+      'all of the day before',
+      [session('A', '2020-09-03 09:00:00'), session('B', '2020-09-03 18:00:00')],
+      'The club could not be reached: these are the sessions of 2020-09-03.',
+    ],
+    [
+      'one unreadable, one of another day',
+      [session('A', 'tonight'), session('B', '2020-08-31 09:00:00')],
+      'The club could not be reached: these are the sessions of 2020-08-31.',
+    ],
+    [
+      'none readable',
+      [session('A', 'tonight')],
+      'The club could not be reached: these are the last sessions kept, of a day not known.',
+    ],
+  ])('kept sessions, %s, are said: %j', (_case, sessions, notice) => {
+    expect(keptSessionsNotice(sessions, '2020-09-04')).toBe(notice);
   });
 
   it.each([

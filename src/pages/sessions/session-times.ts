@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../../lib/date-texts';
+import { dateText, parseLocalDateTime } from '../../lib/date-texts';
 import { JsonValue } from '../../providers/json-value';
 import { SessionRecord } from '../../providers/records';
 
@@ -27,6 +27,21 @@ export function sessionMark(minutes: number, length: number): SessionMark {
   if (Number.isNaN(minutes) || minutes === 0) return null;
   if (minutes < 0) return 'pending';
   return minutes <= length ? 'active' : 'archived';
+}
+
+/**
+ * The state said in words beside the start, in both looks: the iPhone look colours no button.
+ * The very start counts as running; a start that cannot be read gets no word.
+ */
+export function stateWords(
+  mark: SessionMark,
+  minutes: number,
+  sessionDatetime: unknown,
+): string | null {
+  const start = parseLocalDateTime(sessionDatetime);
+  if (start === null || Number.isNaN(minutes)) return null;
+  if (mark === 'pending') return `Starts at ${dateText(start, 'HH:mm')}`;
+  return mark === 'archived' ? 'Over' : 'Running now';
 }
 
 /** "2020-09-04 18:05:00" shows as "09-04 18:05": the year and the seconds go. */

@@ -21,11 +21,16 @@ import { SessionsPage } from './sessions.page';
 const OPENED_AT = new Date(2020, 8, 4, 18, 5);
 const LINK = 'https://meet.example/room';
 
-function aSession(title: string, start: string, link: JsonValue = LINK): JsonValue {
+function aSession(
+  title: string,
+  start: string,
+  link: JsonValue = LINK,
+  day = '2020-09-04',
+): JsonValue {
   return {
     session_title: title,
     session_trainer: 'Maria',
-    session_datetime: `2020-09-04 ${start}`,
+    session_datetime: `${day} ${start}`,
     session_duration: 45,
     session_link: link,
   };
@@ -93,7 +98,8 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
         const mark = ['pending', 'active', 'archived'].find((m) => button.classList.contains(m));
         return [
           card.querySelector('.card-title')?.textContent,
-          card.querySelector('.session-start')?.textContent?.trim(),
+          card.querySelector('.start-time')?.textContent?.trim(),
+          card.querySelector('.session-state')?.textContent ?? null,
           mark ?? null,
         ];
       }),
@@ -125,25 +131,41 @@ describe('SessionsPage', () => {
     await screen.answer(request, { sessions: DAY });
 
     expect(screen.cards()).toEqual([
-      ['Morning', '09-04 09:00', 'archived'],
-      ['Running', '09-04 17:50', 'active'],
-      ['Evening', '09-04 18:15', 'pending'],
+      ['Morning', '09-04 09:00', 'Over', 'archived'],
+      ['Running', '09-04 17:50', 'Running now', 'active'],
+      ['Evening', '09-04 18:15', 'Starts at 18:15', 'pending'],
     ]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
     expect(screen.alerts()).toEqual([]);
   });
 
-  it('moves a card from pending to running to over while the screen is open', async () => {
+  it('moves a card from pending to running to over, in colour and words, while the screen is open', async () => {
     const screen = await openScreen();
     await screen.answerFetch({ sessions: [aSession('Evening', '18:15:00')] });
-    const marks = [screen.cards()[0][2]];
+    const states = [screen.cards()[0].slice(2)];
 
-    await screen.settle(11 * 60_000);
-    marks.push(screen.cards()[0][2]);
+    await screen.settle(10 * 60_000);
+    states.push(screen.cards()[0].slice(2));
+    await screen.settle(60_000);
+    states.push(screen.cards()[0].slice(2));
     await screen.settle(45 * 60_000);
-    marks.push(screen.cards()[0][2]);
+    states.push(screen.cards()[0].slice(2));
 
-    expect(marks).toEqual(['pending', 'active', 'archived']);
+    expect(states).toEqual([
+      ['Starts at 18:15', 'pending'],
+      ['Running now', null],
+      ['Running now', 'active'],
+      ['Over', 'archived'],
+    ]);
+  });
+
+  it('says no word beside a start that cannot be read', async () => {
+    const screen = await openScreen();
+    await screen.answerFetch({
+      sessions: [{ ...(aSession('Sometime', '') as object), session_datetime: 'tonight' }],
+    });
+
+    expect(screen.cards()).toEqual([['Sometime', 'tonight', null, null]]);
   });
 
   it.each([
@@ -191,8 +213,50 @@ describe('SessionsPage', () => {
 
     expect(silent.cancelled).toBe(true);
     expect(screen.cards().map(([title]) => title)).toEqual(['Evening', 'Morning']);
+    expect(screen.text()).not.toContain('The club could not be reached');
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false]);
     expect(screen.alerts()).toEqual([]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+  });
+
+  it('says kept sessions of another day are so, and opens none of their links', async () => {
+    const yesterday = {
+      sessions: [
+        aSession('Morning', '09:00:00', LINK, '2020-09-03'),
+        aSession('Running', '17:50:00', LINK, '2020-09-03'),
+      ],
+    };
+    const screen = await openScreen({ sessions: yesterday });
+    await screen.settle(4_000);
+
+    expect(screen.text()).toContain(
+      'The club could not be reached: these are the sessions of 2020-09-03.',
+    );
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true]);
+    screen.page.handleZoomEvent(LINK, '2020-09-03 17:50:00');
+    await screen.settle();
+    expect(screen.browser.open).not.toHaveBeenCalled();
+    expect(screen.alerts()).toEqual([]);
+
+    screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    const refetch = screen.pending().find((request) => !request.cancelled);
+    await screen.answer(refetch as TestRequest, { sessions: DAY });
+    expect(screen.text()).not.toContain('The club could not be reached');
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false, false]);
+  });
+
+  it('says the kept sessions are of another day once midnight has passed', async () => {
+    vi.setSystemTime(new Date(2020, 8, 4, 23, 59, 50));
+    const screen = await openScreen({ sessions: { sessions: DAY } });
+    await screen.settle(4_000);
+    expect(screen.text()).not.toContain('The club could not be reached');
+
+    await screen.settle(6_000);
+
+    expect(screen.text()).toContain(
+      'The club could not be reached: these are the sessions of 2020-09-04.',
+    );
+    expect(screen.buttons().every((button) => button.disabled)).toBe(true);
   });
 
   it.each([

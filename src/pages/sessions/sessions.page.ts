@@ -42,7 +42,9 @@ import {
   sessionMark,
   spokenSession,
   startText,
+  stateWords,
 } from './session-times';
+import { keptSessionsNotice } from './kept-sessions';
 import { isWebLink } from './web-link';
 
 /** The screen gives the sessions call this long, its attempts included. */
@@ -54,6 +56,7 @@ const CLOCK_TICK_MS = 1000;
 interface SessionCard {
   readonly record: SessionRecord;
   readonly start: string;
+  readonly state: string | null;
   readonly mark: SessionMark;
   readonly spoken: string;
 }
@@ -95,6 +98,8 @@ export class SessionsPage implements OnInit {
   private readonly subscriptions = new ScreenRequests(this.log);
   /** Said in one line under the header once an answer or a failure has left no card. */
   protected readonly emptyList = signal<EmptyList | null>(null);
+  /** Set while the cards show the sessions kept in the store, not the club's latest answer. */
+  private readonly keptShown = signal(false);
 
   private readonly now = toSignal(interval(CLOCK_TICK_MS).pipe(map(() => Date.now())), {
     initialValue: Date.now(),
@@ -108,11 +113,22 @@ export class SessionsPage implements OnInit {
       return {
         record,
         start: startText(record.session_datetime),
+        state: stateWords(mark, minutes, record.session_datetime),
         mark,
         spoken: spokenSession(record.session_title, record.session_datetime, mark, minutes),
       };
     });
   });
+
+  /**
+   * Said above kept sessions of another day, whose "Join" would open that day's links: their
+   * buttons are disabled. Worked out with the clock, so it comes at midnight too.
+   */
+  protected readonly keptListNotice = computed(() =>
+    this.keptShown()
+      ? keptSessionsNotice(this.sessions$(), dateText(this.now(), 'yyyy-MM-dd'))
+      : null,
+  );
 
   protected readonly trainerIcon = iconMask(person);
   protected readonly timeIcon = iconMask(calendar);
@@ -133,6 +149,7 @@ export class SessionsPage implements OnInit {
       (sessions) => {
         this.getCachedSubscrClientData();
         this.sessions$.set(this.sortData(sessions));
+        this.keptShown.set(false);
         this.emptyList.set(this.sessions$().length === 0 ? 'none-today' : null);
         this.overlays.closeLoaders();
       },
@@ -156,6 +173,7 @@ export class SessionsPage implements OnInit {
       const sessions = isJsonRecord(answer) ? answer['sessions'] : null;
       if (Array.isArray(sessions)) {
         this.sessions$.set(sessions.filter(isJsonRecord) as SessionRecord[]);
+        this.keptShown.set(true);
       }
       if (this.sessions$().length === 0) this.emptyList.set('club-away');
     });
@@ -181,8 +199,12 @@ export class SessionsPage implements OnInit {
     return sessionLength(sessionDuration);
   }
 
-  /** Only a session that has not started is refused: one that is over still opens. */
+  /**
+   * Only a session that has not started is refused: one that is over still opens. Kept
+   * sessions of another day open nothing.
+   */
   handleZoomEvent(link: JsonValue | undefined, sessionDatetime: string): void {
+    if (this.keptListNotice() !== null) return;
     if (this.checkSessionStatus(sessionDatetime) < 0) {
       this.presentAlert(
         'Σε αναμονή',
