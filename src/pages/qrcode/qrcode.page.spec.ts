@@ -97,6 +97,24 @@ describe('QrcodePage', () => {
     expect(store.writes).toEqual([]);
   });
 
+  it('says in one line that a code too long for a QR code cannot be shown as one', async () => {
+    // More than the largest QR code holds, in the renderer's densest mode for these characters.
+    const longCode = 'AB123456'.repeat(500);
+    const { fixture, element, log, settle } = openScreen({ createdCode: longCode });
+    await settle();
+
+    const line = await vi.waitFor(() => {
+      fixture.detectChanges();
+      const shown = element.querySelector('.code-too-long');
+      if (!shown) throw new Error('no line yet');
+      return shown;
+    });
+    expect(line.textContent?.trim()).toBe('This code is too long to show as a QR code.');
+    expect(element.querySelector('.qr-frame, img')).toBeNull();
+    expect(element.querySelector('.code-text')?.textContent?.trim()).toBe(longCode);
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['no code is kept', {}],
     ['the kept code is no text', { createdCode: null }],

@@ -56,6 +56,8 @@ export class QrcodePage {
 
   /** The QR code of `code`, once drawn. */
   protected readonly qrImage = signal<string | null>(null);
+  /** Set when `code` holds more than a QR code can: the screen says so in a line. */
+  protected readonly codeTooLong = signal(false);
   protected readonly background = "#141414 url('assets/gym1.jpg') center / cover no-repeat";
 
   constructor() {
@@ -118,7 +120,9 @@ export class QrcodePage {
 
   private async drawCode(code: string): Promise<void> {
     try {
-      this.qrImage.set(await qrImageAddress(code));
+      const image = await qrImageAddress(code);
+      if (image === null) this.codeTooLong.set(true);
+      this.qrImage.set(image);
     } catch (failure) {
       this.log.error('Could not draw the check-in code:', failure);
     }
