@@ -9,14 +9,28 @@ import { run } from './run';
 
 /**
  * Writes a picture of every screen and dialog at a phone's size (390 x 844) on the demo club
- * into docs/screenshots/, for the README. `npm run screenshots -- --out DIR` writes elsewhere;
- * `--large-text` doubles the root font size, as a member's text-size setting of 200 % would.
+ * into docs/screenshots/, for the README: in the Android look, and again in the iPhone look into
+ * its ios/ folder. `npm run screenshots -- --out DIR` writes elsewhere; `--large-text` doubles
+ * the root font size, as a member's text-size setting of 200 % would.
  */
 const REPO = resolve(__dirname, '..');
 const PORT = Number(process.env['SCREENSHOTS_PORT'] ?? 8797);
 const CLUB_URL = `http://127.0.0.1:${PORT}`;
 const APP_DIR = join(REPO, 'dist', 'screenshots');
 const MEMBER_CODE = 'VA100001';
+
+/**
+ * Ionic draws the iPhone look for an iPhone's browser: the same Chromium, with Safari's user
+ * agent on an iPhone, so both looks are seen before a screen is done.
+ */
+const LOOKS = [
+  { folder: '', userAgent: undefined },
+  {
+    folder: 'ios',
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
+  },
+] as const;
 
 async function main(): Promise<void> {
   const outIndex = process.argv.indexOf('--out');
@@ -32,23 +46,29 @@ async function main(): Promise<void> {
     });
     if (built !== 0) throw new Error('The app build failed.');
   }
-  mkdirSync(outDir, { recursive: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'screenshots-club-'));
   const club = await startDemoClub(dataDir);
   const browser = await chromium.launch({ executablePath });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    if (process.argv.includes('--large-text')) await context.addInitScript(doubleTheTextSize);
-    const page = await context.newPage();
-    await takeEveryScreen(page, (name) =>
-      page.screenshot({ path: join(outDir, `${name}.png`), animations: 'disabled' }),
-    );
-    console.log(`Screenshots written to ${outDir}`);
+    for (const look of LOOKS) {
+      const lookDir = join(outDir, look.folder);
+      mkdirSync(lookDir, { recursive: true });
+      // A context of its own: the look's sign-in starts from an empty store.
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        userAgent: look.userAgent,
+      });
+      if (process.argv.includes('--large-text')) await context.addInitScript(doubleTheTextSize);
+      const page = await context.newPage();
+      await takeEveryScreen(page, (name) =>
+        page.screenshot({ path: join(lookDir, `${name}.png`), animations: 'disabled' }),
+      );
+      await context.close();
+      console.log(`Screenshots written to ${lookDir}`);
+    }
   } finally {
     await browser.close();
     club.kill('SIGTERM');
