@@ -31,7 +31,7 @@ describe('session times', () => {
     ['pending', -10, ' Lunch HIIT at 18:05, not started yet'],
     ['active', 30, ' Lunch HIIT at 18:05, running now'],
     ['archived', 61, ' Lunch HIIT at 18:05, over'],
-    [null, 0, ' Lunch HIIT at 18:05, starting now'],
+    [null, 0, ' Lunch HIIT at 18:05, running now'],
   ] as const)('a %s session reads its state to a screen reader', (mark, minutes, spoken) => {
     expect(spokenSession('Lunch HIIT', START, mark, minutes)).toBe(spoken);
   });

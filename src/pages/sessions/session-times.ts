@@ -85,5 +85,5 @@ export function spokenSession(
   const time = startText(sessionDatetime).split(' ')[1];
   const named = ` ${typeof title === 'string' ? title : ''}${time ? ` at ${time}` : ''}`;
   if (mark !== null) return `${named}, ${SPOKEN_STATES[mark]}`;
-  return minutes === 0 ? `${named}, starting now` : named;
+  return minutes === 0 ? `${named}, running now` : named;
 }
