@@ -322,6 +322,24 @@ describe('ProfilePage', () => {
     );
   });
 
+  it.each([
+    ['another code', 'CD654321'],
+    ['a code of another type', 12_345],
+  ])('keeps nothing of an answer whose record holds %s', async (_case, code) => {
+    const { screen, store, fetches, log, settle } = openScreen();
+    await settle();
+    store.writes.length = 0;
+    const loading = screen.loadProfile();
+    await settle();
+
+    fetches[0].answer([{ ...MEMBER, user_name: code } as MemberData[0], SUBSCRIPTION, 1, 2, 3]);
+    await loading;
+
+    expect(store.writes).toEqual([['createdCode', 'AB123456']]);
+    expect(store.values.get('clientData')).toEqual(MEMBER);
+    expect(log.error).toHaveBeenCalledWith('Profile answer of another member:', code);
+  });
+
   it.each(FOREIGN_ADDRESSES)('shows the stock picture for a kept photo at %s', async (address) => {
     const { fixture, settle } = openScreen(
       fakeStore({

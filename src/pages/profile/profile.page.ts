@@ -227,7 +227,16 @@ export class ProfilePage implements ViewWillEnter {
     this.keep('imgFlag', false);
   }
 
+  /**
+   * A record of another code would replace the member, which only the sign-in does: such an
+   * answer is logged and nothing of it is kept. No record at all (an empty list) is kept as
+   * no value, so the next start asks for the code again.
+   */
   private keepRecords([code, [client, subscription]]: [string, MemberData]): void {
+    if (client !== null && client.user_name !== code) {
+      this.log.error('Profile answer of another member:', client.user_name);
+      return;
+    }
     this.keepForMember(code, 'clientData', client);
     this.keepForMember(code, 'subscriptionData', subscription);
   }
