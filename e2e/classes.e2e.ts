@@ -114,6 +114,50 @@ test.describe('classes', () => {
     await expect(card(page, 'Spinning').locator('.class-button')).toHaveText('Delete');
   });
 
+  for (const [query, label, done, refusal, reservations] of [
+    ['new_reservation', 'Join', { insert_success: 1 }, { insert_success: 0 }, []],
+    [
+      'delete_reservation',
+      'Delete',
+      { delete_success: 1 },
+      { delete_success: 0 },
+      RESERVED_SPINNING,
+    ],
+  ] as const) {
+    test(`"${label}" is posted once: a failure says the server could not respond`, async ({
+      page,
+      club,
+    }) => {
+      club.script('fetch_classes', {
+        json: classesAnswer({ area1: [SPINNING], reservations: [...reservations] }),
+      });
+      await openSignedIn(page, club, 'Classes');
+      const button = card(page, 'Spinning').locator('.class-button');
+      await expect(button).toHaveText(label);
+
+      // A second post would meet a club that made the change already, and be refused.
+      for (const [failure, reply, limitMs] of [
+        ['a gateway time-out', { status: 504 }, 0],
+        ['a connection cut before the answer', { json: done, cutOff: true }, 0],
+        ['no answer', { silent: true }, 4_000],
+      ] as const) {
+        await test.step(failure, async () => {
+          const sent = club.bodiesOf(query).length;
+          club.script(query, reply, { json: refusal });
+          await button.click();
+          if (limitMs > 0) {
+            await expect.poll(() => club.bodiesOf(query).length).toBe(sent + 1);
+            await page.clock.fastForward(limitMs);
+          }
+          await expectAlert(page, 'Something went wrong', 'Server could not respond, try again!');
+          await tapAlertButton(page, 'Got it');
+          expect(club.bodiesOf(query)).toHaveLength(sent + 1);
+          await expect(button).toHaveText(label);
+        });
+      }
+    });
+  }
+
   test('an expired member sees the notice and disabled class buttons, areas still switch', async ({
     page,
     club,

@@ -2,8 +2,11 @@ import { expect, test } from '@playwright/test';
 import { createServer } from 'node:net';
 import { runTogether } from '../scripts/run-together';
 
-/** Two ports of the machine that nothing else here uses. */
-const PORTS = [8855, 8856];
+/** Two ports of the machine that nothing else here uses; settings, as the other tests' ports. */
+const PORTS = [
+  Number(process.env['E2E_START_DEMO_PORT'] ?? 8855),
+  Number(process.env['E2E_START_APP_PORT'] ?? 8856),
+];
 
 /**
  * A command like `npx ng serve`: a wrapper process that starts the real server as its own child

@@ -7,22 +7,21 @@ import {
   subscriptionRecord,
 } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
+import { PHOTO } from './support/kept-photo';
 import {
+  openFromMenu,
   pickFromMenu,
   profileRows,
   profileTimes,
   recordProfileTimes,
   runClockTo,
   runClockUntilVisible,
+  signIn,
 } from './support/member-screens';
 
 const ACCENT = 'rgb(205, 219, 40)';
 const RED = 'rgb(255, 0, 0)';
 const ORANGE = 'rgb(255, 165, 0)';
-
-/** A one-pixel PNG, as the photo picker would keep a picture. */
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
 
 async function openProfile(page: Page, kept: Record<string, unknown>): Promise<void> {
   await keepInStore(page, kept);
@@ -115,7 +114,74 @@ test.describe('profile', () => {
       .toMatchObject({ name: 'Maria' });
     await expect(page.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
 
-    await pickFromMenu(page, 'Profile');
-    await expect(page.locator('app-profile .name-panel')).toHaveText('Maria Papadaki');
+    await openFromMenu(page, 'Profile', 'app-profile');
+    await expect(page.locator('app-profile:not([data-old]) .name-panel')).toHaveText(
+      'Maria Papadaki',
+    );
+  });
+
+  for (const address of ['https://tracker.example/pixel.jpg', 'javascript:alert(1)']) {
+    test(`a kept photo at ${address} shows the stock picture and is never loaded`, async ({
+      page,
+    }) => {
+      const loads: string[] = [];
+      await page.route('https://tracker.example/**', (route) => {
+        loads.push(route.request().url());
+        return route.abort();
+      });
+      await openProfile(page, {
+        clientData: memberRecord(),
+        subscriptionData: subscriptionRecord(),
+        imgFlag: true,
+        imgUri: address,
+      });
+
+      const avatar = page.locator('app-profile .avatar');
+      await expect(avatar).toHaveAttribute('src', 'assets/running.png');
+      await avatar.click();
+      await page.locator('app-img-modal ion-button', { hasText: 'Close' }).click();
+      await expect(page.locator('app-img-modal')).toHaveCount(0);
+      await expect(avatar).toHaveAttribute('src', 'assets/running.png');
+      expect(loads).toEqual([]);
+    });
+  }
+
+  test("another tab's late reload for a member who left keeps nothing of them", async ({
+    page,
+    context,
+    club,
+  }) => {
+    const OTHER_CODE = 'CD654321';
+    const other = memberRecord({ user_name: OTHER_CODE, client_id: 52, name: 'Nikos' });
+    // The reloads for the first member wait until the test lets them answer.
+    club.script('fetch_client_data', (request) =>
+      request.fields.get('user_name') === MEMBER_CODE
+        ? { held: true }
+        : { json: memberDataAnswer(other) },
+    );
+    await openProfile(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    const tabB = await context.newPage();
+    await tabB.goto('/');
+    await expect(tabB.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
+    await expect.poll(() => club.holds('fetch_client_data')).toBe(true);
+    await expect.poll(() => club.bodiesOf('fetch_client_data').length).toBe(2);
+
+    await pickFromMenu(page, 'Change User');
+    await signIn(page, OTHER_CODE);
+    await expect(page.locator('app-profile .name-panel')).toHaveText('Nikos Papadaki');
+    const refused = tabB.waitForEvent('console', (line) =>
+      line.text().startsWith('Not kept clientData:'),
+    );
+    club.release('fetch_client_data', { json: memberDataAnswer() });
+    await refused;
+
+    await expect
+      .poll(() => storeContents(page))
+      .toMatchObject({
+        'setting:clientData': { user_name: OTHER_CODE },
+        'setting:createdCode': OTHER_CODE,
+      });
+    await page.reload();
+    await expect(page.locator('app-profile .name-panel')).toHaveText('Nikos Papadaki');
   });
 });

@@ -158,6 +158,34 @@ test.describe('sign-in', () => {
     await expect(page.locator('body')).not.toHaveAttribute('data-hacked');
   });
 
+  test('a phone with no room left refuses the sign-in, keeps nothing and asks for nobody', async ({
+    page,
+    club,
+  }) => {
+    // The browser refuses every write into the store, as it does when the disk is full.
+    await page.addInitScript(() => {
+      IDBObjectStore.prototype.put = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/');
+    await signIn(page);
+
+    await expect(page.locator('ion-alert')).toBeVisible();
+    expect(await alertLines(page)).toEqual({
+      title: 'Login Failed.',
+      lines: ['Please try again.', 'There is no room left on the phone to keep your details.'],
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(codeField(page)).toHaveValue(MEMBER_CODE);
+    await expect(page.locator('app-profile')).toHaveCount(0);
+    expect(await storeContents(page)).toEqual({});
+    expect(club.bodiesOf('fetch_client_data')).toEqual([
+      `query_type=fetch_client_data&user_name=${MEMBER_CODE}`,
+    ]);
+  });
+
   test('an accepted code without a member record opens an empty profile, and a restart the login', async ({
     page,
     club,

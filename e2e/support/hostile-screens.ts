@@ -9,11 +9,8 @@ import {
   subscriptionRecord,
 } from './fake-club-answers';
 import { keepInStore } from './fixtures';
-import { codeField, logInButton, pickFromMenu } from './member-screens';
-
-/** A one-pixel PNG, as the photo picker keeps a picture. */
-const PHOTO =
-  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==';
+import { PHOTO } from './kept-photo';
+import { codeField, logInButton, openFromMenu, pickFromMenu } from './member-screens';
 
 const RESERVED = [{ res_id: 93, class_id: 7 }];
 
@@ -90,15 +87,6 @@ export async function settledFrames(page: Page): Promise<void> {
 /** Looked at often: a case's time is mostly spent waiting for its indicator to go. */
 const loaderClosed = (page: Page) =>
   expect.poll(() => page.locator('ion-loading').count(), { intervals: [50] }).toBe(0);
-
-/** Opens the entry from the menu and waits for its new screen, not the one it replaces. */
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page
-    .locator(screen)
-    .evaluateAll((shown) => shown.forEach((s) => s.setAttribute('data-old', '')));
-  await pickFromMenu(page, entry);
-  await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
-}
 
 async function signedIn(page: Page, kept: Record<string, unknown>): Promise<void> {
   await keepInStore(page, kept);
@@ -277,6 +265,26 @@ function workoutsCountsRow(): HostileRow {
   };
 }
 
+/**
+ * The rows the 7-day table must draw for a case: every record of the answer's list, in full
+ * however long, and none when the answer failed or holds no list.
+ */
+function sevenDayRows({ reply }: HostileCase): number {
+  if (reply.silent || reply.cutOff || (reply.status ?? 200) >= 400) return 0;
+  let answer: unknown = reply.json;
+  if (reply.raw !== undefined) {
+    try {
+      answer = JSON.parse(reply.raw);
+    } catch {
+      return 0;
+    }
+  }
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const list = isRecord(answer) ? answer['top_7d'] : undefined;
+  return Array.isArray(list) ? list.filter(isRecord).length : 0;
+}
+
 /** Top 10, opened from the menu: it asks as it is created and again as it is shown. */
 function topTenRow(): HostileRow {
   const ranking = watchQuery('fetch_top_clients');
@@ -301,6 +309,9 @@ function topTenRow(): HostileRow {
     settle: async (page, hostile) => {
       await ranking.answered(page, hostile);
       await expect(page.locator(`${topTen}:not([data-old]) .ranking`)).toBeVisible();
+      await expect(page.locator(`${topTen}:not([data-old]) .ranking tbody tr`)).toHaveCount(
+        sevenDayRows(hostile),
+      );
     },
     // The ranking comes again with a pull, whatever the answers before it.
     stillUsable: async (page, club) => {

@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 import { MEMBER_CODE } from './fake-club-answers';
 
 /** Each screen of the side menu, by its entry, in the menu's order, with its element. */
@@ -47,6 +47,18 @@ export async function profileRows(page: Page): Promise<string[]> {
 export async function pickFromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
+}
+
+/**
+ * Opens the entry from the menu and waits for its new screen, not the one it replaces: both
+ * are on the page while the new one slides in.
+ */
+export async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page
+    .locator(screen)
+    .evaluateAll((shown) => shown.forEach((s) => s.setAttribute('data-old', '')));
+  await pickFromMenu(page, entry);
+  await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
 }
 
 interface ProfileTimes {

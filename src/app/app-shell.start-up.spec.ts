@@ -39,6 +39,7 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
       return key === 'clientData' ? readClient() : Promise.resolve(null);
     }),
     set: vi.fn(() => Promise.resolve()),
+    setForMember: vi.fn(() => Promise.resolve(true)),
   };
   TestBed.configureTestingModule({
     providers: [

@@ -1,3 +1,4 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { DATA_URL, SIGN_IN_URL, setUpDataService, outcome } from './data-service.testing';
 import { dateText } from '../lib/date-texts';
 import { CLUB } from '../settings/club';
@@ -8,6 +9,8 @@ const APP_USER = CLUB.appUser;
 
 /** 18:05 local time goes out on the 12-hour clock with no AM/PM marker. */
 const EVENING_DATE_START = dateText(new Date(2020, 8, 4, 18, 5), 'yyyy-MM-dd hh:mm:ss');
+
+const GATEWAY_TIMEOUT = { status: 504, statusText: 'Gateway Timeout' };
 
 const SESSION = {
   session_title: 'Morning yoga',
@@ -128,6 +131,23 @@ describe('DataService booking queries', () => {
       const { seen } = outcome(call(data));
       http.expectOne(DATA_URL).flush(JSON.stringify(answer));
       expect(seen.values).toEqual([result]);
+    });
+
+    it.each([
+      ['a gateway time-out', (request: TestRequest) => request.flush('', GATEWAY_TIMEOUT)],
+      ['a lost connection', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+      ['no answer in 10 000 ms', () => vi.advanceTimersByTime(10_000)],
+    ])('is posted once: %s fails it, logged, with no second post', (_case, failAttempt) => {
+      vi.useFakeTimers();
+      const { data, http, log } = setUpDataService();
+      const { seen } = outcome(call(data));
+      failAttempt(http.expectOne(DATA_URL));
+      vi.advanceTimersByTime(30_000);
+      http.expectNone(DATA_URL);
+
+      expect(seen.values).toEqual([]);
+      expect(seen.failure).toBeInstanceOf(ServerFailure);
+      expect(log.error).toHaveBeenCalledExactlyOnceWith('server error:', seen.failure);
     });
 
     it('fails on a null answer, logged and not retried', () => {

@@ -65,10 +65,10 @@ describe('DataService channel', () => {
     expect(String(seen.failure)).toBe('Error: Wrong username.');
   });
 
-  it('gives each attempt of a booking query 10 000 ms, so a silent server fails after 30 s', () => {
+  it('gives each attempt of a booking fetch 10 000 ms, so a silent server fails after 30 s', () => {
     vi.useFakeTimers();
     const { data, http } = setUpDataService();
-    const { seen } = outcome(data.deleteReservation(7));
+    const { seen } = outcome(data.getFetchClasses('2020-09-04 06:05:00', 41));
 
     for (let attempt = 0; attempt < 3; attempt++) {
       const request = http.expectOne(DATA_URL);

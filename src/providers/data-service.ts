@@ -198,14 +198,14 @@ export class DataService {
     ]);
   }
 
-  /** Books a place; true when the server booked it. */
+  /** Books a place, posted once; true when the server booked it. */
   putClassReservation(
     classId: JsonValue,
     clientId: JsonValue,
     resDate: string,
     resDatetime: string,
   ): Observable<boolean> {
-    return this.send(bookingOperation(successFlag('insert_success')), [
+    return this.send(bookingChange(successFlag('insert_success')), [
       ['query_type', 'new_reservation'],
       ['app_user', CLUB.appUser],
       ['class_id', fieldValue(classId)],
@@ -215,9 +215,9 @@ export class DataService {
     ]);
   }
 
-  /** Cancels a reservation; true when the server cancelled it. */
+  /** Cancels a reservation, posted once; true when the server cancelled it. */
   deleteReservation(resId: JsonValue): Observable<boolean> {
-    return this.send(bookingOperation(successFlag('delete_success')), [
+    return this.send(bookingChange(successFlag('delete_success')), [
       ['query_type', 'delete_reservation'],
       ['app_user', CLUB.appUser],
       ['id', fieldValue(resId)],
@@ -276,6 +276,16 @@ function bookingOperation<T>(
     mapsHandlingFailure: true,
     handle,
   };
+}
+
+/**
+ * A booking or a cancellation changes the club's records, and a failed attempt may have
+ * reached the club all the same (a gateway's 504, a connection cut before the answer): a
+ * second attempt would then be refused as a full class, or as nothing to cancel, while the
+ * change was made. So it is posted once, and a failure is the member's to try again.
+ */
+function bookingChange<T>(handle: (answer: JsonValue) => T): Operation<T> {
+  return { ...bookingOperation(handle), attempts: 1 };
 }
 
 function memberFields(queryType: string, userName: string): FormField[] {

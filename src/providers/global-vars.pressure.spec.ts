@@ -42,6 +42,7 @@ function underPressure(backend: SettingsBackend, random: () => number): Settings
       }
       return backend.write(key, value);
     },
+    writeWhen: async (...write) => (await heldBack(), backend.writeWhen(...write)),
     delete: async (key) => (await heldBack(), backend.delete(key)),
     deleteAll: async () => (await heldBack(), backend.deleteAll()),
   };

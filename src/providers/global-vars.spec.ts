@@ -149,11 +149,34 @@ describe.each([
       await expect(
         store.set('imgUri', 'data:image/jpeg;base64,' + 'x'.repeat(2000)),
       ).rejects.toThrow();
+      await expect(
+        store.setForMember('AB123456', 'subscriptionData', 'x'.repeat(2000)),
+      ).rejects.toThrow();
       const restarted = storeOver(storage.open()).store;
       expect(await restarted.get('clientData')).toEqual({ user_name: 'AB123456' });
       expect((await restarted.get('imgUri')) === PHOTO).toBe(true);
     },
   );
+
+  it("keeps a member's value only while the kept record is that member's, looked at in turn", async () => {
+    const { store } = storeOver(storageUnderTest().open());
+    const nobody = store.setForMember('AB123456', 'visits_7d', 1);
+    void store.set('clientData', { user_name: 'AB123456' });
+    const sameMember = store.setForMember('AB123456', 'visits_7d', 2);
+    store.clear();
+    void store.set('clientData', { user_name: 'CD654321' });
+    const memberWhoLeft = store.setForMember('AB123456', 'visits_7d', 3);
+    const noCode = store.setForMember('', 'createdCode', '');
+
+    expect(await Promise.all([nobody, sameMember, memberWhoLeft, noCode])).toEqual([
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(await store.get('visits_7d')).toBeNull();
+    expect(await store.get('createdCode')).toBeNull();
+  });
 
   it('logs a failed clear and keeps working', async () => {
     const storage = storageUnderTest();
@@ -164,6 +187,22 @@ describe.each([
     expect(await store.get('createdCode')).toBe('AB123456');
     expect(log.error).toHaveBeenCalledWith('Clear Cache failed:', expect.anything());
     expect(log.log).not.toHaveBeenCalledWith('Cleared Cache');
+  });
+});
+
+describe('GlobalVars in two tabs over one IndexedDB', () => {
+  it("never lets the other tab's new member in between a look and its write", async () => {
+    const name = `settings-test-${++databaseCount}`;
+    const tabA = storeOver(new IdbStore(createStore(name, 'settings'))).store;
+    const tabB = storeOver(new IdbStore(createStore(name, 'settings'))).store;
+    await tabA.set('clientData', { user_name: 'AB123456' });
+    await tabB.get('clientData');
+
+    const late = tabB.setForMember('AB123456', 'clientData', { user_name: 'AB123456', name: 'x' });
+    const signedIn = tabA.set('clientData', { user_name: 'CD654321' });
+    await Promise.all([late, signedIn]);
+
+    expect(await tabA.get('clientData')).toEqual({ user_name: 'CD654321' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonValue } from './json-value';
+import { isJsonRecord, JsonValue } from './json-value';
 
 /** A store in memory that keeps every write; its reads fail for the keys named in `failing`. */
 export function fakeStore(entries: Record<string, JsonValue>, failing: string[] = []) {
@@ -16,6 +16,16 @@ export function fakeStore(entries: Record<string, JsonValue>, failing: string[] 
       writes.push([key, value]);
       values.set(key, value);
       return Promise.resolve();
+    }),
+    /** Writes only while the kept member record carries the code, as the store does. */
+    setForMember: vi.fn((code: string, key: string, value: JsonValue) => {
+      const kept = values.get('clientData');
+      if (code === '' || !isJsonRecord(kept) || kept['user_name'] !== code) {
+        return Promise.resolve(false);
+      }
+      writes.push([key, value]);
+      values.set(key, value);
+      return Promise.resolve(true);
     }),
   };
 }

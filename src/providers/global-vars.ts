@@ -1,7 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
-import { JsonValue } from './json-value';
+import { isJsonRecord, JsonValue } from './json-value';
 import { requestPersistentStorage } from './store/idb-store';
 import { platformBackend } from './store/platform-backend';
 import { SettingsBackend } from './store/settings-backend';
@@ -49,6 +49,20 @@ export class GlobalVars {
     return this.inTurn(() => this.backend.write(KEY_PREFIX + key, value));
   }
 
+  /**
+   * Stores a member's value only while the kept member record is still that member's: a
+   * screen's answer that lands after the member left (here or in another tab) must not bring
+   * them back. The look and the write take one turn, so nothing comes between them. Resolves
+   * whether it wrote.
+   */
+  setForMember(code: string, key: string, value: JsonValue = null): Promise<boolean> {
+    return this.inTurn(() =>
+      this.backend.writeWhen(KEY_PREFIX + key, value, KEY_PREFIX + 'clientData', (kept) =>
+        isRecordOf(kept, code),
+      ),
+    );
+  }
+
   /** The stored value, or null when the key holds nothing. */
   get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
     const readAhead = this.issued === 0 ? readsAhead.get(key) : undefined;
@@ -76,4 +90,9 @@ export class GlobalVars {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** A record without a code names nobody, so no write is kept for it. */
+function isRecordOf(kept: JsonValue | undefined, code: string): boolean {
+  return code !== '' && isJsonRecord(kept) && kept['user_name'] === code;
 }

@@ -149,18 +149,30 @@ describe('DataService over native HTTP', () => {
 
   it('gives each booking attempt 10 000 ms and drops the late reply of an abandoned one', async () => {
     const { data, requests } = setUpNativeChannel();
-    const { seen } = outcome(data.deleteReservation(7));
+    const { seen } = outcome(data.getFetchClasses('2030-05-15 02:00:00', 7));
 
     await vi.advanceTimersByTimeAsync(9_999);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests).toHaveLength(2);
-    requests[0]?.reply({ data: '{"delete_success":1}' });
+    requests[0]?.reply({ data: '{"area1":[]}' });
     await settle();
     expect(seen.values).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(20_000);
     expect(requests).toHaveLength(3);
+    expect(seen.failure).toMatchObject({ kind: 'time-limit', url: DATA_URL });
+  });
+
+  it('posts a cancellation once: the late reply of an abandoned attempt is dropped', async () => {
+    const { data, requests } = setUpNativeChannel();
+    const { seen } = outcome(data.deleteReservation(7));
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    requests[0]?.reply({ data: '{"delete_success":1}' });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(requests).toHaveLength(1);
+    expect(seen.values).toEqual([]);
     expect(seen.failure).toMatchObject({ kind: 'time-limit', url: DATA_URL });
   });
 

@@ -341,6 +341,25 @@ describe('CalendarPage', () => {
     expect(shown).toEqual(['3', '12', '140']);
   });
 
+  it('keeps no count once the member asked for has left the store', async () => {
+    const screen = await openScreen();
+    screen.page.doRefresh(pull());
+    await screen.settle();
+    const [fetch] = screen.pending('fetch_client_data');
+    screen.store.values.set('clientData', { ...MEMBER, user_name: 'CD654321' });
+
+    await screen.answer(fetch, {
+      client_data: [MEMBER],
+      subscription_data: [{ end_date: '2099-12-31' }],
+      visits_4w: 12,
+      visits_7d: 4,
+      visits_12m: '141',
+    });
+
+    expect(screen.store.writes).toEqual([]);
+    expect(screen.store.values.get('visits_7d')).toBe(KEPT_COUNTS.visits_7d);
+  });
+
   it('keeps the counts on screen and in the store when the refresh fails', async () => {
     const screen = await openScreen();
 
@@ -393,8 +412,11 @@ describe('CalendarPage', () => {
     expect(line()).toBeNull();
   });
 
-  it('sends nothing without a kept member: plain numbers and the today mark only', async () => {
-    const screen = await openScreen(KEPT_COUNTS);
+  it.each([
+    ['no member record', KEPT_COUNTS],
+    ['a member record with an empty code', { ...KEPT_COUNTS, clientData: { user_name: '' } }],
+  ])('sends nothing with %s: plain numbers and the today mark only', async (_case, stored) => {
+    const screen = await openScreen(stored);
     screen.page.doRefresh(pull());
     await screen.move('forward');
     await screen.move('back');

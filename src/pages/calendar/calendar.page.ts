@@ -25,13 +25,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
 import { from } from 'rxjs';
+import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isPeriod, Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
-import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { JsonValue } from '../../providers/json-value';
 import { VisitCount, VisitRecord } from '../../providers/records';
 import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-grid';
 import { calendarMonthOf, monthStartText } from './month-start';
@@ -201,7 +202,7 @@ export class CalendarPage implements OnInit {
   getVisitsPerMonth(): void {
     const query = ++this.latestMonthQuery;
     this.requests.keep(from(this.store.get('clientData')), (client) => {
-      const code = memberCode(client);
+      const code = keptMemberCode(client);
       if (code === null) return;
       this.username.set(code);
       const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
@@ -261,15 +262,15 @@ export class CalendarPage implements OnInit {
 
   refreshVisits(): void {
     this.requests.keep(from(this.store.get('clientData')), (client) => {
-      const code = memberCode(client);
+      const code = keptMemberCode(client);
       if (code === null) return;
       this.username.set(code);
       this.requests.keep(
         this.data.getFetchData2(code),
         ([, , visits4w, visits7d, visits12m]) => {
-          this.refreshCount('visits_4w', visits4w, this.data_4w);
-          this.refreshCount('visits_7d', visits7d, this.data_7d);
-          this.refreshCount('visits_12m', visits12m, this.data_12m);
+          this.refreshCount(code, 'visits_4w', visits4w, this.data_4w);
+          this.refreshCount(code, 'visits_7d', visits7d, this.data_7d);
+          this.refreshCount(code, 'visits_12m', visits12m, this.data_12m);
         },
         (failure) => this.log.error('Could not refresh the visit counts:', failure),
       );
@@ -309,26 +310,25 @@ export class CalendarPage implements OnInit {
 
   /** A count the answer lacks is no count: the one kept stays, on screen and in the store. */
   private refreshCount(
+    code: string,
     key: string,
     value: VisitCount | null,
     count: WritableSignal<VisitCount | null>,
   ): void {
     if (value === null) return;
-    this.keep(key, value);
+    this.keepForMember(code, key, value);
     count.set(value);
   }
 
-  private keep(key: string, value: JsonValue): void {
-    this.store.set(key, value).catch((failure: unknown) => {
-      this.log.error(`Could not keep ${key}:`, failure);
-    });
+  /** Kept only while the store still holds the member asked for, who may have left meanwhile. */
+  private keepForMember(code: string, key: string, value: JsonValue): void {
+    this.store.setForMember(code, key, value).then(
+      (kept) => {
+        if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
+      },
+      (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
+    );
   }
-}
-
-/** The code of the kept member record; none when no member is signed in. */
-function memberCode(client: JsonValue): string | null {
-  const code = isJsonRecord(client) ? client['user_name'] : null;
-  return typeof code === 'string' ? code : null;
 }
 
 function visitCount(value: JsonValue): VisitCount | null {

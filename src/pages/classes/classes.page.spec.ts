@@ -507,6 +507,12 @@ describe('ClassesPage', () => {
         'Delete',
       ],
       [
+        'of another day in the same area',
+        kept(context({ area: 'area1' })),
+        'The club could not be reached: these are the classes of 2020-09-05, AREA 1.',
+        'Delete',
+      ],
+      [
         'of another member',
         kept(context({ client_id: 77, day: '2020-09-04', area: 'area1' })),
         'The club could not be reached: these are the classes of 2020-09-04, AREA 1.',

@@ -17,7 +17,11 @@ const SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' } as MemberData[1
 const MEMBER_DATA: MemberData = [MEMBER, SUBSCRIPTION, 11, '3', 140];
 
 /** The login screen over fakes that write down, in order, every step it takes. */
-function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData>) {
+function openScreen(
+  signIn: () => Promise<void>,
+  fetch: () => Promise<MemberData>,
+  refusedKeys: string[] = [],
+) {
   const steps: string[] = [];
   const alerts: AlertContent[] = [];
   const writes: [string, JsonValue][] = [];
@@ -41,11 +45,15 @@ function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData
         provide: GlobalVars,
         useValue: {
           clear: step('clear', () => undefined),
-          // Writes that never finish: the screen must not wait for them.
-          set: (key: string, value: JsonValue) => {
+          // Each write finishes a moment after it starts, or is refused as a full phone does.
+          set: async (key: string, value: JsonValue) => {
             steps.push(`keep ${key}`);
+            await Promise.resolve();
+            if (refusedKeys.includes(key)) {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            }
+            steps.push(`kept ${key}`);
             writes.push([key, value]);
-            return new Promise(() => undefined);
           },
         },
       },
@@ -81,7 +89,7 @@ function openScreen(signIn: () => Promise<void>, fetch: () => Promise<MemberData
 const signedIn = () => Promise.resolve();
 
 describe('HomePage', () => {
-  it('signs in, clears, fetches, starts the five writes in order and opens the profile', async () => {
+  it('signs in, clears, fetches, keeps the five records in order and only then opens the profile', async () => {
     const { screen, steps, writes } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA));
     screen.typeCode('AB123456');
 
@@ -97,6 +105,11 @@ describe('HomePage', () => {
       'keep visits_4w',
       'keep visits_7d',
       'keep visits_12m',
+      'kept clientData',
+      'kept subscriptionData',
+      'kept visits_4w',
+      'kept visits_7d',
+      'kept visits_12m',
       'close loaders',
       'root profile',
     ]);
@@ -166,6 +179,30 @@ describe('HomePage', () => {
     ]);
     expect(alerts[0].message).toBe('Please try again.<br>Error: Could not reach the club server.');
   });
+
+  it.each([['clientData'], ['visits_12m']])(
+    'refuses the sign-in when the phone has no room for %s, and keeps nothing of the member',
+    async (refused) => {
+      const { screen, steps, alerts } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA), [
+        refused,
+      ]);
+      screen.typeCode('AB123456');
+
+      await screen.gotoMenu();
+
+      expect(steps.slice(-3)).toEqual(['clear', 'close loaders', 'alert']);
+      expect(steps.filter((step) => step === 'clear')).toHaveLength(2);
+      expect(steps).not.toContain('root profile');
+      expect(alerts).toEqual([
+        {
+          header: 'Login Failed.',
+          message: 'Please try again.<br>There is no room left on the phone to keep your details.',
+          buttons: ['OK'],
+        },
+      ]);
+      expect(screen.username()).toBe('AB123456');
+    },
+  );
 
   it.each([
     ['a code', 'AB123456', ['loader Entering...', 'sign in AB123456']],

@@ -27,6 +27,13 @@ import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
  */
 const MEMBER_DATA_LIMIT_MS = 10_000;
 
+/** The phone refused to keep the member's records; the dialog shows the message alone. */
+class NoRoomLeft extends Error {
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The login screen: a member signs in with the code of their club card. */
 @Component({
   selector: 'app-home',
@@ -68,10 +75,10 @@ export class HomePage {
   }
 
   /**
-   * The store is cleared only once the server has accepted the code, and the new member's
-   * records are written after it without waiting: the store keeps the order, so the profile
-   * that opens next reads them. Member data that come after their limit are dropped, so the
-   * next start does not open the profile that the dialog refused.
+   * The store is cleared only once the server has accepted the code. The profile opens only
+   * once the new member's records are kept: a phone with no room left would otherwise sign in
+   * into nothing, a blank profile asking the club for nobody. Member data that come after their
+   * limit are dropped, so the next start does not open the profile that the dialog refused.
    */
   async gotoMenu(): Promise<void> {
     const code = this.username();
@@ -79,7 +86,9 @@ export class HomePage {
     try {
       await this.lifetime.within(this.data.loginPromise(code));
       this.store.clear();
-      this.keepMemberData(await this.lifetime.within(this.memberData(code)));
+      await this.lifetime.within(
+        this.keepMemberData(await this.lifetime.within(this.memberData(code))),
+      );
     } catch (failure) {
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
@@ -104,7 +113,17 @@ export class HomePage {
     );
   }
 
-  private keepMemberData([client, subscription, visits4w, visits7d, visits12m]: MemberData): void {
+  /**
+   * The five writes start together, in this order. When any fails, nothing of the member is
+   * left behind (the store held nothing else since the clear), and the sign-in fails with it.
+   */
+  private async keepMemberData([
+    client,
+    subscription,
+    visits4w,
+    visits7d,
+    visits12m,
+  ]: MemberData): Promise<void> {
     const entries: [string, JsonValue][] = [
       ['clientData', client],
       ['subscriptionData', subscription],
@@ -112,10 +131,17 @@ export class HomePage {
       ['visits_7d', visits7d],
       ['visits_12m', visits12m],
     ];
-    for (const [key, value] of entries) {
-      this.store.set(key, value).catch((failure: unknown) => {
-        this.log.error(`Could not keep ${key}:`, failure);
-      });
-    }
+    const writes = entries.map(([key, value]) =>
+      this.store.set(key, value).then(
+        () => true,
+        (failure: unknown) => {
+          this.log.error(`Could not keep ${key}:`, failure);
+          return false;
+        },
+      ),
+    );
+    if ((await Promise.all(writes)).every(Boolean)) return;
+    this.store.clear();
+    throw new NoRoomLeft('There is no room left on the phone to keep your details.');
   }
 }

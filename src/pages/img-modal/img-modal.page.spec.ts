@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
 import { Overlays } from '../../lib/overlays';
 import { fakeOverlays } from '../../lib/overlays.testing';
 import { CameraPort } from '../../providers/device/camera.port';
@@ -66,6 +67,11 @@ describe('ImgModalPage', () => {
   it.each([
     ['the kept photo', { imgUri: KEPT }, KEPT],
     ['the stock picture when none is kept', {}, 'assets/running.png'],
+    ...FOREIGN_ADDRESSES.map((address): [string, Record<string, JsonValue>, string] => [
+      `the stock picture for a kept ${address.slice(0, 20)}...`,
+      { imgUri: address },
+      'assets/running.png',
+    ]),
   ])('"Close" hands back %s and writes nothing', async (_case, entries, photo) => {
     const { store, sheet, tap } = openPicker(fakeStore(entries));
     await vi.advanceTimersByTimeAsync(0);

@@ -8,12 +8,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
+import { shownPhoto } from '../../lib/kept-photo';
 import { Overlays } from '../../lib/overlays';
 import { CameraPort, PhotoOptions } from '../../providers/device/camera.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
-
-const STOCK_PICTURE = 'assets/running.png';
 
 const LIBRARY_PHOTO: PhotoOptions = {
   quality: 80,
@@ -43,14 +42,14 @@ export class ImgModalPage {
   private readonly log = inject(DiagnosticLog);
   private readonly sheet = inject(IonModalToken);
 
-  /** The picture handed back on "Close": the kept photo, or the stock picture. */
+  /** The picture handed back on "Close": the kept photo of the phone's own, or the stock picture. */
   readonly photo = signal<string | null>(null);
   private readonly photoRead: Promise<void>;
 
   constructor() {
     addIcons({ camera, images });
     this.photoRead = this.store.get('imgUri').then(
-      (uri) => this.photo.set(typeof uri === 'string' ? uri : STOCK_PICTURE),
+      (uri) => this.photo.set(shownPhoto(uri)),
       (failure: unknown) => this.log.error('Could not read the kept photo:', failure),
     );
   }

@@ -1,3 +1,4 @@
+import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
 import { fakeStore } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
@@ -280,6 +281,79 @@ describe('ProfilePage', () => {
     await expect(Promise.race([readsLeft, 'pending'])).resolves.toBe('pending');
   });
 
+  it.each([
+    ['no member record', fakeStore({ subscriptionData: SUBSCRIPTION })],
+    ['a record without a code', fakeStore({ clientData: { ...MEMBER, user_name: null } })],
+    ['a record with an empty code', fakeStore({ clientData: { ...MEMBER, user_name: '' } })],
+  ])('asks the club for nobody with %s kept, and logs it', async (_case, store) => {
+    const { screen, fetches, log, resume$, settle } = openScreen(store);
+    await settle();
+    screen.ionViewWillEnter();
+    resume$.next();
+    await settle(200);
+    await screen.refreshProfile();
+
+    expect(fetches).toEqual([]);
+    expect(log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
+    expect(log.error).toHaveBeenCalledWith('Refresh Profile error:', expect.any(Error));
+    expect(store.writes.filter(([key]) => key !== 'imgFlag')).toEqual([]);
+  });
+
+  it('keeps an answer only while the store still holds the member it asked for', async () => {
+    const { screen, store, fetches, log, settle } = openScreen();
+    await settle();
+    const loading = screen.loadProfile();
+    await settle();
+    const otherMember = { ...MEMBER, user_name: 'CD654321', name: 'Nikos' };
+    store.values.set('clientData', otherMember);
+    store.values.set('subscriptionData', null);
+    store.writes.length = 0;
+
+    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
+    await loading;
+    await settle();
+
+    expect(store.writes).toEqual([]);
+    expect(store.values.get('clientData')).toEqual(otherMember);
+    expect(store.values.get('subscriptionData')).toBeNull();
+    expect(store.setForMember).toHaveBeenCalledWith('AB123456', 'clientData', expect.anything());
+    expect(log.log).toHaveBeenCalledWith(
+      'Not kept clientData: AB123456 is no longer the member kept',
+    );
+  });
+
+  it.each([
+    ['another code', 'CD654321'],
+    ['a code of another type', 12_345],
+  ])('keeps nothing of an answer whose record holds %s', async (_case, code) => {
+    const { screen, store, fetches, log, settle } = openScreen();
+    await settle();
+    store.writes.length = 0;
+    const loading = screen.loadProfile();
+    await settle();
+
+    fetches[0].answer([{ ...MEMBER, user_name: code } as MemberData[0], SUBSCRIPTION, 1, 2, 3]);
+    await loading;
+
+    expect(store.writes).toEqual([['createdCode', 'AB123456']]);
+    expect(store.values.get('clientData')).toEqual(MEMBER);
+    expect(log.error).toHaveBeenCalledWith('Profile answer of another member:', code);
+  });
+
+  it.each(FOREIGN_ADDRESSES)('shows the stock picture for a kept photo at %s', async (address) => {
+    const { fixture, settle } = openScreen(
+      fakeStore({
+        clientData: MEMBER,
+        subscriptionData: SUBSCRIPTION,
+        imgFlag: true,
+        imgUri: address,
+      }),
+    );
+    await settle();
+    const avatar = (fixture.nativeElement as HTMLElement).querySelector('img.avatar');
+    expect(avatar?.getAttribute('src')).toBe('assets/running.png');
+  });
+
   describe('photo picker', () => {
     /** A picker that stays open until the test closes it, as the member would. */
     function fakePicker() {
@@ -319,6 +393,20 @@ describe('ProfilePage', () => {
       expect(screen.imgFlag()).toBe(true);
       expect(avatar(element).src).toBe(PHOTO);
       expect(store.writes).toEqual([['imgFlag', true]]);
+    });
+
+    it('shows the stock picture when the picker hands back an address not of its own', async () => {
+      const { picker, close } = fakePicker();
+      const { fixture, screen, settle } = openScreen();
+      await settle();
+
+      void screen.openModal();
+      await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
+      close('javascript:alert(1)');
+      await settle();
+
+      const element = fixture.nativeElement as HTMLElement;
+      expect(avatar(element).src).toBe('assets/running.png');
     });
 
     it('shows the stock picture when the picker closes with no photo', async () => {

@@ -14,6 +14,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { keptMemberCode } from '../../lib/kept-member';
+import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { ScreenLifetime } from '../../lib/screen-lifetime';
 import { isValidOnProfile } from '../../lib/subscription-validity';
@@ -25,8 +27,6 @@ import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
 import { owesBalance } from './balance-owed';
 import { hasDetail, profileDate } from './profile-texts';
-
-const STOCK_PICTURE = 'assets/running.png';
 
 /** Long enough for the screen to show the kept records before the fetch starts. */
 const RELOAD_DELAY_MS = 200;
@@ -111,7 +111,7 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   async refreshProfile(): Promise<void> {
-    let memberData: MemberData;
+    let memberData: [string, MemberData];
     try {
       memberData = await this.fetchMemberData();
     } catch (failure) {
@@ -136,7 +136,7 @@ export class ProfilePage implements ViewWillEnter {
       const picker = await this.modals.create({ component: ImgModalPage });
       await picker.present();
       const { data } = await this.lifetime.within(picker.onDidDismiss<string>());
-      this.photo.set(typeof data === 'string' ? data : null);
+      this.photo.set(typeof data === 'string' ? shownPhoto(data) : null);
       this.keep('imgFlag', true);
       this.imgFlag.set((await this.read('imgFlag')) === true);
     } catch (failure) {
@@ -148,12 +148,14 @@ export class ProfilePage implements ViewWillEnter {
 
   /** The check-in code screen shows whatever code is kept here. */
   createCode(code: JsonValue): void {
-    this.keep('createdCode', code);
+    if (typeof code === 'string' && code !== '') this.keepForMember(code, 'createdCode', code);
   }
 
-  /** The fetch names the member by the kept record's code. */
-  private fetchMemberData(): Promise<MemberData> {
-    return this.lifetime.within(this.data.getFetchData(memberCode(this.client_data())));
+  /** The fetch names the member by the kept record's code; without one it asks for nobody. */
+  private async fetchMemberData(): Promise<[string, MemberData]> {
+    const code = keptMemberCode(this.client_data());
+    if (code === null) throw new Error('No member record is kept.');
+    return [code, await this.lifetime.within(this.data.getFetchData(code))];
   }
 
   private read(key: string): Promise<JsonValue> {
@@ -214,7 +216,7 @@ export class ProfilePage implements ViewWillEnter {
       this.imgFlag.set(flag === true);
       if (flag !== true) return;
       const uri = await this.read('imgUri');
-      this.photo.set(typeof uri === 'string' ? uri : STOCK_PICTURE);
+      this.photo.set(shownPhoto(uri));
     } catch (failure) {
       this.log.error('Cache failed', failure);
     }
@@ -225,9 +227,18 @@ export class ProfilePage implements ViewWillEnter {
     this.keep('imgFlag', false);
   }
 
-  private keepRecords([client, subscription]: MemberData): void {
-    this.keep('clientData', client);
-    this.keep('subscriptionData', subscription);
+  /**
+   * A record of another code would replace the member, which only the sign-in does: such an
+   * answer is logged and nothing of it is kept. No record at all (an empty list) is kept as
+   * no value, so the next start asks for the code again.
+   */
+  private keepRecords([code, [client, subscription]]: [string, MemberData]): void {
+    if (client !== null && client.user_name !== code) {
+      this.log.error('Profile answer of another member:', client.user_name);
+      return;
+    }
+    this.keepForMember(code, 'clientData', client);
+    this.keepForMember(code, 'subscriptionData', subscription);
   }
 
   /** A screen that is being left keeps nothing: it would write into the next member's store. */
@@ -237,10 +248,18 @@ export class ProfilePage implements ViewWillEnter {
       this.log.error(`Could not keep ${key}:`, failure);
     });
   }
-}
 
-/** Without a kept record's code the fetch names nobody. */
-function memberCode(client: ClientData | null): string {
-  const code = client?.user_name;
-  return typeof code === 'string' ? code : '';
+  /**
+   * The member's records and code are kept only while the store still holds that member: an
+   * answer that lands after they signed out, here or in another tab, must not bring them back.
+   */
+  private keepForMember(code: string, key: string, value: JsonValue): void {
+    if (this.lifetime.isOver) return;
+    this.store.setForMember(code, key, value).then(
+      (kept) => {
+        if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
+      },
+      (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
+    );
+  }
 }

@@ -177,6 +177,7 @@ describe('ToptenPage', () => {
   it.each([
     ['no member record', {}],
     ['a member record without a code', { clientData: { client_id: 41 } }],
+    ['a member record with an empty code', { clientData: { client_id: 41, user_name: '' } }],
   ])('with %s it logs the error and sends nothing', async (_, stored) => {
     const screen = await openScreen(stored);
 

@@ -22,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { from, map, switchMap } from 'rxjs';
+import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isPeriod, Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
@@ -128,7 +129,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
 
 /** The signed-in member's code; with no member record kept there is nobody to ask for. */
 function memberCode(client: JsonValue): string {
-  const code = isJsonRecord(client) ? client['user_name'] : undefined;
-  if (typeof code !== 'string') throw new Error('No member record is kept.');
+  const code = keptMemberCode(client);
+  if (code === null) throw new Error('No member record is kept.');
   return code;
 }

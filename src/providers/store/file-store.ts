@@ -60,6 +60,18 @@ export class FileStore implements SettingsBackend {
     }
   }
 
+  /** The app is the folder's one user, and `GlobalVars` lets no operation in between. */
+  async writeWhen(
+    key: string,
+    value: JsonValue,
+    guardKey: string,
+    holds: (kept: JsonValue | undefined) => boolean,
+  ): Promise<boolean> {
+    if (!holds(await this.read(guardKey))) return false;
+    await this.write(key, value);
+    return true;
+  }
+
   async delete(key: string): Promise<void> {
     try {
       await this.files.deleteFile({ path: filePath(key), directory: DIRECTORY });

@@ -21,6 +21,38 @@ export class IdbStore implements SettingsBackend {
     return set(key, value, this.store);
   }
 
+  /** One read-write transaction: IndexedDB runs no other writer of the store inside it. */
+  writeWhen(
+    key: string,
+    value: JsonValue,
+    guardKey: string,
+    holds: (kept: JsonValue | undefined) => boolean,
+  ): Promise<boolean> {
+    return this.store(
+      'readwrite',
+      (objectStore) =>
+        new Promise<boolean>((resolve, reject) => {
+          const transaction = objectStore.transaction;
+          let written = false;
+          let refusal: unknown = null;
+          const look = objectStore.get(guardKey);
+          look.onsuccess = () => {
+            if (!holds(look.result as JsonValue | undefined)) return;
+            try {
+              objectStore.put(value, key);
+              written = true;
+            } catch (failure) {
+              refusal = failure;
+              transaction.abort();
+            }
+          };
+          transaction.oncomplete = () => resolve(written);
+          transaction.onerror = transaction.onabort = () =>
+            reject(refusal ?? transaction.error ?? new Error(`Could not write ${key}.`));
+        }),
+    );
+  }
+
   delete(key: string): Promise<void> {
     return del(key, this.store);
   }
