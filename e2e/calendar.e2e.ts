@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import type { RecordedRequest } from './support/fake-club';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
-import { pickFromMenu } from './support/member-screens';
+import { pickFromMenu, runClockUntilVisible } from './support/member-screens';
 
 const LIME = 'rgb(205, 219, 40)';
 const RED = 'rgb(255, 0, 0)';
@@ -40,6 +40,8 @@ async function openWorkouts(page: Page): Promise<void> {
 const calendar = (page: Page) => page.locator('app-calendar');
 const limeMarks = (page: Page) => calendar(page).locator('.visit-mark');
 const dayList = (page: Page) => calendar(page).locator('.day-visit h2');
+const monthLine = (page: Page) => calendar(page).locator('.empty-list');
+const ringed = (page: Page) => calendar(page).locator('.visit-mark.listed-day');
 
 test.describe('workouts calendar', () => {
   test('marks the visited days in lime and today in red, and lists a day on a tap', async ({
@@ -60,11 +62,19 @@ test.describe('workouts calendar', () => {
 
     await limeMarks(page).filter({ hasText: '3' }).click();
     await expect(dayList(page)).toHaveText(['3 March - 18:30', '3 March - 9:05']);
+    // The listed day is ringed, its mark still lime; the ring moves with the list.
+    await expect(ringed(page)).toHaveText(['3']);
+    await expect(ringed(page)).toHaveCSS('background-color', LIME);
+    await expect(ringed(page)).toHaveCSS('box-shadow', /rgb\(255, 255, 255\) 0px 0px 0px 4px/);
+    await limeMarks(page).filter({ hasText: '5' }).click();
+    await expect(ringed(page)).toHaveText(['5']);
+    await limeMarks(page).filter({ hasText: '3' }).click();
 
     await calendar(page).getByRole('button', { name: 'Previous month' }).click();
     await expect(calendar(page).locator('.month-title')).toHaveText('February 2026');
     await expect(dayList(page)).toHaveCount(0);
     await expect(limeMarks(page)).toHaveText(['10']);
+    await expect(ringed(page)).toHaveCount(0);
     await expect(calendar(page).locator('.today-mark')).toHaveCount(0);
   });
 
@@ -76,7 +86,9 @@ test.describe('workouts calendar', () => {
     await openWorkouts(page);
     await expect(limeMarks(page)).toHaveText(['3', '5']);
     const count = calendar(page).locator('.count');
+    const caption = calendar(page).locator('.count-caption');
     await expect(count).toHaveText('3');
+    await expect(caption).toHaveText('visits in the last 7 days');
     club.script('fetch_client_data', {
       json: { ...memberDataAnswer(), visits_7d: 5, visits_4w: 17, visits_12m: 152 },
     });
@@ -86,6 +98,9 @@ test.describe('workouts calendar', () => {
     await expect(count).toHaveText('5');
     await calendar(page).locator('ion-segment-button[value="months"]').click();
     await expect(count).toHaveText('152');
+    await expect(caption).toHaveText('visits in the last 12 months');
+    await calendar(page).locator('ion-segment-button[value="weeks"]').click();
+    await expect(caption).toHaveText('visits in the last 4 weeks');
     await expect
       .poll(async () => {
         const kept = await storeContents(page);
@@ -94,6 +109,45 @@ test.describe('workouts calendar', () => {
       .toEqual([5, 17, 152]);
     await expect(limeMarks(page)).toHaveText(['3', '5']);
     expect(club.bodiesOf('fetch_client_visits_month')).toHaveLength(1);
+  });
+
+  test('says in a line when the month is slow to come, when the club is away, and when it holds no visit', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_client_visits_month', visitsOfTheMonth);
+    await openWorkouts(page);
+    await expect(limeMarks(page)).toHaveText(['3', '5']);
+    await expect(monthLine(page)).toHaveCount(0);
+
+    // February's answer is held, then its attempts fail; the clock stands still meanwhile.
+    club.script('fetch_client_visits_month', { held: true }, { status: 503 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await calendar(page).getByRole('button', { name: 'Previous month' }).click();
+    await expect.poll(() => club.holds('fetch_client_visits_month')).toBe(true);
+    await page.clock.runFor(499);
+    await expect(calendar(page).locator('.month-title')).toHaveText('February 2026');
+    await expect(monthLine(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await runClockUntilVisible(page, monthLine(page));
+    await expect(monthLine(page)).toHaveText('Loading the visits of February 2026...');
+
+    club.release('fetch_client_visits_month', { status: 503 });
+    await runClockUntilVisible(page, monthLine(page).getByText('could not be reached'));
+    await expect(monthLine(page)).toHaveText(
+      'The club could not be reached. Move to another month and back to try again.',
+    );
+    expect(club.bodiesOf('fetch_client_visits_month')).toHaveLength(4);
+    await expect(limeMarks(page)).toHaveCount(0);
+    await page.clock.resume();
+
+    // Away and back, as the line says: the month comes, the line goes.
+    club.script('fetch_client_visits_month', visitsOfTheMonth);
+    await calendar(page).getByRole('button', { name: 'Previous month' }).click();
+    await expect(monthLine(page)).toHaveText('No visits in January 2026.');
+    await calendar(page).getByRole('button', { name: 'Next month' }).click();
+    await expect(limeMarks(page)).toHaveText(['10']);
+    await expect(monthLine(page)).toHaveCount(0);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { MEMBER_CODE, memberRecord } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
-import { pickFromMenu } from './support/member-screens';
+import { pickFromMenu, pullToRefresh } from './support/member-screens';
 
 const entry = (name: string, surname: string, visits: number | string) => ({
   name,
@@ -60,4 +60,31 @@ test('Top 10 shows the ranking of each period, switching without a request', asy
     await expect.poll(() => rankingRows(page)).toEqual(expectedRows(list));
   }
   expect(club.bodiesOf('fetch_top_clients')).toHaveLength(2);
+});
+
+test('Top 10 says in a line that it loads, that the club is away, or that nobody has visited', async ({
+  page,
+  club,
+}) => {
+  const line = page.locator('app-topten .empty-list');
+  club.script('fetch_top_clients', { held: true }, { held: true }, { status: 503 });
+  await keepInStore(page, { clientData: memberRecord() });
+  await page.goto('/');
+  await pickFromMenu(page, 'Top 10');
+
+  await expect(line).toHaveText('Loading...');
+  // The two loads of the opening are held, then their attempts fail.
+  await expect.poll(() => club.bodiesOf('fetch_top_clients').length).toBe(2);
+  club.release('fetch_top_clients', { status: 503 });
+  await expect(line).toHaveText('The club could not be reached. Pull down to try again.');
+  expect(club.bodiesOf('fetch_top_clients')).toHaveLength(6);
+  await expect(page.locator('app-topten .ranking th')).toHaveText(['#', 'Name', 'Visits']);
+
+  club.script('fetch_top_clients', { json: { ...RANKING, top_7d: [] } });
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await pullToRefresh(page, 'app-topten .ranking-card');
+  await expect(line).toHaveText('No visits in this period yet.');
+  await page.locator('app-topten ion-segment-button', { hasText: '12m' }).click();
+  await expect(line).toHaveCount(0);
+  await expect.poll(() => rankingRows(page)).toEqual(expectedRows(RANKING.top_12m));
 });

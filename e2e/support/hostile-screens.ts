@@ -10,7 +10,13 @@ import {
 } from './fake-club-answers';
 import { keepInStore } from './fixtures';
 import { PHOTO } from './kept-photo';
-import { codeField, logInButton, openFromMenu, pickFromMenu } from './member-screens';
+import {
+  codeField,
+  logInButton,
+  openFromMenu,
+  pickFromMenu,
+  pullToRefresh,
+} from './member-screens';
 
 const RESERVED = [{ res_id: 93, class_id: 7 }];
 
@@ -161,20 +167,6 @@ function watchQuery(query: string) {
       await settledFrames(page);
     },
   };
-}
-
-/**
- * Drags the shown screen down from near the top of the locator, as a finger pulls to refresh:
- * a count of 10 000 characters makes its card taller than the screen.
- */
-async function pullToRefresh(page: Page, from: string): Promise<void> {
-  const box = await page.locator(from).boundingBox();
-  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
-  const y = (box?.y ?? 0) + Math.min((box?.height ?? 0) / 2, 24);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 300, { steps: 8 });
-  await page.mouse.up();
 }
 
 /**

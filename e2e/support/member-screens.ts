@@ -61,6 +61,20 @@ export async function openFromMenu(page: Page, entry: string, screen: string): P
   await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
 }
 
+/**
+ * Drags the shown screen down from near the top of the locator, as a finger pulls to refresh:
+ * a count of 10 000 characters makes its card taller than the screen.
+ */
+export async function pullToRefresh(page: Page, from: string): Promise<void> {
+  const box = await page.locator(from).boundingBox();
+  const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+  const y = (box?.y ?? 0) + Math.min((box?.height ?? 0) / 2, 24);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 8 });
+  await page.mouse.up();
+}
+
 interface ProfileTimes {
   willEnterAt?: number;
   memberFetchesAt: number[];

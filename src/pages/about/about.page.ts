@@ -6,6 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -13,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, location, mail } from 'ionicons/icons';
+import { AddressPiecesPipe } from '../../lib/address-pieces';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
@@ -26,6 +28,7 @@ import { CLUB } from '../../settings/club';
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressPiecesPipe,
     IonButton,
     IonButtons,
     IonCard,
@@ -33,6 +36,7 @@ import { CLUB } from '../../settings/club';
     IonCardHeader,
     IonCardTitle,
     IonContent,
+    IonFooter,
     IonHeader,
     IonIcon,
     IonMenuButton,

@@ -77,7 +77,10 @@ async function openScreen(
     },
     monthBar: () => texts('.month-title')[0],
     count: () => texts('.count')[0],
+    caption: () => texts('.count-caption')[0],
+    line: () => texts('.empty-list')[0] ?? null,
     limeMarks: () => texts('.visit-mark').map(Number),
+    ringed: () => texts('.visit-mark.listed-day').map(Number),
     todayMarks: () => texts('.today-mark').map(Number),
     otherMonths: () => texts('.other-month').map(Number),
     cells: () => texts('.month-grid .cell'),
@@ -171,10 +174,13 @@ describe('CalendarPage', () => {
 
     await screen.tapToday(12);
     expect(screen.dayList()).toEqual([]);
+    expect(screen.ringed()).toEqual([]);
     await screen.tapLime(5);
     expect(screen.dayList()).toEqual(['5 March - 18:30', '5 March - 9:05']);
+    expect(screen.ringed()).toEqual([5]);
     await screen.tapLime(7);
     expect(screen.dayList()).toEqual(['7 March - 10:00']);
+    expect(screen.ringed()).toEqual([7]);
   });
 
   it('moves back through January into December of the year before, one month at a time', async () => {
@@ -207,6 +213,7 @@ describe('CalendarPage', () => {
 
     expect(screen.monthBar()).toBe('February 2024');
     expect(screen.dayList()).toEqual([]);
+    expect(screen.ringed()).toEqual([]);
     expect(screen.limeMarks()).toEqual([]);
     expect(screen.todayMarks()).toEqual([]);
     expect(screen.page.currentDate()).toBe(999);
@@ -214,6 +221,7 @@ describe('CalendarPage', () => {
     const [february] = screen.monthQueries();
     await screen.answer(february, visitsOn('2024-02-12 07:00:00'));
     expect(screen.limeMarks()).toEqual([12]);
+    expect(screen.ringed()).toEqual([]);
   });
 
   it('draws no today mark on the same month of another year', async () => {
@@ -255,16 +263,17 @@ describe('CalendarPage', () => {
   });
 
   it.each([
-    ['weeks', '11'],
-    ['months', '140'],
-    ['days', '3'],
-  ])('shows the count of the segment "%s"', async (value, count) => {
+    ['weeks', '11', 'visits in the last 4 weeks'],
+    ['months', '140', 'visits in the last 12 months'],
+    ['days', '3', 'visits in the last 7 days'],
+  ])('shows the count of the segment "%s" and what it counts', async (value, count, caption) => {
     const screen = await openScreen();
     await screen.chooseSegment('months');
 
     await screen.chooseSegment(value);
 
     expect(screen.count()).toBe(count);
+    expect(screen.caption()).toBe(caption);
     expect(screen.page.selectedSegment()).toBe(value);
     expect([screen.page.showD(), screen.page.showW(), screen.page.showM()]).toEqual(
       ['days', 'weeks', 'months'].map((period) => period === value),
@@ -281,9 +290,10 @@ describe('CalendarPage', () => {
     expect(screen.page.selectedSegment()).toBe('weeks');
   });
 
-  it('shows an empty count line while the store holds no count', async () => {
+  it('shows an empty count line while the store holds no count, still saying what it counts', async () => {
     const screen = await openScreen({ clientData: MEMBER });
     expect(screen.count()).toBe('');
+    expect(screen.caption()).toBe('visits in the last 7 days');
   });
 
   it('refreshes the counts on a pull, keeps them, leaves the grid, and closes in 2000 ms', async () => {
@@ -388,28 +398,73 @@ describe('CalendarPage', () => {
     expect(screen.todayMarks()).toEqual([12]);
   });
 
-  it('says in a line when the month answer holds no visit, never before it or after a failure', async () => {
+  it('says in a line when the month answer holds no visit, never before it', async () => {
     const screen = await openScreen();
-    const line = () =>
-      (screen.fixture.nativeElement as HTMLElement)
-        .querySelector('.empty-list')
-        ?.textContent?.trim() ?? null;
-    expect(line()).toBeNull();
+    expect(screen.line()).toBeNull();
 
     await screen.answerMonth(visitsOn());
-    expect(line()).toBe('No visits in March 2024.');
+    expect(screen.line()).toBe('No visits in March 2024.');
 
     await screen.move('back');
-    expect(line()).toBeNull();
+    expect(screen.line()).toBeNull();
     await screen.answerMonth(visitsOn('2024-02-10 09:05:00'));
-    expect(line()).toBeNull();
+    expect(screen.line()).toBeNull();
+  });
+
+  it('says it waits once the answer takes over 500 ms, and says a failure, for the month shown', async () => {
+    const failAllAttempts = async () => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
+        await screen.settle();
+      }
+    };
+    const screen = await openScreen();
+
+    await screen.settle(499);
+    expect(screen.line()).toBeNull();
+    await screen.settle(1);
+    expect(screen.line()).toBe('Loading the visits of March 2024...');
+    await failAllAttempts();
+    expect(screen.line()).toBe(
+      'The club could not be reached. Move to another month and back to try again.',
+    );
 
     await screen.move('back');
-    for (let attempt = 0; attempt < 3; attempt++) {
-      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
+    expect(screen.line()).toBeNull();
+    await screen.settle(500);
+    expect(screen.line()).toBe('Loading the visits of February 2024...');
+    await screen.answerMonth(visitsOn('2024-02-10 09:05:00'));
+    expect(screen.line()).toBeNull();
+    expect(screen.limeMarks()).toEqual([10]);
+
+    await screen.move('back');
+    await screen.settle(300);
+    await screen.answerMonth(visitsOn());
+    await screen.settle(500);
+    expect(screen.line()).toBe('No visits in January 2024.');
+  });
+
+  it('says nothing of a month the member has left: neither its wait nor its failure', async () => {
+    const screen = await openScreen();
+    await screen.settle(300);
+    await screen.move('forward');
+    // The pending list hands out each request once: after these, only March's retries.
+    const [march, april] = screen.monthQueries();
+
+    await screen.settle(300);
+    expect(screen.line()).toBeNull();
+    march.flush('oops', { status: 500, statusText: 'Server Error' });
+    for (let retry = 0; retry < 2; retry++) {
       await screen.settle();
+      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
     }
-    expect(line()).toBeNull();
+    await screen.settle();
+    expect(screen.line()).toBeNull();
+    await screen.settle(200);
+    expect(screen.line()).toBe('Loading the visits of April 2024...');
+    await screen.answer(april, visitsOn('2024-04-02 10:00:00'));
+    expect(screen.line()).toBeNull();
+    expect(screen.monthQueries()).toEqual([]);
   });
 
   it.each([

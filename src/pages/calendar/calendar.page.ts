@@ -24,7 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
-import { from } from 'rxjs';
+import { from, timer } from 'rxjs';
 import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isPeriod, Period } from '../../lib/periods';
@@ -56,11 +56,22 @@ const DAYS_IN_WEEK = 7;
 /** The shown month's day that no cell holds: no today mark. */
 const NO_TODAY = 999;
 
+/** An answer quicker than this draws its marks with no word of waiting, so nothing flickers. */
+const SLOW_MONTH_ANSWER_MS = 500;
+
+/**
+ * Where the shown month's visits stand: no query (no member kept), asked, asked and slow to
+ * come, failed after its attempts, or answered.
+ */
+type MonthAnswer = 'none' | 'awaited' | 'slow' | 'failed' | 'answered';
+
 interface MonthCell {
   readonly inMonth: true;
   readonly day: number;
   readonly today: boolean;
   readonly visited: boolean;
+  /** The day whose visits are listed below the grid. */
+  readonly listed: boolean;
   readonly plain: PlainNumber;
   /** Today's date, whichever mark it carries: said as the current date to a screen reader. */
   readonly isToday: boolean;
@@ -137,6 +148,7 @@ export class CalendarPage implements OnInit {
     const today = this.currentDate();
     const plain = this.not_visits();
     const todayOfMonth = this.isShownMonthCurrent() ? new Date().getDate() : null;
+    const listed = this.isSelected() ? this.listedDay() : null;
     const other = (day: number): OtherMonthCell => ({ inMonth: false, day });
     const cells = [
       ...this.daysInLastMonth().map(other),
@@ -145,6 +157,7 @@ export class CalendarPage implements OnInit {
         day,
         today: today === day,
         visited: visited.has(day),
+        listed: day === listed,
         plain: plain[i] ?? '',
         isToday: day === todayOfMonth,
       })),
@@ -154,8 +167,10 @@ export class CalendarPage implements OnInit {
       cells.slice(week * DAYS_IN_WEEK, (week + 1) * DAYS_IN_WEEK),
     );
   });
-  /** The answer for the shown month came and holds no visit: the screen says so in a line. */
-  protected readonly noVisits = signal(false);
+  /** Said in a line below the grid: waiting, a failure, or an answer that holds no visit. */
+  protected readonly monthAnswer = signal<MonthAnswer>('none');
+  /** The day last selected; its mark carries a ring while its list shows. */
+  private readonly listedDay = signal<number | null>(null);
 
   /**
    * Only the answer of the latest month query may draw marks: an earlier one, however late,
@@ -201,19 +216,28 @@ export class CalendarPage implements OnInit {
 
   getVisitsPerMonth(): void {
     const query = ++this.latestMonthQuery;
+    const isLatest = () => query === this.latestMonthQuery;
+    this.monthAnswer.set('none');
     this.requests.keep(from(this.store.get('clientData')), (client) => {
       const code = keptMemberCode(client);
       if (code === null) return;
       this.username.set(code);
       const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
+      if (isLatest()) this.monthAnswer.set('awaited');
+      this.requests.keep(timer(SLOW_MONTH_ANSWER_MS), () => {
+        if (isLatest() && this.monthAnswer() === 'awaited') this.monthAnswer.set('slow');
+      });
       this.requests.keep(
         this.data.getFetchClientVisits(code, start),
         (list) => {
-          if (query !== this.latestMonthQuery) return;
+          if (!isLatest()) return;
           this.createVisitArrays(list);
-          this.noVisits.set(this.visits().length === 0);
+          this.monthAnswer.set('answered');
         },
-        (failure) => this.log.error('Could not fetch the visits of the month:', failure),
+        (failure) => {
+          this.log.error('Could not fetch the visits of the month:', failure);
+          if (isLatest()) this.monthAnswer.set('failed');
+        },
       );
     });
   }
@@ -251,6 +275,7 @@ export class CalendarPage implements OnInit {
   selectDate(day: number): void {
     this.isSelected.set(false);
     this.filteredElements.set(this.visits().filter((visit) => visit.element === day));
+    this.listedDay.set(day);
     this.isSelected.set(true);
   }
 
@@ -293,7 +318,6 @@ export class CalendarPage implements OnInit {
     this.visits.set([]);
     this.cur_visits.set([]);
     this.isSelected.set(false);
-    this.noVisits.set(false);
     this.date.set(monthAfterMove(this.date(), direction));
     this.getDaysOfMonth();
     this.createNotVisitedDays([]);

@@ -26,6 +26,7 @@ import { GlobalVars } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
 import { owesBalance } from './balance-owed';
+import { AddressPiecesPipe } from '../../lib/address-pieces';
 import { hasDetail, profileDate } from './profile-texts';
 
 /** Long enough for the screen to show the kept records before the fetch starts. */
@@ -41,6 +42,7 @@ const RELOAD_DELAY_MS = 200;
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressPiecesPipe,
     IonButtons,
     IonCard,
     IonCardContent,

@@ -70,6 +70,14 @@ async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMB
       [...element.querySelectorAll('.ranking tbody tr')].map((row) =>
         [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()),
       ),
+    line: () => element.querySelector('.empty-list')?.textContent?.trim() ?? null,
+    /** Fails the oldest query still open, each of its attempts. */
+    fail: async () => {
+      for (let attempt = 0; attempt < 3; attempt++) {
+        pending()[0].flush('', { status: 500, statusText: 'Server Error' });
+        await settle();
+      }
+    },
     header: () =>
       [...element.querySelectorAll('.ranking th')].map((cell) => cell.textContent?.trim()),
   };
@@ -187,6 +195,61 @@ describe('ToptenPage', () => {
       expect.any(Error),
     );
     expect(screen.rows()).toEqual([]);
+    // Nobody to ask for: the club was not asked, so nothing is said of it.
+    expect(screen.line()).toBeNull();
+  });
+
+  it('says in a line that it loads, that the club is away, or that a period has no visits', async () => {
+    const CLUB_AWAY = 'The club could not be reached. Pull down to try again.';
+    const NOBODY = 'No visits in this period yet.';
+    const screen = await openScreen();
+    const pullDown = async () => {
+      screen.page.doRefresh({
+        target: { complete: () => Promise.resolve() },
+      } as unknown as RefresherCustomEvent);
+      await screen.settle();
+    };
+    expect(screen.line()).toBe('Loading...');
+
+    await screen.fail();
+    expect(screen.line()).toBe(CLUB_AWAY);
+
+    await pullDown();
+    expect(screen.line()).toBe('Loading...');
+    await screen.answer({ top_7d: [], top_4w: ranking('Month', 2) });
+    expect(screen.line()).toBe(NOBODY);
+    await screen.pick('weeks');
+    expect(screen.line()).toBeNull();
+    await screen.pick('months');
+    expect(screen.line()).toBe(NOBODY);
+
+    // A load after an answer keeps its line, then says when the club is away.
+    screen.page.ionViewWillEnter();
+    await screen.settle();
+    expect(screen.line()).toBe(NOBODY);
+    await screen.fail();
+    expect(screen.line()).toBe(CLUB_AWAY);
+    await screen.pick('weeks');
+    expect(screen.line()).toBeNull();
+    expect(screen.rows()).toEqual(rowsOf(ranking('Month', 2)));
+  });
+
+  it('goes on saying it loads while one of two loads is still on its way', async () => {
+    const screen = await openScreen();
+    screen.page.ionViewWillEnter();
+    await screen.settle();
+    const [first, second] = screen.pending();
+
+    for (let attempt = 0; attempt < 3; attempt++) {
+      (attempt === 0 ? first : screen.pending()[0]).flush('', { status: 500, statusText: 'x' });
+      await screen.settle();
+    }
+    expect(screen.line()).toBe('Loading...');
+
+    second.flush(JSON.stringify(ANSWER));
+    await screen.settle();
+    expect(screen.line()).toBeNull();
+    expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
   });
 
   it('shows a list the answer lacks, or one that is not a list, as an empty table', async () => {

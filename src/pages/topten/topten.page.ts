@@ -32,6 +32,9 @@ import { GlobalVars } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { TopClientEntry, topClientList } from './top-clients';
 
+type LoadOutcome = 'answered' | 'failed';
+type EmptyTable = 'loading' | 'club-away' | 'nobody';
+
 /** The club's ranking of members by visits over the last 7 days, 4 weeks or 12 months. */
 @Component({
   selector: 'app-topten',
@@ -80,6 +83,25 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     }
   });
 
+  /**
+   * Said in a line while the table shows no row: the first answer awaited, the club away, or a
+   * period that nobody has visited in. A reload keeps the line of the last answer, so a table
+   * that an answer left empty does not flicker to "Loading..." on every pull.
+   */
+  protected readonly emptyTable = computed<EmptyTable | null>(() => {
+    if ((this.responsedata()?.length ?? 0) > 0) return null;
+    const outcome = this.lastOutcome();
+    if (this.loadsRunning() > 0 && outcome !== 'answered') return 'loading';
+    if (outcome === 'failed') return 'club-away';
+    if (outcome === 'answered') return 'nobody';
+    return null;
+  });
+
+  /** Loads asked and not settled yet: one opening asks twice. */
+  private readonly loadsRunning = signal(0);
+  /** How the load settled last: the member sees that list, or that the club was away. */
+  private readonly lastOutcome = signal<LoadOutcome | null>(null);
+
   protected readonly background = "#1b1b1b url('assets/trx.jpg') center / cover no-repeat";
 
   constructor() {
@@ -95,16 +117,30 @@ export class ToptenPage implements OnInit, ViewWillEnter {
   }
 
   refreshVisits(): void {
+    let asked = false;
+    this.loadsRunning.update((running) => running + 1);
+    const settle = (outcome: LoadOutcome | null) => {
+      this.loadsRunning.update((running) => running - 1);
+      if (outcome !== null) this.lastOutcome.set(outcome);
+    };
     this.requests.keep(
       from(this.store.get('clientData')).pipe(
         map(memberCode),
         switchMap((code) => {
           this.username.set(code);
+          asked = true;
           return this.data.getFetchTopClients(code);
         }),
       ),
-      (answer) => this.showRanking(answer),
-      (failure) => this.log.error('Error while fetching Top Clients:', failure),
+      (answer) => {
+        settle('answered');
+        this.showRanking(answer);
+      },
+      (failure) => {
+        // Only a query that went out says anything of the club.
+        settle(asked ? 'failed' : null);
+        this.log.error('Error while fetching Top Clients:', failure);
+      },
     );
   }
 
