@@ -42,10 +42,10 @@ export const BUDGETS = {
     /** Held at 16 to 21 ms and 68 to 107 ms reached: sixty cards get their new texts and states. */
     areaList: { 1: 24, 4: 120 },
   } as Record<string, Record<number, number>>,
-  /**
-   * Lighthouse mobile scores of the login screen, at least. Performance budget 98; held at 89 to
-   * 90 reached: the page is empty until the app's code has run and the store has been read, so its
-   * first paint waits for the whole start-up on the simulated slow phone and network.
-   */
-  lighthouse: { performance: 85, accessibility: 100, 'best-practices': 100, seo: 100 },
+  /** Lighthouse mobile performance of the login screen: at least the minimal page's less this. */
+  lighthousePerformanceBelowMinimal: 3,
+  /** Lighthouse's simulated first and largest paints, as multiples of the minimal page's. */
+  lighthouseRatio: { firstPaint: 1.25, largestPaint: 1.4 },
+  /** Lighthouse mobile scores of the login screen, at least. */
+  lighthouse: { accessibility: 100, 'best-practices': 100, seo: 100 } as Record<string, number>,
 };
