@@ -9,6 +9,11 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 
 export const BUDGETS = {
   /**
+   * The scripts that `index.html` names (gzip), as a multiple of the minimal page's: what must
+   * arrive and run before any code of the app's own can start.
+   */
+  namedJsGzipRatio: 1.3,
+  /**
    * Start-up JavaScript (gzip), as a multiple of the minimal Ionic page's. Budget 1.15x; held at
    * 1.79x reached: the first screen needs the navigation host, the side menu, the HTTP client,
    * the device layer and the service worker, none of which the one-button page carries.
