@@ -22,7 +22,7 @@ import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
-import { MenuContents } from './menu-contents';
+import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
@@ -37,7 +37,7 @@ import { loadHomePage, loadProfilePage } from './screens';
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonNav, MenuContents],
+  imports: [IonApp, IonMenu, IonNav, MenuShell],
 })
 export class AppShell {
   private readonly lifecycle = inject(LifecyclePort);

@@ -16,9 +16,9 @@ import { PageEntry } from './page-entry';
  * swipe from the start, while these contents load once the first screen is drawn.
  */
 @Component({
-  selector: 'app-menu-contents',
-  templateUrl: './menu-contents.html',
-  styleUrl: './menu-contents.scss',
+  selector: 'app-menu-shell',
+  templateUrl: './menu-shell.html',
+  styleUrl: './menu-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonCard,
@@ -32,7 +32,7 @@ import { PageEntry } from './page-entry';
     IonToolbar,
   ],
 })
-export class MenuContents {
+export class MenuShell {
   readonly pages = input.required<readonly PageEntry[]>();
   readonly pageChosen = output<PageEntry>();
   readonly scheduleChosen = output<void>();
