@@ -9,17 +9,25 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 
 export const BUDGETS = {
   /**
-   * Start-up JavaScript (gzip), as a multiple of the minimal Ionic page's. Budget 1.15x; held at
-   * 1.79x reached: the first screen needs the navigation host, the side menu, the HTTP client,
-   * the device layer and the service worker, none of which the one-button page carries.
+   * The scripts that `index.html` names (gzip), as a multiple of the minimal page's: what must
+   * arrive and run before any code of the app's own can start. Budget 1.3x; held at 1.39x
+   * reached: the navigation host, the side menu itself (its edge swipe works from the start),
+   * the HTTP client's module, the device layer and the store's code stay in it.
    */
-  initialJsGzipRatio: 1.85,
+  namedJsGzipRatio: 1.45,
+  /**
+   * All the JavaScript fetched before the first screen is drawn (gzip), as a multiple of the
+   * minimal Ionic page's. Held at 1.97x reached: besides the scripts the page names, it holds the
+   * code of both screens that start-up can choose, fetched alongside the framework so that the
+   * choice costs no further round trip.
+   */
+  initialJsGzipRatio: 2.05,
   /**
    * Cold start to a usable first screen (login or profile), as a multiple of the minimal page's.
-   * Budget 1.3x; held at 2.3x to 2.7x reached: the store must be read before the first screen is chosen,
-   * so nothing can be drawn ahead of it, and the larger start-up code takes its time to run.
+   * Budget 1.8x; held at 2.3x to 2.5x reached: the store must be read before the first screen is
+   * chosen, so nothing can be drawn ahead of it, and the larger start-up code takes its time to run.
    */
-  coldStartRatio: 3,
+  coldStartRatio: 2.7,
   /** Sign-in: the club's round trips (sign-in and member data), exactly. */
   signInRoundTrips: 2,
   /** Sign-in: the app's own time beyond its round trips, in ms. */
@@ -43,9 +51,18 @@ export const BUDGETS = {
     areaList: { 1: 24, 4: 120 },
   } as Record<string, Record<number, number>>,
   /**
-   * Lighthouse mobile scores of the login screen, at least. Performance budget 98; held at 89 to
-   * 90 reached: the page is empty until the app's code has run and the store has been read, so its
-   * first paint waits for the whole start-up on the simulated slow phone and network.
+   * Lighthouse mobile performance of the login screen: at least the minimal page's less this.
+   * Budget 3; held at 10 to 13 below reached: its paints wait for the larger start-up code on
+   * the simulated slow network.
    */
-  lighthouse: { performance: 85, accessibility: 100, 'best-practices': 100, seo: 100 },
+  lighthousePerformanceBelowMinimal: 15,
+  /**
+   * Lighthouse's simulated first and largest paints, as multiples of the minimal page's. Budgets
+   * 1.25x and 1.4x; held at 1.6x to 1.9x and 1.8x to 2.2x reached over the runs: nothing can be
+   * drawn before the store is read, and by then the page has fetched twice the minimal page's
+   * bytes in ten times its requests.
+   */
+  lighthouseRatio: { firstPaint: 2, largestPaint: 2.4 },
+  /** Lighthouse mobile scores of the login screen, at least. */
+  lighthouse: { accessibility: 100, 'best-practices': 100, seo: 100 } as Record<string, number>,
 };

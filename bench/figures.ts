@@ -1,9 +1,12 @@
 /** How a figure is written: kilobytes (1000 bytes), milliseconds, a count or a score. */
 export type Unit = 'kB' | 'ms' | 'count' | 'score';
 
-/** A limit on a figure: at most, at least, exactly, or at most this multiple of the minimal's. */
+/**
+ * A limit on a figure: at most, at least, exactly, at most this multiple of the minimal's, or
+ * at least the minimal's less this much.
+ */
 export interface Budget {
-  kind: 'max' | 'min' | 'exact' | 'ratio';
+  kind: 'max' | 'min' | 'exact' | 'ratio' | 'minimalLess';
   limit: number;
 }
 
@@ -56,6 +59,12 @@ export function meetsBudget(figure: Figure): boolean | null {
       const ratio = ratioOf(figure);
       return ratio !== null && ratio <= budget.limit;
     }
+    case 'minimalLess':
+      return (
+        figure.minimal !== null &&
+        figure.minimal !== undefined &&
+        figure.value >= figure.minimal - budget.limit
+      );
   }
 }
 

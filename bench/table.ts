@@ -26,6 +26,8 @@ export function budgetText(budget: Budget | undefined, unit: Figure['unit']): st
       return `= ${limit}`;
     case 'ratio':
       return `<= ${budget.limit}x`;
+    case 'minimalLess':
+      return `>= minimal - ${limit}`;
   }
 }
 
@@ -33,7 +35,8 @@ export function budgetText(budget: Budget | undefined, unit: Figure['unit']): st
 export function tableOf(figures: readonly Figure[]): string {
   const header = ['figure', 'app', 'minimal', 'ratio', 'budget', 'met', 'notes'];
   const rows = figures.map((figure) => {
-    const ratio = ratioOf(figure);
+    // A score is compared by its difference, which the budget says, not by a ratio.
+    const ratio = figure.unit === 'score' ? null : ratioOf(figure);
     const met = meetsBudget(figure);
     return [
       figure.label,

@@ -1,12 +1,18 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { AppShell } from './app/app-shell';
-import { appConfig } from './app/app.config';
-import { GlobalVars } from './providers/global-vars';
-import { applyAccentColour } from './settings/brand-colours';
-import { CLUB } from './settings/club';
+import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
+import { loadHomePage, loadProfilePage } from './app/screens';
+import { startApp } from './app/start-app';
+import { readAhead } from './providers/store/read-ahead';
 
-// Start-up chooses the first screen by the kept member record: read it while the framework
-// starts, not after.
-GlobalVars.readAhead('clientData');
-applyAccentColour(CLUB.accentColour);
-bootstrapApplication(AppShell, appConfig).catch((error: unknown) => console.error(error));
+// Before the framework starts, and alongside it: the read of the kept member record that
+// chooses the first screen, and the code of both screens it can choose. So the choice, once
+// read, costs no further round trip, and the screen's largest picture is asked for as soon as
+// the screen is known. Only the shell shows anything, once it has chosen.
+const client = readAhead('clientData');
+for (const load of [loadHomePage, loadProfilePage]) {
+  // A screen that could not be fetched is fetched again when it is opened.
+  load().catch(() => undefined);
+}
+void firstScreenPicture(client, () => readAhead('imgFlag')).then(
+  (picture) => picture && askForPicture(picture),
+);
+startApp().catch((error: unknown) => console.error(error));

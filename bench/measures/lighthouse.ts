@@ -10,12 +10,17 @@ import { Figure, median, MeasureResult } from '../figures';
 
 const LIGHTHOUSE = resolve(__dirname, '../../node_modules/lighthouse/cli/index.js');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+/** The paint and blocking figures, with their budgets as multiples of the minimal page's. */
 const METRICS = [
-  ['first-contentful-paint', 'FCP'],
-  ['largest-contentful-paint', 'LCP'],
-  ['total-blocking-time', 'TBT'],
-  ['speed-index', 'SI'],
+  { id: 'first-contentful-paint', label: 'first paint', ratio: BUDGETS.lighthouseRatio.firstPaint },
+  {
+    id: 'largest-contentful-paint',
+    label: 'largest paint',
+    ratio: BUDGETS.lighthouseRatio.largestPaint,
+  },
+  { id: 'total-blocking-time', label: 'blocking time' },
 ] as const;
+const SPEED_INDEX = 'speed-index';
 
 interface Audit {
   title: string;
@@ -30,26 +35,52 @@ interface Report {
   audits: Record<string, Audit>;
 }
 
-/** Lighthouse's mobile scores of the login screen (its own phone and network, simulated). */
+/**
+ * Lighthouse's mobile scores (its own phone and network, simulated) of the login screen and of
+ * the minimal page, one run of each in turn, so both see the same load of the machine.
+ */
 export async function measureLighthouse(env: BenchEnv): Promise<MeasureResult> {
-  const reports: (Report | null)[] = [];
-  for (let i = 0; i < env.runs; i++) reports.push(await lighthouse(env.app.url));
-  const done = reports.filter((report): report is Report => report !== null);
-  const score = (category: string) => median(reports.map((report) => scoreOf(report, category)));
-  const figures: Figure[] = CATEGORIES.map((category) => ({
+  const app: (Report | null)[] = [];
+  const minimal: (Report | null)[] = [];
+  for (let i = 0; i < env.runs; i++) {
+    minimal.push(await lighthouse(env.minimal.url));
+    app.push(await lighthouse(env.app.url));
+  }
+  const score = (reports: (Report | null)[], category: string) =>
+    median(reports.map((report) => scoreOf(report, category)));
+  const metric = (reports: (Report | null)[], id: string) =>
+    median(reports.map((report) => report?.audits[id]?.numericValue ?? null));
+  const scores: Figure[] = CATEGORIES.map((category) => ({
     id: `lighthouse-${category}`,
     label: `7 Lighthouse mobile ${category.replace('-', ' ')}`,
     unit: 'score',
-    value: score(category),
-    budget: { kind: 'min', limit: BUDGETS.lighthouse[category] },
+    value: score(app, category),
+    // The one-button page makes no claim on the other categories.
+    minimal: category === 'performance' ? score(minimal, category) : undefined,
+    budget:
+      category === 'performance'
+        ? { kind: 'minimalLess', limit: BUDGETS.lighthousePerformanceBelowMinimal }
+        : { kind: 'min', limit: BUDGETS.lighthouse[category] },
   }));
-  const metrics = METRICS.map(([id, short]) => {
-    const value = median(done.map((report) => report.audits[id]?.numericValue ?? null));
-    return `${short} ${value === null ? 'n/a' : Math.round(value)} ms`;
-  });
+  const metrics: Figure[] = METRICS.map((entry) => ({
+    id: `lighthouse-${entry.id}`,
+    label: `7 Lighthouse mobile ${entry.label}`,
+    unit: 'ms',
+    value: metric(app, entry.id),
+    minimal: metric(minimal, entry.id),
+    ...('ratio' in entry ? { budget: { kind: 'ratio', limit: entry.ratio } } : {}),
+  }));
+  const speedIndex = (reports: (Report | null)[]) => {
+    const value = metric(reports, SPEED_INDEX);
+    return value === null ? 'n/a' : `${Math.round(value)} ms`;
+  };
+  const done = app.filter((report): report is Report => report !== null);
   return {
-    figures,
-    costs: [`Lighthouse metrics (median): ${metrics.join(', ')}.`, ...flagged(done)],
+    figures: [scores[0], ...metrics, ...scores.slice(1)],
+    costs: [
+      `Lighthouse speed index (median): the app ${speedIndex(app)}, the minimal page ${speedIndex(minimal)}.`,
+      ...flagged(done),
+    ],
   };
 }
 

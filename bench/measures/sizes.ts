@@ -9,6 +9,8 @@ import { largestModules } from '../start-costs';
 const KB = 1000;
 
 interface StartLoad {
+  /** The scripts that the page itself names, as sent: what runs before any code can choose. */
+  namedJsGzip: number;
   jsGzip: number;
   jsRaw: number;
   cssGzip: number;
@@ -38,10 +40,18 @@ export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
     value: median(app.map(pick)),
     minimal: median(minimal.map(pick)),
   });
+  const named = figure(
+    'named-js-gzip',
+    '1 start-up JS named by the page, gzip',
+    'kB',
+    (l) => l.namedJsGzip / KB,
+  );
+  named.budget = { kind: 'ratio', limit: BUDGETS.namedJsGzipRatio };
   const js = figure('initial-js-gzip', '1 start-up JS, gzip', 'kB', (l) => l.jsGzip / KB);
   js.budget = { kind: 'ratio', limit: BUDGETS.initialJsGzipRatio };
   return {
     figures: [
+      named,
       js,
       figure('initial-js-raw', '1 start-up JS, raw', 'kB', (l) => l.jsRaw / KB),
       figure('initial-css-gzip', '1 start-up CSS, gzip', 'kB', (l) => l.cssGzip / KB),
@@ -63,7 +73,11 @@ async function loadOf(env: BenchEnv, site: string, screen: Target): Promise<Star
       files
         .filter((file) => new URL(file.url).pathname.endsWith(extension))
         .reduce((total, file) => total + file[key], 0);
+    const named = scriptsNamedBy(await (await fetch(site)).text());
     return {
+      namedJsGzip: files
+        .filter((file) => named.has(new URL(file.url).pathname.slice(1)))
+        .reduce((total, file) => total + file.encodedBytes, 0),
       jsGzip: sum('.js', 'encodedBytes'),
       jsRaw: sum('.js', 'decodedBytes'),
       cssGzip: sum('.css', 'encodedBytes'),
@@ -74,6 +88,16 @@ async function loadOf(env: BenchEnv, site: string, screen: Target): Promise<Star
   } finally {
     await phone.close();
   }
+}
+
+/** The scripts that a page's markup loads itself, and those it has the browser fetch ahead. */
+function scriptsNamedBy(html: string): Set<string> {
+  const names = new Set<string>();
+  for (const [, name] of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) names.add(name);
+  for (const [, name] of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) {
+    names.add(name);
+  }
+  return names;
 }
 
 function startCosts(env: BenchEnv, load: StartLoad | undefined): string[] {

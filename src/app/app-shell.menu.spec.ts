@@ -14,7 +14,7 @@ import { AppShell } from './app-shell';
 import { loadHomePage, loadProfilePage } from './screens';
 
 /** The shell with every outside service replaced by one that writes down what it was asked. */
-function openShell({ browserFails = false } = {}) {
+async function openShell({ browserFails = false } = {}) {
   const steps: string[] = [];
   const opened: unknown[][] = [];
   const log = { log: vi.fn(), error: vi.fn() };
@@ -22,6 +22,7 @@ function openShell({ browserFails = false } = {}) {
   const ready = new Promise<void>((resolve) => (fireReady = resolve));
   const deviceCall = () => Promise.resolve();
   TestBed.configureTestingModule({
+    imports: [AppShell],
     providers: [
       provideIonicAngular(),
       {
@@ -62,6 +63,8 @@ function openShell({ browserFails = false } = {}) {
       },
     ],
   });
+  // The menu's contents are deferred: their code is loaded before the shell is made.
+  await TestBed.compileComponents();
   const shell = TestBed.createComponent(AppShell).componentInstance;
   return { shell, steps, opened, fireReady, log };
 }
@@ -71,7 +74,7 @@ const nameOf = (screen: unknown) =>
 
 describe('AppShell menu', () => {
   it('opens the schedule in the in-app browser, with no option set, once the platform is ready', async () => {
-    const { shell, steps, opened, fireReady } = openShell();
+    const { shell, steps, opened, fireReady } = await openShell();
 
     shell.openSchedule();
     await Promise.resolve();
@@ -83,16 +86,16 @@ describe('AppShell menu', () => {
     expect(opened).toEqual([[CLUB.scheduleDocumentUrl, '_blank']]);
   });
 
-  it('closes the menu, then replaces the stack with the picked screen', () => {
-    const { shell, steps } = openShell();
+  it('closes the menu, then replaces the stack with the picked screen', async () => {
+    const { shell, steps } = await openShell();
 
     shell.openPage({ title: 'Profile', component: loadProfilePage });
 
     expect(steps).toEqual(['close menu', 'root profile']);
   });
 
-  it('on "Change User" starts the clear before it pushes the login screen', () => {
-    const { shell, steps } = openShell();
+  it('on "Change User" starts the clear before it pushes the login screen', async () => {
+    const { shell, steps } = await openShell();
 
     shell.logout();
 
@@ -100,7 +103,7 @@ describe('AppShell menu', () => {
   });
 
   it('logs a schedule that fails to open, leaving no failure unhandled', async () => {
-    const { shell, fireReady, log } = openShell({ browserFails: true });
+    const { shell, fireReady, log } = await openShell({ browserFails: true });
 
     shell.openSchedule();
     fireReady();

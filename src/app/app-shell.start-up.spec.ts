@@ -16,7 +16,7 @@ import { AppShell } from './app-shell';
  * and the second after it. The screen that the shell opens reads the store as well, so an
  * outcome stands for what the store holds at the time, not for one read.
  */
-function startUp(...reads: (() => Promise<unknown>)[]) {
+async function startUp(...reads: (() => Promise<unknown>)[]) {
   const calls: string[] = [];
   const nothing = () => Promise.resolve(null);
   let readClient = reads[0] ?? nothing;
@@ -42,6 +42,7 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
     setForMember: vi.fn(() => Promise.resolve(true)),
   };
   TestBed.configureTestingModule({
+    imports: [AppShell],
     providers: [
       provideIonicAngular(),
       { provide: GlobalVars, useValue: store },
@@ -61,6 +62,8 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
       { provide: OrientationPort, useValue: { lockPortrait: device('lock portrait') } },
     ],
   });
+  // The menu's contents are deferred: their code is loaded before the shell is made.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
   const shell = fixture.componentInstance;
   const rootChanges: unknown[] = [];
@@ -82,8 +85,8 @@ function startUp(...reads: (() => Promise<unknown>)[]) {
 const value = (stored: unknown) => () => Promise.resolve(stored);
 
 describe('AppShell start-up', () => {
-  it('shows nothing until the store has been read', () => {
-    const { shell } = startUp(() => new Promise(() => undefined));
+  it('shows nothing until the store has been read', async () => {
+    const { shell } = await startUp(() => new Promise(() => undefined));
     expect(shell.rootPage()).toBeUndefined();
   });
 
@@ -93,13 +96,13 @@ describe('AppShell start-up', () => {
     ['an empty record', value({}), ProfilePage],
     ['a failing read', () => Promise.reject(new Error('disk')), HomePage],
   ])('starts on the right screen with %s', async (_case, read, screen) => {
-    const { shell, settle } = startUp(read);
+    const { shell, settle } = await startUp(read);
     await settle();
     expect(shell.rootPage()).toBe(screen);
   });
 
   it('sets the status bar and hides the splash before reading, and goes on when they fail', async () => {
-    const { calls, settle } = startUp(value(null));
+    const { calls, settle } = await startUp(value(null));
     await settle();
     expect(calls.slice(0, 4)).toEqual([
       'status bar default style',
@@ -110,7 +113,7 @@ describe('AppShell start-up', () => {
   });
 
   it('runs again on the ready signal, then locks portrait, logging before the outcome', async () => {
-    const { calls, fireReady, settle } = startUp(value(null), value(null));
+    const { calls, fireReady, settle } = await startUp(value(null), value(null));
     await settle();
     calls.length = 0;
     fireReady();
@@ -127,7 +130,7 @@ describe('AppShell start-up', () => {
   });
 
   it('keeps the one profile screen when both runs choose it', async () => {
-    const { shell, fireReady, rootChanges, settle } = startUp(
+    const { shell, fireReady, rootChanges, settle } = await startUp(
       value({ user_name: 'AB123456' }),
       value({ user_name: 'AB123456' }),
     );
@@ -139,7 +142,10 @@ describe('AppShell start-up', () => {
   });
 
   it('lets the second run decide when the store changed in between', async () => {
-    const { shell, fireReady, settle } = startUp(value({ user_name: 'AB123456' }), value(null));
+    const { shell, fireReady, settle } = await startUp(
+      value({ user_name: 'AB123456' }),
+      value(null),
+    );
     await settle();
     fireReady();
     await settle();

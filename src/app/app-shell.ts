@@ -9,17 +9,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
@@ -31,7 +22,9 @@ import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
+import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
+import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { loadHomePage, loadProfilePage } from './screens';
 
@@ -44,20 +37,7 @@ import { loadHomePage, loadProfilePage } from './screens';
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonCard,
-    IonContent,
-    IonFooter,
-    IonHeader,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonNav,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonApp, IonMenu, IonNav, MenuShell],
 })
 export class AppShell {
   private readonly lifecycle = inject(LifecyclePort);
@@ -77,6 +57,8 @@ export class AppShell {
   readonly pages: readonly PageEntry[] = MENU_PAGES;
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
+  /** Set once the first screen is drawn: what can wait for it loads then. */
+  protected readonly firstScreenDrawn = signal(false);
   private choosing = Promise.resolve();
 
   constructor() {
@@ -167,16 +149,18 @@ export class AppShell {
 
   /**
    * Once the first screen is drawn, the code that signing out and the failure dialogs need is
-   * loaded ahead, so that "Change User" and the alerts work with the network gone. Not before:
-   * it would hold up the first screen.
+   * loaded ahead, so that "Change User" and the alerts work with the network gone, and the
+   * files are kept for an offline start. Not before: it would hold up the first screen.
    */
   private prefetchOnceDrawn(): void {
     requestAnimationFrame(() =>
       setTimeout(() => {
+        this.firstScreenDrawn.set(true);
         loadHomePage().catch((failure: unknown) =>
           this.log.error('Could not load ahead:', failure),
         );
         this.overlays.prepare();
+        keepFilesForOffline(this.log);
       }),
     );
   }

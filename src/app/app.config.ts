@@ -1,13 +1,11 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideOfflineStart } from './offline-start';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
-    provideOfflineStart(),
     provideIonicAngular({
       // The keyboard assists stay off: no scrolling a focused field into view, no focus moves.
       scrollAssist: false,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars } from './global-vars';
 import { platformBackend } from './store/platform-backend';
+import { readAhead } from './store/read-ahead';
 
 /** The read of the member record that starts with the page, before the framework. */
 describe('GlobalVars read ahead', () => {
@@ -17,7 +18,7 @@ describe('GlobalVars read ahead', () => {
   });
 
   it('hands the first read of the key what was read ahead, without reading it twice', async () => {
-    GlobalVars.readAhead('clientData');
+    readAhead('clientData');
     const read = vi.spyOn(platformBackend(), 'read');
 
     await expect(openStore().get('clientData')).resolves.toEqual({ user_name: 'AB123456' });
@@ -28,7 +29,7 @@ describe('GlobalVars read ahead', () => {
     ['a write', (store: GlobalVars) => void store.set('clientData', { user_name: 'CD654321' })],
     ['a clear', (store: GlobalVars) => store.clear()],
   ])('drops what was read ahead once %s came first', async (_case, first) => {
-    GlobalVars.readAhead('clientData');
+    readAhead('clientData');
     const store = openStore();
     first(store);
 
@@ -37,7 +38,7 @@ describe('GlobalVars read ahead', () => {
   });
 
   it('reads another key anew', async () => {
-    GlobalVars.readAhead('clientData');
+    readAhead('clientData');
     await platformBackend().write('setting:createdCode', 'AB123456');
 
     await expect(openStore().get('createdCode')).resolves.toBe('AB123456');

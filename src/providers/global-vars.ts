@@ -3,7 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
 import { isJsonRecord, JsonValue } from './json-value';
 import { requestPersistentStorage } from './store/idb-store';
+import { KEY_PREFIX } from './store/key-prefix';
 import { platformBackend } from './store/platform-backend';
+import { dropReadsAhead, readAheadOf } from './store/read-ahead';
 import { SettingsBackend } from './store/settings-backend';
 
 /** Where the settings live: the app's own files on a phone, IndexedDB on the web. */
@@ -14,11 +16,6 @@ export const SETTINGS_BACKEND = new InjectionToken<SettingsBackend>('SETTINGS_BA
     return platformBackend();
   },
 });
-
-const KEY_PREFIX = 'setting:';
-
-/** Reads started before the framework, waiting to be the store's first operations. */
-const readsAhead = new Map<string, Promise<JsonValue | undefined>>();
 
 /**
  * The app's only storage on the phone: a persistent key-value store whose operations take
@@ -31,18 +28,6 @@ export class GlobalVars {
   private readonly log = inject(DiagnosticLog);
   private queue: Promise<unknown> = Promise.resolve();
   private issued = 0;
-
-  /**
-   * Starts reading a key as the page starts, alongside the framework's own start: start-up
-   * chooses the first screen by it. The read counts as the store's first operation only when it
-   * is also the first one asked for; anything asked before it makes it stale, and it is dropped.
-   */
-  static readAhead(key: string): void {
-    const read = platformBackend().read(KEY_PREFIX + key);
-    // A read that fails and is never asked for is no error of the page's.
-    read.catch(() => undefined);
-    readsAhead.set(key, read);
-  }
 
   /** Stores a value under the key; a value left out is stored as null. */
   set(key: string, value: JsonValue = null): Promise<void> {
@@ -65,7 +50,7 @@ export class GlobalVars {
 
   /** The stored value, or null when the key holds nothing. */
   get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
-    const readAhead = this.issued === 0 ? readsAhead.get(key) : undefined;
+    const readAhead = this.issued === 0 ? readAheadOf(key) : undefined;
     return this.inTurn(
       async () => ((await (readAhead ?? this.backend.read(KEY_PREFIX + key))) ?? null) as T | null,
     );
@@ -85,7 +70,7 @@ export class GlobalVars {
 
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {
     this.issued += 1;
-    readsAhead.clear();
+    dropReadsAhead();
     const result = this.queue.then(operation);
     this.queue = result.catch(() => undefined);
     return result;

@@ -1,0 +1,42 @@
+import { JsonValue } from '../providers/json-value';
+
+/** A picture to ask for ahead of the screen that shows it. */
+export interface Picture {
+  readonly href: string;
+  readonly type: string;
+}
+
+/** The login screen's largest paint: the track behind its card (WebP, as the screen asks). */
+export const LOGIN_PICTURE: Picture = { href: 'assets/run.webp', type: 'image/webp' };
+/** The profile's avatar while the member has picked no photo of their own. */
+export const STOCK_AVATAR: Picture = { href: 'assets/running.png', type: 'image/png' };
+
+/**
+ * The first screen's largest picture, by the same rule that chooses the screen: a kept member
+ * record opens the profile, whose avatar is the stock picture unless a photo was picked (a
+ * picked photo is kept in the store, so nothing is fetched for it); anything else, a failed
+ * read included, opens the login screen.
+ */
+export async function firstScreenPicture(
+  client: Promise<JsonValue | undefined>,
+  photoPicked: () => Promise<JsonValue | undefined>,
+): Promise<Picture | null> {
+  const kept = await client.catch(() => null);
+  if (kept === null || kept === undefined) return LOGIN_PICTURE;
+  const picked = await photoPicked().catch(() => null);
+  return picked === true ? null : STOCK_AVATAR;
+}
+
+/**
+ * Asks for the picture at high priority, ahead of the screen's code drawing it; the screen's own
+ * `<img>` then finds it in the cache. A browser that cannot show the type skips it.
+ */
+export function askForPicture(picture: Picture, doc: Document = document): void {
+  const link = doc.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = picture.href;
+  link.type = picture.type;
+  link.setAttribute('fetchpriority', 'high');
+  doc.head.appendChild(link);
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PageEntry } from './page-entry';
+
+/**
+ * What the side menu shows: the club's logo, the screens, "Schedule" and "Change User". The
+ * shell runs what an entry does; the menu itself stays with the shell, so it opens by the edge
+ * swipe from the start, while these contents load once the first screen is drawn.
+ */
+@Component({
+  selector: 'app-menu-shell',
+  templateUrl: './menu-shell.html',
+  styleUrl: './menu-shell.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
+})
+export class MenuShell {
+  readonly pages = input.required<readonly PageEntry[]>();
+  readonly pageChosen = output<PageEntry>();
+  readonly scheduleChosen = output<void>();
+  readonly userChangeChosen = output<void>();
+}
