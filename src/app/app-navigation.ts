@@ -1,22 +1,30 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal, Type } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ScreenLoader } from './screens';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
  * here to change what is shown. A change asked for before the host is attached waits for it.
+ *
+ * The latest navigation asked for wins: one whose screen's code is still on its way when a
+ * later one is asked for changes nothing when its code arrives, and its failure goes unsaid.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private attachHost!: (host: HTMLIonNavElement) => void;
   private readonly host = new Promise<HTMLIonNavElement>((resolve) => (this.attachHost = resolve));
   private readonly leaving = new Subject<void>();
+  private readonly shownScreen = signal<ScreenLoader | null>(null);
+  private asked = 0;
 
   /**
    * Fires when the shown screen starts being left, before the new screen exists: from then on
    * the shown screen's work stops, though it is destroyed only once the new one is in.
    */
   readonly leaving$: Observable<void> = this.leaving.asObservable();
+
+  /** The loader of the screen shown, or of the one sliding in; none before the first. */
+  readonly shown = this.shownScreen.asReadonly();
 
   attach(host: HTMLIonNavElement): void {
     this.attachHost(host);
@@ -27,8 +35,17 @@ export class AppNavigation {
    * once the new one's code is there: offline, a screen that cannot load leaves it working.
    */
   async setRoot(screen: ScreenLoader): Promise<void> {
-    const [nav, component] = await Promise.all([this.host, screen()]);
-    this.leaving.next();
+    const stands = this.ask();
+    let nav: HTMLIonNavElement;
+    let component: Type<unknown>;
+    try {
+      [nav, component] = await Promise.all([this.host, screen()]);
+    } catch (failure) {
+      if (stands()) throw failure;
+      return;
+    }
+    if (!stands()) return;
+    this.leave(screen);
     await nav.setRoot(component);
   }
 
@@ -38,10 +55,46 @@ export class AppNavigation {
    * may land after the store is cleared.
    */
   async pushReplacingShown(screen: ScreenLoader): Promise<void> {
+    const stands = this.ask();
     this.leaving.next();
-    const [nav, component] = await Promise.all([this.host, screen()]);
+    let nav: HTMLIonNavElement;
+    let component: Type<unknown>;
+    try {
+      [nav, component] = await Promise.all([this.host, screen()]);
+    } catch (failure) {
+      if (stands()) throw failure;
+      return;
+    }
     const shownIndex = (await nav.getLength()) - 1;
+    if (!stands()) return;
+    this.shownScreen.set(screen);
     await nav.push(component);
-    if (shownIndex >= 0) await nav.removeIndex(shownIndex);
+    // A later root has replaced the whole stack already: the index would name its screen.
+    if (shownIndex >= 0 && stands()) await nav.removeIndex(shownIndex);
+  }
+
+  /**
+   * For start-up's choice of the first screen, which the member's own navigations overtake but
+   * never the reverse: the check holds while nothing has been asked for since this call.
+   */
+  nothingAskedSince(): () => boolean {
+    const seen = this.asked;
+    return () => seen === this.asked;
+  }
+
+  /** Start-up shows its choice through the host's root; another screen than the shown is left. */
+  startUpRoot(screen: ScreenLoader): void {
+    if (this.shownScreen() !== screen) this.leave(screen);
+  }
+
+  /** Takes the latest turn; the check says whether it is still the latest. */
+  private ask(): () => boolean {
+    const turn = ++this.asked;
+    return () => turn === this.asked;
+  }
+
+  private leave(forScreen: ScreenLoader): void {
+    this.leaving.next();
+    this.shownScreen.set(forScreen);
   }
 }

@@ -32,7 +32,12 @@ async function openShell({ browserFails = false } = {}) {
       { provide: DiagnosticLog, useValue: log },
       {
         provide: LifecyclePort,
-        useValue: { ready: () => ready, resume$: EMPTY, pause$: EMPTY, platformName: () => 'web' },
+        useValue: {
+          ready: () => ready,
+          resume$: EMPTY,
+          pause$: EMPTY,
+          platformName: () => 'web',
+        },
       },
       {
         provide: StatusBarPort,
@@ -57,6 +62,10 @@ async function openShell({ browserFails = false } = {}) {
         provide: AppNavigation,
         useValue: {
           attach: () => undefined,
+          leaving$: EMPTY,
+          shown: () => null,
+          nothingAskedSince: () => () => true,
+          startUpRoot: () => undefined,
           setRoot: async (screen: unknown) => void steps.push(`root ${nameOf(screen)}`),
           pushReplacingShown: async (screen: unknown) => void steps.push(`push ${nameOf(screen)}`),
         },

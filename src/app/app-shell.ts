@@ -88,12 +88,18 @@ export class AppShell {
       () => loadHomePage,
     );
     // Each run's choice is applied in the order of the runs, however long its screen's code
-    // takes to load: the second run's choice stands.
+    // takes to load: the second run's choice stands. A screen the member has asked for since
+    // the run started stands over both.
+    const stands = this.navigation.nothingAskedSince();
     this.choosing = this.choosing
       .then(() => chosen)
-      .then((load) => load())
+      .then((load) => Promise.all([load, load()]))
       .then(
-        (screen) => this.setRoot(screen),
+        ([load, screen]) => {
+          if (!stands()) return;
+          this.navigation.startUpRoot(load);
+          this.setRoot(screen);
+        },
         (failure: unknown) => this.log.error('Could not load the first screen:', failure),
       );
   }

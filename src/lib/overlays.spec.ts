@@ -1,22 +1,66 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { AppNavigation } from '../app/app-navigation';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { Overlays } from './overlays';
 
+function overlaysUnderTest() {
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  return TestBed.inject(Overlays);
+}
+
+/** Indicators still in the page and not on their way out. */
+function loadersLeft(): HTMLIonLoadingElement[] {
+  return [...document.querySelectorAll('ion-loading')].filter(
+    (loader) => !loader.classList.contains('overlay-hidden'),
+  );
+}
+
 describe('Overlays', () => {
+  afterEach(() => document.querySelectorAll('ion-loading').forEach((loader) => loader.remove()));
+
   it('leaves no indicator in the page when a close overtakes its making', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
-      ],
-    });
-    const overlays = TestBed.inject(Overlays);
+    const overlays = overlaysUnderTest();
 
     const showing = overlays.showLoader('Loading...');
     overlays.closeLoaders();
     await showing;
 
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it('drops the indicator of a screen that is left while it is being made', async () => {
+    const overlays = overlaysUnderTest();
+    const navigation = TestBed.inject(AppNavigation);
+    navigation.attach({ setRoot: async () => true } as unknown as HTMLIonNavElement);
+
+    const showing = overlays.showLoader('Loading...');
+    await navigation.setRoot(async () => class NextScreen {});
+    await showing;
+
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it("closes the open indicator of a screen that is left, and keeps the next screen's", async () => {
+    const overlays = overlaysUnderTest();
+    const navigation = TestBed.inject(AppNavigation);
+    let openNextScreensLoader!: () => Promise<void>;
+    navigation.attach({
+      setRoot: async () => void (openNextScreensLoader = () => overlays.showLoader('Next...')),
+    } as unknown as HTMLIonNavElement);
+    await overlays.showLoader('Loading...');
+    const leftScreensLoader = document.querySelector('ion-loading');
+    const dismissed = vi.spyOn(leftScreensLoader as HTMLIonLoadingElement, 'dismiss');
+
+    await navigation.setRoot(async () => class NextScreen {});
+    await openNextScreensLoader();
+
+    expect(dismissed).toHaveBeenCalled();
+    expect(loadersLeft().map((loader) => loader.message)).toEqual(['Next...']);
   });
 });

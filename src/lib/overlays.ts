@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
+import { AppNavigation } from '../app/app-navigation';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { FocusReturn } from './focus-return';
 
@@ -14,7 +15,9 @@ export interface AlertContent {
 /**
  * The app's alert dialogs and loading indicators, in the club's look. Neither ever fails its
  * caller: a dialog or an indicator that cannot be shown is logged. Their code is loaded on the
- * first use, so the app starts without it.
+ * first use, so the app starts without it. A loading indicator belongs to the screen shown
+ * when it was asked for: leaving that screen closes it, or it would cover the next one for
+ * good, since the screen's work that would have closed it has stopped.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -23,6 +26,10 @@ export class Overlays {
   private readonly openLoaders = new Set<HTMLIonLoadingElement>();
   private closings = 0;
   private readonly focus = new FocusReturn();
+
+  constructor() {
+    inject(AppNavigation).leaving$.subscribe(() => this.closeLoaders());
+  }
 
   async alert(content: AlertContent): Promise<void> {
     try {
