@@ -36,6 +36,7 @@ async function openShell({ browserFails = false } = {}) {
           ready: () => ready,
           resume$: EMPTY,
           pause$: EMPTY,
+          backButton$: EMPTY,
           platformName: () => 'web',
         },
       },

@@ -49,7 +49,13 @@ async function startUp(...reads: (() => Promise<unknown>)[]) {
       { provide: DiagnosticLog, useValue: log },
       {
         provide: LifecyclePort,
-        useValue: { ready: () => ready, resume$: EMPTY, pause$: EMPTY, platformName: () => 'web' },
+        useValue: {
+          ready: () => ready,
+          resume$: EMPTY,
+          pause$: EMPTY,
+          backButton$: EMPTY,
+          platformName: () => 'web',
+        },
       },
       {
         provide: StatusBarPort,

@@ -22,6 +22,7 @@ import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
+import { BackNavigation } from './back-navigation';
 import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
@@ -62,6 +63,7 @@ export class AppShell {
   private choosing = Promise.resolve();
 
   constructor() {
+    inject(BackNavigation).start();
     afterNextRender(() => {
       const host = this.navHost().nativeElement;
       this.navigation.attach(host);

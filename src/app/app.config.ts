@@ -12,6 +12,8 @@ export const appConfig: ApplicationConfig = {
       inputBlurring: false,
       // No screen is ever left by a swipe.
       swipeBackEnabled: false,
+      // Back is the app's own (see back-navigation.ts): Ionic's would close overlays as well.
+      hardwareBackButton: false,
       // The sign-in failure needs its line break; every outside text is escaped before it
       // reaches a message (see lib/html-text.ts).
       innerHTMLTemplatesEnabled: true,
