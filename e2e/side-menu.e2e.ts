@@ -1,5 +1,6 @@
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
+import { Page } from '@playwright/test';
 import { MENU_SCREENS, pickFromMenu, signIn } from './support/member-screens';
 
 /** Every entry the menu shows, in its order. */
@@ -97,5 +98,32 @@ test.describe('side menu', () => {
     await page.reload();
     await expect(page.locator('app-home')).toBeVisible();
     expect(await storeContents(page)).toEqual({});
+  });
+
+  test('marks the entry of the screen shown, for the eye and for a screen reader', async ({
+    page,
+  }) => {
+    /** Each entry's text with its `aria-current` and the width of its left bar. */
+    const marks = (menuPage: Page) =>
+      menuPage.locator('ion-menu ion-content ion-item').evaluateAll((items) =>
+        items.map((item) => {
+          const native = item.shadowRoot?.querySelector('.item-native');
+          const bar = native ? getComputedStyle(native).borderLeftWidth : 'none';
+          return `${item.textContent?.trim()} ${item.getAttribute('aria-current')} ${bar}`;
+        }),
+      );
+    const markedOnly = (entry: string | null) =>
+      MENU_ORDER.map((title) => (title === entry ? `${title} page 4px` : `${title} null 0px`));
+    await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    await page.goto('/');
+    await expect(page.locator('app-profile')).toBeVisible();
+
+    expect(await marks(page)).toEqual(markedOnly('Profile'));
+    await pickFromMenu(page, 'Top 10');
+    await expect(page.locator('app-topten')).toBeVisible();
+    expect(await marks(page)).toEqual(markedOnly('Top 10'));
+    await pickFromMenu(page, 'Change User');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await marks(page)).toEqual(markedOnly(null));
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -8,6 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppNavigation } from './app-navigation';
 import { PageEntry } from './page-entry';
 
 /**
@@ -37,4 +38,6 @@ export class MenuShell {
   readonly pageChosen = output<PageEntry>();
   readonly scheduleChosen = output<void>();
   readonly userChangeChosen = output<void>();
+  /** The entry of the screen shown is marked. */
+  protected readonly shownScreen = inject(AppNavigation).shown;
 }
