@@ -119,3 +119,18 @@ export async function runClockUntilVisible(page: Page, target: Locator): Promise
 export async function runClockTo(page: Page, instant: number): Promise<void> {
   await page.clock.runFor(instant - (await page.evaluate(() => Date.now())));
 }
+
+/** The screen is shown, and is the only one on the navigation stack. */
+export async function expectOnlyScreen(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(screen)).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+}
+
+/** The side menu's edge swipe, the one way to the menu from the login screen. */
+export async function swipeMenuOpen(page: Page): Promise<void> {
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(260, 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.locator('ion-menu ion-footer')).toBeInViewport();
+}
