@@ -9,7 +9,9 @@ import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { GlobalVars } from '../providers/global-vars';
+import { AppNavigation } from './app-navigation';
 import { AppShell } from './app-shell';
+import { loadAboutPage } from './screens';
 
 /**
  * Start-up with a store whose `clientData` reads give the first outcome until the ready signal
@@ -156,5 +158,19 @@ describe('AppShell start-up', () => {
     fireReady();
     await settle();
     expect(shell.rootPage()).toBe(HomePage);
+  });
+
+  it('leaves a screen the member asked for while the store was read where it is', async () => {
+    let answer!: (stored: unknown) => void;
+    const { shell, rootChanges, settle } = await startUp(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    void TestBed.inject(AppNavigation).setRoot(loadAboutPage);
+
+    answer({ user_name: 'AB123456' });
+    await settle();
+
+    expect(rootChanges).toEqual([]);
+    expect(shell.rootPage()).toBeUndefined();
   });
 });
