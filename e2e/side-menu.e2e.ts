@@ -36,6 +36,24 @@ test.describe('side menu', () => {
     expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeCloseTo(844, 0);
   });
 
+  test('an entry tapped while the menu still slides in closes it over the new screen', async ({
+    page,
+  }) => {
+    await keepInStore(page, {
+      clientData: memberRecord(),
+      subscriptionData: subscriptionRecord(),
+    });
+    await page.goto('/');
+    await expect(page.locator('app-profile')).toBeVisible();
+
+    await page.locator('app-profile ion-menu-button').click();
+    // A tap that does not wait for the slide to end, as a quick finger's.
+    await page.locator('ion-menu ion-item', { hasText: 'About' }).dispatchEvent('click');
+
+    await expect(page.locator('app-about')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
   for (const [entry, screen] of MENU_SCREENS) {
     test(`"${entry}" opens a new ${screen} every time`, async ({ page }) => {
       await keepInStore(page, {

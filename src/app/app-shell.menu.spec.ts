@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
@@ -12,6 +12,7 @@ import { CLUB } from '../settings/club';
 import { AppNavigation } from './app-navigation';
 import { AppShell } from './app-shell';
 import { loadHomePage, loadProfilePage } from './screens';
+import { SideMenuState } from './side-menu-state';
 
 /** The shell with every outside service replaced by one that writes down what it was asked. */
 async function openShell({ browserFails = false } = {}) {
@@ -56,8 +57,8 @@ async function openShell({ browserFails = false } = {}) {
         },
       },
       {
-        provide: MenuController,
-        useValue: { close: () => steps.push('close menu') && Promise.resolve(true) },
+        provide: SideMenuState,
+        useValue: { close: async () => void steps.push('close menu') },
       },
       {
         provide: AppNavigation,

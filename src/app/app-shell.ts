@@ -11,7 +11,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
@@ -28,6 +27,7 @@ import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { loadHomePage, loadProfilePage } from './screens';
+import { SideMenuState } from './side-menu-state';
 
 /**
  * The app's root: start-up, the side menu and the navigation host. A cached member record
@@ -48,7 +48,7 @@ export class AppShell {
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
   private readonly browser = inject(BrowserPort);
-  private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenuState);
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
@@ -150,7 +150,7 @@ export class AppShell {
   }
 
   private closeMenu(): void {
-    this.menu
+    this.sideMenu
       .close()
       .catch((failure: unknown) => this.log.error('Could not close the menu:', failure));
   }

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { GlobalVars } from '../providers/global-vars';
@@ -22,7 +21,7 @@ export class BackNavigation {
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
   private readonly overlays = new OpenOverlays();
-  private readonly sideMenu = new SideMenuState(inject(MenuController));
+  private readonly sideMenu = inject(SideMenuState);
   private pressing = Promise.resolve();
 
   start(): void {
