@@ -32,6 +32,7 @@ import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { firstCards } from '../../lib/card-limit';
+import { onDayKeepingTime, weekDays } from '../../lib/week-days';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -48,6 +49,7 @@ import {
 import { CLUB } from '../../settings/club';
 import { ClassCard, classCard, sameClass } from './class-card';
 import { keptClassesContext, keptListNotice, sameMember } from './kept-classes';
+import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
 const CALL_LIMIT_MS = 4000;
@@ -81,6 +83,7 @@ const OTHER_AREA_COLOR = '#00ff0000';
     IonRow,
     IonTitle,
     IonToolbar,
+    WeekStrip,
   ],
 })
 export class ClassesPage implements OnInit {
@@ -120,6 +123,7 @@ export class ClassesPage implements OnInit {
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
+  protected readonly weekDays = computed(() => weekDays(this.minDate()));
   protected readonly cards = computed<ClassCard[]>(() =>
     firstCards(this.classes$()).map((record) =>
       classCard(record, this.checkIfClassReservationExists(record.class_id)),
@@ -155,6 +159,11 @@ export class ClassesPage implements OnInit {
     if (typeof value !== 'string') return;
     this.selectedDate.set(value);
     this.getCachedSubscrClientData();
+  }
+
+  /** A day of the strip, at the time of day the screen holds: as if picked in the picker. */
+  pickDay(day: string): void {
+    this.updateMyDate(onDayKeepingTime(this.selectedDate(), day));
   }
 
   selectArea(area: AreaName): void {

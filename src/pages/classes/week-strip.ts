@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { WeekDay } from '../../lib/week-days';
+
+/** The coming seven days as a row of buttons; the day shown is marked, a tap picks a day. */
+@Component({
+  selector: 'app-week-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="week-strip" role="group" aria-label="The coming week">
+      @for (day of days(); track day.day) {
+        <button
+          type="button"
+          class="strip-day"
+          [class.shown-day]="day.day === selectedDay()"
+          [attr.aria-label]="day.spoken"
+          [attr.aria-pressed]="day.day === selectedDay()"
+          (click)="dayPicked.emit(day.day)"
+        >
+          {{ day.label }}
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .week-strip {
+      display: flex;
+      gap: 4px;
+      padding: 8px 8px 0;
+      overflow-x: auto;
+      scrollbar-width: none;
+    }
+
+    .strip-day {
+      flex: 1 0 auto;
+      min-width: 44px;
+      min-height: 44px;
+      padding: 4px 6px;
+      border: 1px solid var(--varno-accent);
+      border-radius: 8px;
+      background: transparent;
+      color: #ffffff;
+      font: inherit;
+      font-size: 0.875rem;
+      font-weight: bold;
+      white-space: nowrap;
+    }
+
+    .strip-day.shown-day {
+      background: var(--varno-accent);
+      color: var(--varno-on-accent);
+    }
+
+    .strip-day:focus-visible {
+      outline: 2px solid #ffffff;
+      outline-offset: 2px;
+    }
+  `,
+})
+// eslint-disable-next-line @angular-eslint/component-class-suffix -- a part of a screen, not a screen
+export class WeekStrip {
+  readonly days = input.required<readonly WeekDay[]>();
+  /** yyyy-MM-dd of the day the screen shows. */
+  readonly selectedDay = input.required<string>();
+  /** yyyy-MM-dd of the day tapped. */
+  readonly dayPicked = output<string>();
+}
