@@ -17,6 +17,7 @@ import { DiagnosticLog } from '../providers/device/log.port';
 import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
+import { BookingReminders } from '../lib/booking-reminders';
 import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
@@ -51,6 +52,7 @@ export class AppShell {
   private readonly sideMenu = inject(SideMenuState);
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
+  private readonly reminders = inject(BookingReminders);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -143,6 +145,7 @@ export class AppShell {
   logout(): void {
     this.closeMenu();
     this.store.clear();
+    void this.reminders.cancelAll();
     this.navigation.pushReplacingShown(loadHomePage).then(
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),

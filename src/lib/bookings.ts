@@ -1,0 +1,44 @@
+import { JsonRecord, JsonValue } from '../providers/json-value';
+import { AreaName } from '../providers/records';
+
+/** One of the member's reserved classes, with its day. */
+export interface Booking extends JsonRecord {
+  /** yyyy-MM-dd. */
+  day: string;
+  area: AreaName;
+  class_id: JsonValue;
+  class_title: string;
+  class_start: string;
+  class_stop: string;
+  /** Null for a booking just made, whose reservation the club has not listed yet. */
+  res_id: JsonValue;
+}
+
+/** The local instant of a time of the booking's day ("19:00:00"), or null when unreadable. */
+export function bookingTime(day: string, time: string): Date | null {
+  const dayParts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  const timeParts = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (!dayParts || !timeParts) return null;
+  const [year, month, date] = dayParts.slice(1).map(Number);
+  const [hour, minute] = timeParts.slice(1).map(Number);
+  if (hour > 23 || minute > 59) return null;
+  return new Date(year, month - 1, date, hour, minute);
+}
+
+/** Day, then start, then the server's order. */
+export function inTimeOrder(bookings: readonly Booking[]): Booking[] {
+  return bookings
+    .map((booking, index) => ({ booking, index }))
+    .sort(
+      (first, second) =>
+        first.booking.day.localeCompare(second.booking.day) ||
+        startMinutes(first.booking) - startMinutes(second.booking) ||
+        first.index - second.index,
+    )
+    .map(({ booking }) => booking);
+}
+
+function startMinutes(booking: Booking): number {
+  const start = bookingTime(booking.day, booking.class_start);
+  return start === null ? Number.MAX_SAFE_INTEGER : start.getHours() * 60 + start.getMinutes();
+}

@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+
+/** A note the phone shows at a set time, whether or not the app is open. */
+export interface Reminder {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly at: Date;
+  /** yyyy-MM-dd of the class it is for. */
+  readonly day: string;
+}
+
+/** A reminder the phone holds, waiting for its time. */
+export interface PendingReminder {
+  readonly id: number;
+  /** yyyy-MM-dd of the class, or null for one the app did not mark. */
+  readonly day: string | null;
+}
+
+/**
+ * The phones' local notifications. In a browser there are none to offer: a web page cannot
+ * show a note at a set time once it is closed.
+ */
+@Injectable()
+export class CapacitorReminders implements ReminderPort {
+  readonly available = Capacitor.isNativePlatform();
+
+  async requestPermission(): Promise<boolean> {
+    const { display } = await LocalNotifications.requestPermissions();
+    return display === 'granted';
+  }
+
+  async pending(): Promise<PendingReminder[]> {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map(({ id, extra }) => ({
+      id,
+      day: typeof extra?.day === 'string' ? extra.day : null,
+    }));
+  }
+
+  async schedule(reminders: readonly Reminder[]): Promise<void> {
+    if (reminders.length === 0) return;
+    await LocalNotifications.schedule({
+      notifications: reminders.map(({ id, title, body, at, day }) => ({
+        id,
+        title,
+        body,
+        // Shown even while the phone dozes; an hour ahead, a few minutes late does no harm.
+        schedule: { at, allowWhileIdle: true },
+        extra: { day },
+      })),
+    });
+  }
+
+  async cancel(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+}
+
+/** Reminders the phone shows at a set time. */
+@Injectable({ providedIn: 'root', useClass: CapacitorReminders })
+export abstract class ReminderPort {
+  /** False in a browser: nothing here may be called then. */
+  abstract readonly available: boolean;
+  /** Asks the member once; true when the phone may show reminders. */
+  abstract requestPermission(): Promise<boolean>;
+  abstract pending(): Promise<PendingReminder[]>;
+  abstract schedule(reminders: readonly Reminder[]): Promise<void>;
+  abstract cancel(ids: readonly number[]): Promise<void>;
+}
