@@ -1,7 +1,11 @@
 import { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { classesAnswer, classRecord } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
-import { expect, test } from './support/fixtures';
+import { RecordedRequest, ScriptedReply } from './support/fake-club';
+import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
+import { expect, storeContents, test } from './support/fixtures';
+import { pickFromMenu, signIn } from './support/member-screens';
 
 const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
 
@@ -47,10 +51,12 @@ test.describe('the strip of the coming week', () => {
     );
     await expect(strip(page).locator('[aria-pressed="true"]')).toHaveCount(1);
     // The day's query keeps the time of day the screen was opened at, as the first one did.
-    expect(club.bodiesOf('fetch_classes').map((body) => body.split('date_start=')[1])).toEqual([
-      "'2030-09-05%2006:05:00'",
-      "'2030-09-07%2006:05:00'",
-    ]);
+    const [first, picked] = club
+      .bodiesOf('fetch_classes')
+      .map((body) => /date_start='(\d{4}-\d{2}-\d{2})%20(\d\d:\d\d:\d\d)'$/.exec(body));
+    expect([first?.[1], picked?.[1]]).toEqual(['2030-09-05', '2030-09-07']);
+    expect(picked?.[2]).toBe(first?.[2]);
+    expect(first?.[2]).toMatch(/^06:05:\d\d$/);
   });
 
   test('a day past the strip, picked in the picker, leaves no day of the strip marked', async ({
@@ -67,5 +73,244 @@ test.describe('the strip of the coming week', () => {
 
     await expect(page.locator('app-classes .date-button')).toHaveText('2030-09-20');
     await expect(strip(page).locator('[aria-pressed="true"]')).toHaveCount(0);
+  });
+});
+
+/** The week of 5 to 11 September 2030 as the club answers it, day by day ("2030-09-05"). */
+function weekOfClub(days: Record<string, ScriptedReply>) {
+  return (request: RecordedRequest): ScriptedReply => {
+    const day = /\d{4}-\d{2}-\d{2}/.exec(request.fields.get('date_start') ?? '')?.[0] ?? '';
+    return days[day] ?? { json: classesAnswer() };
+  };
+}
+
+const YOGA = classRecord({ class_id: 5, class_title: 'Yoga', class_start: '09:00:00' });
+const BOXING = classRecord({
+  class_id: 9,
+  class_title: 'Boxing, Core; Stretch',
+  class_start: '10:30:00',
+  class_stop: '11:15:00',
+});
+const WEEK = {
+  '2030-09-05': {
+    json: classesAnswer({
+      area1: [YOGA, SPINNING],
+      reservations: [
+        { res_id: 91, class_id: 5 },
+        { res_id: 93, class_id: '7' },
+      ],
+    }),
+  },
+  '2030-09-07': { status: 500 },
+  '2030-09-09': {
+    json: classesAnswer({ area2: [BOXING], reservations: [{ res_id: 95, class_id: 9 }] }),
+  },
+};
+
+const AFTER_CANCELLING = {
+  json: classesAnswer({ area1: [YOGA, SPINNING], reservations: [{ res_id: 91, class_id: 5 }] }),
+};
+
+function myBookings(page: Page) {
+  return page.locator('app-my-bookings');
+}
+
+function entry(page: Page, title: string) {
+  return myBookings(page).locator('.booking-card', { hasText: title });
+}
+
+async function openMyBookings(page: Page) {
+  await page.locator('app-classes ion-header ion-button', { hasText: 'My bookings' }).click();
+  await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
+}
+
+async function tapAlert(page: Page, title: string, button: string) {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  await page.locator('ion-alert button', { hasText: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Valid in the tests' 2030, whatever today is. */
+const VALID = { subscription: subscriptionRecord({ end_date: '2099-12-31' }) };
+
+test.describe('My bookings', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date(2030, 8, 5, 18, 5) });
+  });
+
+  test('lists the week in time order from each day, and names the day that failed', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', weekOfClub(WEEK));
+    await openSignedIn(page, club, 'Classes', VALID);
+    await openMyBookings(page);
+
+    await expect(myBookings(page).locator('.card-title')).toHaveText([
+      'Spinning',
+      'Boxing, Core; Stretch',
+    ]);
+    await expect(entry(page, 'Spinning').locator('.booking-when')).toHaveText(
+      'Thu 5 Sep 19:00 - 20:00',
+    );
+    await expect(entry(page, 'Boxing').locator('.booking-when')).toHaveText(
+      'Mon 9 Sep 10:30 - 11:15',
+    );
+    await expect(myBookings(page).locator('.list-notice')).toHaveText(
+      'Saturday 7 September could not be checked.',
+    );
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    // No reminders in a browser, so no switch for them.
+    await expect(myBookings(page).locator('ion-toggle')).toHaveCount(0);
+    // One query for the classes screen, then one per day, the failed one tried three times.
+    const weekBodies = club.bodiesOf('fetch_classes').slice(1);
+    const days = weekBodies.map((body) => /date_start='(\d{4}-\d{2}-\d{2})/.exec(body)?.[1]);
+    expect(new Set(days)).toEqual(
+      new Set(['05', '06', '07', '08', '09', '10', '11'].map((day) => `2030-09-${day}`)),
+    );
+    expect(weekBodies).toHaveLength(9);
+    expect(weekBodies[0]).toMatch(
+      /^id=41&query_type=fetch_classes&app_user=[a-z_0-9]{17}&date_start='2030-09-05%2006:05:\d\d'$/,
+    );
+  });
+
+  test('"Cancel" cancels as "Delete" does, fetches the week again on "OK", and the classes after', async ({
+    page,
+    club,
+  }) => {
+    let cancelled = false;
+    club.script('fetch_classes', (request) =>
+      weekOfClub(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
+    );
+    club.script('delete_reservation', () => {
+      cancelled = true;
+      return { json: { delete_success: 1 } };
+    });
+    await openSignedIn(page, club, 'Classes', VALID);
+    await expect(page.locator('app-classes .class-button')).toHaveText(['Delete']);
+    await openMyBookings(page);
+
+    await entry(page, 'Spinning')
+      .getByRole('button', { name: /^Cancel/ })
+      .click();
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveCount(0);
+    await tapAlert(page, 'Your reservation has been deleted', 'OK');
+    expect(club.bodiesOf('delete_reservation')).toEqual([
+      expect.stringMatching(/^query_type=delete_reservation&app_user=[a-z_0-9]{17}&id=93$/),
+    ]);
+    await expect(myBookings(page).locator('.card-title')).toHaveText(['Boxing, Core; Stretch']);
+
+    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+    await expect(myBookings(page)).toHaveCount(0);
+    await expect(page.locator('app-classes .class-button')).toHaveText(['Join']);
+  });
+
+  test('a refused cancelling says so and keeps the entry; an expired member cannot cancel', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', weekOfClub(WEEK));
+    club.script('delete_reservation', { json: { delete_success: 0 } });
+    await openSignedIn(page, club, 'Classes', VALID);
+    await openMyBookings(page);
+
+    await entry(page, 'Spinning')
+      .getByRole('button', { name: /^Cancel/ })
+      .click();
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Sorry try again!');
+    await tapAlert(page, 'Something went wrong', 'Got it');
+    await expect(myBookings(page).locator('.card-title')).toHaveText([
+      'Spinning',
+      'Boxing, Core; Stretch',
+    ]);
+
+    await openSignedIn(page, club, 'Classes', {
+      subscription: subscriptionRecord({ end_date: dayFromToday(-1) }),
+    });
+    await openMyBookings(page);
+    await expect(myBookings(page).locator('app-expired-notice')).toBeVisible();
+    await expect(entry(page, 'Spinning').getByRole('button', { name: /^Cancel/ })).toBeDisabled();
+    await expect(
+      entry(page, 'Spinning').getByRole('button', { name: /^Add to calendar/ }),
+    ).toBeEnabled();
+  });
+
+  test('with the club away it alerts and shows the kept week with when it was fetched, and nothing after "Change User"', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', weekOfClub({ ...WEEK, '2030-09-07': { json: classesAnswer() } }));
+    await openSignedIn(page, club, 'Classes', VALID);
+    await openMyBookings(page);
+    await expect(myBookings(page).locator('.card-title')).toHaveText([
+      'Spinning',
+      'Boxing, Core; Stretch',
+    ]);
+    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+
+    await page.clock.fastForward('01:00:00');
+    club.script('fetch_classes', { status: 503 });
+    await openMyBookings(page);
+    await tapAlert(page, 'Something went wrong', 'Got it');
+    await expect(myBookings(page).locator('.list-notice')).toHaveText(
+      'The club could not be reached: these are your bookings as fetched on 2030-09-05 at 18:05.',
+    );
+    // At 19:05 Spinning's hour has begun: it is still listed, as the classes screen lists it.
+    await expect(myBookings(page).locator('.card-title')).toHaveText([
+      'Spinning',
+      'Boxing, Core; Stretch',
+    ]);
+    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+
+    await pickFromMenu(page, 'Change User');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect
+      .poll(async () => Object.keys(await storeContents(page)))
+      .not.toContain('setting:myBookings');
+    await signIn(page);
+    await expect(page.locator('app-profile .name-panel')).toBeVisible();
+    await pickFromMenu(page, 'Classes');
+    await tapAlert(page, 'Something went wrong', 'Got it');
+    await openMyBookings(page);
+    await tapAlert(page, 'Something went wrong', 'Got it');
+    await expect(myBookings(page).locator('.booking-card')).toHaveCount(0);
+    await expect(myBookings(page).locator('.list-notice, .empty-list')).toHaveCount(0);
+  });
+
+  test('"Add to calendar" downloads the class as one event in floating local time', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', weekOfClub(WEEK));
+    await openSignedIn(page, club, 'Classes', VALID);
+    await openMyBookings(page);
+
+    const downloading = page.waitForEvent('download');
+    await entry(page, 'Boxing')
+      .getByRole('button', { name: /^Add to calendar/ })
+      .click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('class-2030-09-09-1030.ics');
+    const file = await readFile(await download.path(), 'utf8');
+
+    expect(file.endsWith('\r\n')).toBe(true);
+    expect(file.replace(/\r\n$/, '').split('\r\n')).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Varno Club//Bookings//EN',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+      'UID:reservation-95-2030-09-09@example.varnoclub.members',
+      expect.stringMatching(/^DTSTAMP:20300905T\d{6}Z$/),
+      'DTSTART:20300909T103000',
+      'DTEND:20300909T111500',
+      'SUMMARY:Boxing\\, Core\\; Stretch',
+      // Folded at 75 bytes.
+      'LOCATION:12 Olive Grove Street\\, 1st floor\\, Varno House\\, Thessaloniki\\, C',
+      ' entral Macedonia 54622\\, Greece',
+      'END:VEVENT',
+      'END:VCALENDAR',
+    ]);
   });
 });

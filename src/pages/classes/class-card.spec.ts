@@ -1,5 +1,6 @@
 import { ClassRecord } from '../../providers/records';
-import { classCard, sameClass } from './class-card';
+import { sameClass } from '../../lib/class-times';
+import { classCard } from './class-card';
 
 function aClass(occupancy: number | string, classSize: number | string): ClassRecord {
   return {

@@ -11,12 +11,6 @@ export interface ClassCard {
   readonly spoken: string;
 }
 
-/** Identifiers come as numbers or as texts of digits; they match as whole numbers. */
-export function sameClass(first: JsonValue | undefined, second: JsonValue | undefined): boolean {
-  const id = Number.parseInt(String(first), 10);
-  return !Number.isNaN(id) && id === Number.parseInt(String(second), 10);
-}
-
 /** True while places are left. */
 export function checkOccupancy(occupancy: JsonValue, classSize: JsonValue): boolean {
   return Number(occupancy) < Number(classSize);

@@ -18,6 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -26,10 +27,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, pieChart } from 'ionicons/icons';
 import { finalize, from, Observable, timeout } from 'rxjs';
+import { BookingReminders } from '../../lib/booking-reminders';
 import { iconMask } from '../../lib/card-icon';
+import { sameClass, startHour } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
+import { sameMember } from '../../lib/same-member';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { firstCards } from '../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../../lib/week-days';
@@ -47,8 +51,8 @@ import {
   SubscriptionData,
 } from '../../providers/records';
 import { CLUB } from '../../settings/club';
-import { ClassCard, classCard, sameClass } from './class-card';
-import { keptClassesContext, keptListNotice, sameMember } from './kept-classes';
+import { ClassCard, classCard } from './class-card';
+import { keptClassesContext, keptListNotice } from './kept-classes';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
@@ -91,6 +95,8 @@ export class ClassesPage implements OnInit {
   private readonly store = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
+  private readonly modals = inject(ModalController);
+  private readonly reminders = inject(BookingReminders);
 
   private readonly createdAt = new Date();
   readonly selectedDate = signal(this.createdAt.toISOString());
@@ -235,16 +241,21 @@ export class ClassesPage implements OnInit {
   /** One call per class at a time: a second tap while it runs would book or cancel twice. */
   joinTheClass(classId: JsonValue): void {
     if (this.keptListNotice() !== null || this.isCallRunning(classId)) return;
+    const day = this.selectedDay();
     if (this.checkIfClassReservationExists(classId)) {
       this.subscriptions.keep(
         this.classCall(
           classId,
           this.data.deleteReservation(this.getIdIfReservationExists(classId)),
         ),
-        (deleted) =>
-          deleted
-            ? this.presentAlert('Your reservation has been deleted', '')
-            : this.errorPresentAlert('Something went wrong', 'Sorry try again!'),
+        (deleted) => {
+          if (!deleted) {
+            this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+            return;
+          }
+          void this.reminders.cancelled(day, classId);
+          this.presentAlert('Your reservation has been deleted', '');
+        },
         (failure) => this.bookingFailed(failure),
       );
       return;
@@ -253,15 +264,19 @@ export class ClassesPage implements OnInit {
     this.subscriptions.keep(
       this.classCall(
         classId,
-        this.data.putClassReservation(classId, clientId, this.selectedDay(), this.currentDate()),
+        this.data.putClassReservation(classId, clientId, day, this.currentDate()),
       ),
-      (booked) =>
-        booked
-          ? this.presentAlert('Successful reservation', 'Enjoy your session!')
-          : this.errorPresentAlert(
-              'Something went wrong',
-              'Sorry this class is fully booked, try in another one!',
-            ),
+      (booked) => {
+        if (!booked) {
+          this.errorPresentAlert(
+            'Something went wrong',
+            'Sorry this class is fully booked, try in another one!',
+          );
+          return;
+        }
+        this.remindOfBooking(day, classId);
+        this.presentAlert('Successful reservation', 'Enjoy your session!');
+      },
       (failure) => this.bookingFailed(failure),
     );
   }
@@ -297,6 +312,23 @@ export class ClassesPage implements OnInit {
 
   errorPresentAlert(title: string, subtitle: string): void {
     void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  }
+
+  /** Over this screen; a cancelling there shows here once it closes. */
+  async openMyBookings(): Promise<void> {
+    let cancelled = false;
+    try {
+      const { MyBookingsPage } = await import('../my-bookings/my-bookings.page');
+      const sheet = await this.modals.create({
+        component: MyBookingsPage,
+        componentProps: { whenCancelled: () => (cancelled = true) },
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+      if (cancelled) this.getCachedSubscrClientData();
+    } catch (failure) {
+      this.log.error('Could not open My bookings:', failure);
+    }
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -365,6 +397,20 @@ export class ClassesPage implements OnInit {
     );
   }
 
+  private remindOfBooking(day: string, classId: JsonValue): void {
+    const record = this.classes$().find((candidate) => sameClass(candidate.class_id, classId));
+    if (record === undefined) return;
+    void this.reminders.booked({
+      day,
+      area: this.selectedArea(),
+      class_id: record.class_id,
+      class_title: String(record.class_title),
+      class_start: String(record.class_start),
+      class_stop: String(record.class_stop),
+      res_id: null,
+    });
+  }
+
   private bookingFailed(failure: unknown): void {
     this.log.error('Could not book or cancel:', failure);
     this.overlays.closeLoaders();
@@ -374,10 +420,4 @@ export class ClassesPage implements OnInit {
 
 function classList(list: JsonValue[]): ClassRecord[] {
   return list.filter(isJsonRecord) as ClassRecord[];
-}
-
-/** The hour is the number the start begins with; a start without one is never listed. */
-function startHour(classStart: unknown): number {
-  const hour = /^\d+/.exec(String(classStart));
-  return hour ? Number(hour[0]) : Number.NaN;
 }

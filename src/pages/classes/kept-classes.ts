@@ -34,13 +34,6 @@ export function keptClassesContext(value: JsonValue): ClassesContext | null {
   };
 }
 
-/** Identifiers come as numbers or as texts of digits; a missing one names nobody. */
-export function sameMember(kept: JsonValue, current: JsonValue | undefined): boolean {
-  return (
-    kept !== null && current !== undefined && current !== null && String(kept) === String(current)
-  );
-}
-
 /** The line above a kept list that is not of the day and area selected. */
 export function keptListNotice(context: ClassesContext | null): string {
   return context === null

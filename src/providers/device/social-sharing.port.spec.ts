@@ -7,6 +7,7 @@ import { CapacitorSocialSharing } from './social-sharing.port';
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(() => Promise.resolve({})) } }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
   Filesystem: {
     writeFile: vi.fn(() => Promise.resolve({ uri: 'file:///cache/shared-photo.jpg' })),
   },
@@ -14,6 +15,7 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 const PAGE = 'https://www.varno-club.example/a page?x=1&y=2';
+const CALENDAR_FILE = { name: 'class.ics', text: 'BEGIN:VCALENDAR\r\n', type: 'text/calendar' };
 
 describe('CapacitorSocialSharing', () => {
   const sharing = new CapacitorSocialSharing();
@@ -47,6 +49,21 @@ describe('CapacitorSocialSharing', () => {
 
       expect(open).toHaveBeenCalledExactlyOnceWith(address, '_blank');
       expect(tab.opener).toBeNull();
+    });
+
+    it('saves a file of the app through a link that is gone once clicked', async () => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        expect([this.download, this.href.startsWith('blob:')]).toEqual(['class.ics', true]);
+      });
+      Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:file'), revokeObjectURL: vi.fn() });
+
+      await sharing.shareFile(CALENDAR_FILE);
+
+      expect(click).toHaveBeenCalledOnce();
+      expect(document.querySelector('a[download]')).toBeNull();
+      expect(Share.share).not.toHaveBeenCalled();
     });
 
     it('fails when the browser blocks the new tab', async () => {
@@ -133,6 +150,20 @@ describe('CapacitorSocialSharing', () => {
       expect(Share.share).toHaveBeenCalledExactlyOnceWith({ text, url: PAGE, files: undefined });
       expect(Filesystem.writeFile).not.toHaveBeenCalled();
       expect(open).not.toHaveBeenCalled();
+    });
+
+    it('writes a file of the app as UTF-8 text and hands it to the share sheet', async () => {
+      await sharing.shareFile(CALENDAR_FILE);
+
+      expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
+        path: 'class.ics',
+        data: 'BEGIN:VCALENDAR\r\n',
+        directory: 'CACHE',
+        encoding: 'utf8',
+      });
+      expect(Share.share).toHaveBeenCalledExactlyOnceWith({
+        files: ['file:///cache/shared-photo.jpg'],
+      });
     });
 
     it('fails when the share sheet fails', async () => {

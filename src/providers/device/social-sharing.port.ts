@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { CLUB } from '../../settings/club';
 
@@ -40,6 +40,33 @@ export class CapacitorSocialSharing implements SocialSharingPort {
     if (Capacitor.isNativePlatform()) return shareOnPhone(message, image, url);
     openTab(`https://twitter.com/intent/tweet?${new URLSearchParams({ text: message, url })}`);
   }
+
+  async shareFile(file: SharedFile): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      download(file);
+      return;
+    }
+    const { uri } = await Filesystem.writeFile({
+      path: file.name,
+      data: file.text,
+      directory: Directory.Cache,
+      encoding: Encoding.UTF8,
+    });
+    await Share.share({ files: [uri] });
+  }
+}
+
+/** A browser has no share sheet for every file: it saves it, and the member opens it from there. */
+function download(file: SharedFile): void {
+  const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(address));
 }
 
 async function shareOnPhone(text: string, image: string | null, url?: string): Promise<void> {
@@ -73,10 +100,21 @@ function openTab(address: string): void {
   tab.opener = null;
 }
 
-/** Sharing the club on the social networks; `image` is a data address or nothing. */
+/** A text file made by the app; `name` is the app's own, never the server's. */
+export interface SharedFile {
+  readonly name: string;
+  readonly text: string;
+  readonly type: string;
+}
+
+/**
+ * Sharing the club on the social networks (`image` is a data address or nothing), and a file
+ * of the app's on the phone's share sheet (saved, in a browser).
+ */
 @Injectable({ providedIn: 'root', useClass: CapacitorSocialSharing })
 export abstract class SocialSharingPort {
   abstract shareViaFacebook(message: string, image: string | null, url: string): Promise<void>;
   abstract shareViaInstagram(caption: string, image: string | null): Promise<void>;
   abstract shareViaTwitter(message: string, image: string | null, url: string): Promise<void>;
+  abstract shareFile(file: SharedFile): Promise<void>;
 }

@@ -1,0 +1,31 @@
+import { Booking, bookingTime } from '../../lib/bookings';
+import { weekDay } from '../../lib/week-days';
+
+/** What an entry of the list shows of its booking. */
+export interface BookingCard {
+  readonly booking: Booking;
+  /** "Fri 6 Sep". */
+  readonly day: string;
+  /** "19:00 - 20:00". */
+  readonly hours: string;
+  /** Said to a screen reader for both buttons: "Spinning on Friday 6 September at 19:00". */
+  readonly spoken: string;
+  /** A booking whose start cannot be read makes no calendar event. */
+  readonly datable: boolean;
+  /** A booking without its reservation cannot be cancelled from here. */
+  readonly cancellable: boolean;
+}
+
+export function bookingCard(booking: Booking): BookingCard {
+  const start = bookingTime(booking.day, '00:00');
+  const day = start === null ? null : weekDay(start);
+  const startsAt = booking.class_start.slice(0, 5);
+  return {
+    booking,
+    day: day?.short ?? booking.day,
+    hours: `${startsAt} - ${booking.class_stop.slice(0, 5)}`,
+    spoken: `${booking.class_title} on ${day?.spoken ?? booking.day} at ${startsAt}`,
+    datable: bookingTime(booking.day, booking.class_start) !== null,
+    cancellable: booking.res_id !== null,
+  };
+}

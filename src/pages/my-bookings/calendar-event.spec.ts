@@ -1,0 +1,81 @@
+import { Booking } from '../../lib/bookings';
+import { calendarFile, calendarFileName, folded, text } from './calendar-event';
+
+function booking(overrides: Partial<Booking> = {}): Booking {
+  return {
+    day: '2030-09-06',
+    area: 'area1',
+    class_id: 7,
+    class_title: 'Spinning',
+    class_start: '19:00:00',
+    class_stop: '20:00:00',
+    res_id: 93,
+    ...overrides,
+  };
+}
+
+function eventLines(file: string | null): string[] {
+  return (file ?? '').replace(/\r\n /g, '').split('\r\n');
+}
+
+describe('the calendar file of a booking', () => {
+  it.each([
+    ['a plain title', 'Spinning', 'Spinning'],
+    ['commas and semicolons', 'Core, Stretch; Relax', 'Core\\, Stretch\\; Relax'],
+    ['a backslash', 'A\\B', 'A\\\\B'],
+    ['line ends of every kind', 'one\r\ntwo\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
+    ['control characters, a tab kept', 'a\u0000b\u001bc\td', 'abc\td'],
+  ])('escapes %s', (_case, value, escaped) => {
+    expect(text(value)).toBe(escaped);
+  });
+
+  it('folds long lines at 75 bytes, never inside a letter, each going on with a blank', () => {
+    const line = `SUMMARY:${'Πιλάτες '.repeat(12)}`;
+
+    const parts = folded(line).split('\r\n');
+
+    expect(parts.length).toBeGreaterThan(1);
+    for (const [index, part] of parts.entries()) {
+      expect(new TextEncoder().encode(part).length).toBeLessThanOrEqual(75);
+      if (index > 0) expect(part.startsWith(' ')).toBe(true);
+    }
+    expect(parts.map((part, index) => (index > 0 ? part.slice(1) : part)).join('')).toBe(line);
+    expect(folded('SUMMARY:short')).toBe('SUMMARY:short');
+  });
+
+  it('holds one event in floating local time, every line ended by CRLF', () => {
+    const file = calendarFile(booking(), new Date(Date.UTC(2030, 8, 5, 16, 5, 9)));
+
+    expect(file?.endsWith('\r\n')).toBe(true);
+    expect(file?.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    const lines = eventLines(file);
+    expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'UID:reservation-93-2030-09-06@example.varnoclub.members',
+        'DTSTAMP:20300905T160509Z',
+        'DTSTART:20300906T190000',
+        'DTEND:20300906T200000',
+        'SUMMARY:Spinning',
+      ]),
+    );
+  });
+
+  it.each([
+    ['ends past midnight', { class_start: '23:00:00', class_stop: '00:30:00' }, '20300907T003000'],
+    ['has no end that reads', { class_stop: 'late' }, '20300906T200000'],
+  ])('runs into the next day or takes an hour when the class %s', (_case, times, end) => {
+    expect(eventLines(calendarFile(booking(times)))).toContain(`DTEND:${end}`);
+  });
+
+  it('makes no file of a start that does not read', () => {
+    expect(calendarFile(booking({ class_start: 'soon' }))).toBeNull();
+  });
+
+  it.each([
+    [booking(), 'class-2030-09-06-1900.ics'],
+    [booking({ day: '../../etc', class_start: '9:05' }), 'class-booking-0905.ics'],
+  ])('names the file from the day and hour alone', (entry, name) => {
+    expect(calendarFileName(entry)).toBe(name);
+  });
+});

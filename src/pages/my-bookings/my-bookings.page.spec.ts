@@ -1,0 +1,246 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { Subject } from 'rxjs';
+import { BookingReminders } from '../../lib/booking-reminders';
+import { Overlays } from '../../lib/overlays';
+import { fakeOverlays } from '../../lib/overlays.testing';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { SocialSharingPort } from '../../providers/device/social-sharing.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
+import { MyBookingsPage } from './my-bookings.page';
+
+/** Thursday 5 September 2030, 18:05 local time. */
+const OPENED_AT = new Date(2030, 8, 5, 18, 5);
+const MEMBER = { client_id: 41, user_name: 'AB123456' };
+const WEEK = ['05', '06', '07', '08', '09', '10', '11'].map((day) => `2030-09-${day}`);
+
+function dayAnswer(classes: [number, string, string][], reserved: number[]): JsonValue {
+  return {
+    weekday: 'Thursday',
+    client_reservations: reserved.map((id) => ({ res_id: id * 10, class_id: String(id) })),
+    area1: classes.map(([id, title, start]) => ({
+      class_id: id,
+      class_title: title,
+      class_start: start,
+      class_stop: '21:00:00',
+      occupancy: 3,
+      class_size: 12,
+    })),
+    area2: [],
+  };
+}
+
+async function openScreen(kept: Record<string, JsonValue> = {}) {
+  const calls: { day: string; answer: Subject<JsonValue> }[] = [];
+  const data = {
+    getFetchClasses: vi.fn((dateStart: string) => {
+      const answer = new Subject<JsonValue>();
+      calls.push({ day: dateStart.slice(0, 10), answer });
+      return answer;
+    }),
+  };
+  const store = fakeStore({
+    clientData: MEMBER,
+    subscriptionData: { end_date: '2099-12-31' },
+    ...kept,
+  });
+  const overlays = fakeOverlays();
+  const reminders = {
+    offered: false,
+    isOn: vi.fn(() => Promise.resolve(false)),
+    scheduleDays: vi.fn(() => Promise.resolve()),
+    cancelled: vi.fn(() => Promise.resolve()),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular(),
+      { provide: DataService, useValue: data },
+      { provide: GlobalVars, useValue: store },
+      { provide: Overlays, useValue: overlays },
+      { provide: BookingReminders, useValue: reminders },
+      { provide: IonModalToken, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
+      { provide: SocialSharingPort, useValue: { shareFile: vi.fn() } },
+      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+    ],
+  });
+  const fixture = TestBed.createComponent(MyBookingsPage);
+  const element = fixture.nativeElement as HTMLElement;
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  await settle();
+  const answerDay = async (day: string, answer: JsonValue | Error) => {
+    const call = calls.find((candidate) => candidate.day === day);
+    if (answer instanceof Error) call?.answer.error(answer);
+    else {
+      call?.answer.next(answer);
+      call?.answer.complete();
+    }
+    await settle();
+  };
+  const texts = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return {
+    page: fixture.componentInstance,
+    calls,
+    store,
+    overlays,
+    reminders,
+    settle,
+    answerDay,
+    texts,
+  };
+}
+
+describe('MyBookingsPage', () => {
+  beforeEach(() => vi.useFakeTimers({ now: OPENED_AT }));
+  afterEach(() => vi.useRealTimers());
+
+  it('asks for three days at a time, each under its own 4000 ms, the next as one ends', async () => {
+    const { calls, settle, answerDay, overlays } = await openScreen();
+    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 3));
+    expect(overlays.showLoader).toHaveBeenCalledWith('Loading...');
+
+    await settle(1000);
+    await answerDay(WEEK[1], dayAnswer([], []));
+    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 4));
+
+    await settle(2999);
+    expect(calls).toHaveLength(4);
+    await settle(1);
+    // The first and third ran out; the fourth, started a second later, has time left.
+    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 6));
+    await settle(999);
+    expect(calls).toHaveLength(6);
+    await settle(1);
+    expect(calls).toHaveLength(7);
+    expect(overlays.closeLoaders).not.toHaveBeenCalled();
+  });
+
+  it('lists the booked classes in time order, names the days that failed, and keeps no week with a hole', async () => {
+    const { answerDay, texts, store, reminders } = await openScreen();
+    const answers: Record<string, JsonValue | Error> = {
+      [WEEK[0]]: dayAnswer(
+        [
+          [1, 'Pilates', '17:30:00'],
+          [2, 'Spinning', '18:00:00'],
+          [3, 'Boxing', '20:00:00'],
+        ],
+        [3, 1, 2],
+      ),
+      [WEEK[1]]: dayAnswer(
+        [
+          [4, 'Yoga', '19:00:00'],
+          [5, 'Stretch', '07:00:00'],
+        ],
+        [4, 5],
+      ),
+      [WEEK[2]]: new Error('503'),
+      [WEEK[4]]: null,
+    };
+    for (const day of WEEK) {
+      await answerDay(day, day in answers ? answers[day] : dayAnswer([[9, 'Gym', '10:00:00']], []));
+    }
+
+    // At 18:05 the class of 17:30 is gone; the one of 18:00 is in its hour and stays.
+    expect(texts('.card-title')).toEqual(['Spinning', 'Boxing', 'Stretch', 'Yoga']);
+    expect(texts('.booking-when')).toEqual([
+      'Thu 5 Sep 18:00 - 21:00',
+      'Thu 5 Sep 20:00 - 21:00',
+      'Fri 6 Sep 07:00 - 21:00',
+      'Fri 6 Sep 19:00 - 21:00',
+    ]);
+    expect(texts('.list-notice')).toEqual([
+      'Saturday 7 September and Monday 9 September could not be checked.',
+    ]);
+    expect(store.values.has('myBookings')).toBe(false);
+    expect(reminders.scheduleDays).toHaveBeenCalledExactlyOnceWith(
+      [WEEK[0], WEEK[1], WEEK[3], WEEK[5], WEEK[6]],
+      expect.arrayContaining([expect.objectContaining({ class_title: 'Yoga' })]),
+    );
+  });
+
+  it('keeps a whole week with its member and the time it was fetched', async () => {
+    const { answerDay, calls, store, texts } = await openScreen();
+    for (const day of WEEK) {
+      await answerDay(
+        day,
+        day === WEEK[6] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
+      );
+    }
+
+    expect(calls).toHaveLength(7);
+    expect(store.values.get('myBookings')).toEqual({
+      client_id: 41,
+      fetched_at: OPENED_AT.toISOString(),
+      bookings: [expect.objectContaining({ day: WEEK[6], class_title: 'Boxing', res_id: 30 })],
+    });
+    expect(texts('.list-notice')).toEqual([]);
+  });
+
+  it.each([
+    ['of this member', 41, ['Boxing']],
+    ['of another member', 42, []],
+    ['of nobody known', null, []],
+  ])(
+    'with every day failing shows the kept week %s, without the classes gone by',
+    async (_case, keptFor, shown) => {
+      const kept = {
+        client_id: keptFor,
+        fetched_at: new Date(2030, 8, 4, 9, 30).toISOString(),
+        bookings: [
+          {
+            day: '2030-09-04',
+            area: 'area1',
+            class_id: 1,
+            class_title: 'Yesterday',
+            class_start: '19:00:00',
+            class_stop: '20:00:00',
+            res_id: 1,
+          },
+          {
+            day: '2030-09-05',
+            area: 'area1',
+            class_id: 2,
+            class_title: 'Earlier',
+            class_start: '17:00:00',
+            class_stop: '18:00:00',
+            res_id: 2,
+          },
+          {
+            day: '2030-09-08',
+            area: 'area2',
+            class_id: 3,
+            class_title: 'Boxing',
+            class_start: '10:00:00',
+            class_stop: '11:00:00',
+            res_id: 3,
+          },
+        ],
+      };
+      const { answerDay, overlays, texts } = await openScreen({ myBookings: kept });
+      for (const day of WEEK) await answerDay(day, new Error('offline'));
+
+      expect(overlays.alert).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({
+          header: 'Something went wrong',
+          subHeader: 'Server could not respond, try again!',
+        }),
+      );
+      expect(texts('.card-title')).toEqual(shown);
+      expect(texts('.list-notice')).toEqual(
+        shown.length > 0
+          ? [
+              'The club could not be reached: these are your bookings as fetched on 2030-09-04 at 09:30.',
+            ]
+          : [],
+      );
+      expect(texts('.empty-list')).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,292 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowDown } from 'ionicons/icons';
+import { catchError, finalize, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
+import { BookingReminders } from '../../lib/booking-reminders';
+import { Booking, inTimeOrder } from '../../lib/bookings';
+import { dateText } from '../../lib/date-texts';
+import { ExpiredNotice } from '../../lib/expired-notice';
+import { Overlays } from '../../lib/overlays';
+import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { sameMember } from '../../lib/same-member';
+import { ScreenRequests } from '../../lib/screen-requests';
+import { isValidForBooking } from '../../lib/subscription-validity';
+import { onDayKeepingTime, WeekDay, weekDays } from '../../lib/week-days';
+import { DataService } from '../../providers/data-service';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { SocialSharingPort } from '../../providers/device/social-sharing.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { isJsonRecord } from '../../providers/json-value';
+import { ClientData } from '../../providers/records';
+import { calendarFile, calendarFileName } from './calendar-event';
+import { BookingCard, bookingCard } from './booking-card';
+import {
+  bookingsOfDay,
+  KeptBookings,
+  keptBookings,
+  stillToCome,
+  uncheckedDaysLine,
+} from './week-bookings';
+
+/** Each of the week's queries gets this long, as every call of the booking screens does. */
+const CALL_LIMIT_MS = 4000;
+/** The club is asked for this many days at a time. */
+const DAYS_AT_ONCE = 3;
+export const MY_BOOKINGS_KEY = 'myBookings';
+
+type DayAnswer = { day: WeekDay; bookings: Booking[] } | { day: WeekDay; bookings: null };
+
+/**
+ * The member's reserved classes of today and the next six days, from the classes of each day,
+ * with their cancelling, their calendar file and the reminders before them.
+ */
+@Component({
+  selector: 'app-my-bookings',
+  templateUrl: './my-bookings.page.html',
+  styleUrl: './my-bookings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ExpiredNotice,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonItem,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
+  ],
+})
+export class MyBookingsPage {
+  private readonly data = inject(DataService);
+  private readonly store = inject(GlobalVars);
+  private readonly overlays = inject(Overlays);
+  private readonly log = inject(DiagnosticLog);
+  private readonly sharing = inject(SocialSharingPort);
+  private readonly sheet = inject(IonModalToken);
+  protected readonly reminders = inject(BookingReminders);
+  private readonly requests = new ScreenRequests(this.log);
+
+  /**
+   * Told of each cancelling, so the classes screen beneath can show it. A plain field: the
+   * modal hands its props over by assignment.
+   */
+  whenCancelled: () => void = () => undefined;
+
+  readonly bookings = signal<BookingCard[]>([]);
+  readonly valid = signal(true);
+  readonly client_data = signal<ClientData | null>(null);
+  /** What the list is: being fetched, fetched now, the kept one, or not known at all. */
+  protected readonly state = signal<'loading' | 'fetched' | 'kept' | 'unknown'>('loading');
+  protected readonly uncheckedDays = signal<string | null>(null);
+  protected readonly keptLine = signal<string | null>(null);
+  protected readonly remindersOn = signal(false);
+  private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
+
+  constructor() {
+    addIcons({ arrowDown });
+    this.requests.keep(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
+    this.refresh();
+  }
+
+  /** The member's records from the store, then the week from the club. */
+  refresh(): void {
+    this.requests.keep(from(this.store.get('subscriptionData')), (subscription) => {
+      if (isJsonRecord(subscription)) this.valid.set(isValidForBooking(subscription['end_date']));
+    });
+    this.requests.keep(from(this.store.get('clientData')), (client) => {
+      if (!isJsonRecord(client)) {
+        this.state.set('unknown');
+        return;
+      }
+      this.client_data.set(client as ClientData);
+      this.fetchWeek(new Date());
+    });
+  }
+
+  cancelBooking(entry: Booking): void {
+    const key = String(entry.res_id);
+    if (this.callsRunning().has(key)) return;
+    this.callsRunning.update((running) => new Set(running).add(key));
+    this.requests.keep(
+      this.data.deleteReservation(entry.res_id).pipe(
+        timeout({ first: CALL_LIMIT_MS }),
+        finalize(() =>
+          this.callsRunning.update((running) => {
+            const left = new Set(running);
+            left.delete(key);
+            return left;
+          }),
+        ),
+      ),
+      (deleted) => {
+        if (!deleted) {
+          this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+          return;
+        }
+        void this.reminders.cancelled(entry.day, entry.class_id);
+        this.whenCancelled();
+        this.presentAlert('Your reservation has been deleted', '');
+      },
+      (failure) => {
+        this.log.error('Could not cancel:', failure);
+        this.overlays.closeLoaders();
+        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+      },
+    );
+  }
+
+  isCallRunning(entry: Booking): boolean {
+    return this.callsRunning().has(String(entry.res_id));
+  }
+
+  addToCalendar(entry: Booking): void {
+    const text = calendarFile(entry);
+    if (text === null) return;
+    this.sharing
+      .shareFile({ name: calendarFileName(entry), text, type: 'text/calendar;charset=utf-8' })
+      .catch((failure: unknown) =>
+        this.log.error('Could not hand over the calendar file:', failure),
+      );
+  }
+
+  /** The phone asks its permission as they are turned on; refused, they stay off. */
+  switchReminders(event: ToggleCustomEvent): void {
+    const wanted = event.detail.checked;
+    const switching = wanted
+      ? this.reminders.turnOn(this.bookings().map((card) => card.booking))
+      : this.reminders.turnOff().then(() => false);
+    this.requests.keep(from(switching), (on) => {
+      this.remindersOn.set(on);
+      event.target.checked = on;
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.refresh();
+    closeRefresherLater(event);
+  }
+
+  closeModal(): void {
+    this.sheet.dismiss().catch((failure: unknown) => this.log.error('Could not close:', failure));
+  }
+
+  presentAlert(title: string, subtitle: string): void {
+    void this.overlays.alert({
+      header: title,
+      subHeader: subtitle,
+      buttons: [{ text: 'OK', handler: () => this.refresh() }],
+    });
+  }
+
+  errorPresentAlert(title: string, subtitle: string): void {
+    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  }
+
+  /** The seven days, three at a time, each under its own limit; a failed day fails alone. */
+  private fetchWeek(now: Date): void {
+    const clientId = this.client_data()?.client_id ?? null;
+    const days = weekDays(now);
+    void this.overlays.showLoader('Loading...');
+    this.state.set('loading');
+    this.requests.keep(
+      from(days).pipe(
+        mergeMap(
+          (day) =>
+            this.data.getFetchClasses(dayQueryText(now, day), clientId).pipe(
+              timeout({ first: CALL_LIMIT_MS }),
+              map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
+              catchError((failure: unknown) => {
+                this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
+                return of<DayAnswer>({ day, bookings: null });
+              }),
+            ),
+          DAYS_AT_ONCE,
+        ),
+        toArray(),
+      ),
+      (answers) => {
+        this.showWeek(answers, days, now);
+        this.overlays.closeLoaders();
+      },
+    );
+  }
+
+  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): void {
+    const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
+    if (unchecked.length === days.length) {
+      this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+      this.readCache();
+      return;
+    }
+    const fetched = inTimeOrder(
+      stillToCome(
+        answers.flatMap((answer) => answer.bookings ?? []),
+        now,
+      ),
+    );
+    this.show(fetched);
+    this.state.set('fetched');
+    this.keptLine.set(null);
+    this.uncheckedDays.set(uncheckedDaysLine(unchecked.map((day) => day.spoken)));
+    const checkedDays = days.filter((day) => !unchecked.includes(day)).map((day) => day.day);
+    void this.reminders.scheduleDays(checkedDays, fetched);
+    // A week with a day unknown is not kept: the kept one, whole, says more offline.
+    if (unchecked.length === 0) {
+      const kept: KeptBookings = {
+        client_id: this.client_data()?.client_id ?? null,
+        fetched_at: now.toISOString(),
+        bookings: fetched,
+      };
+      this.store.set(MY_BOOKINGS_KEY, kept).catch((failure: unknown) => {
+        this.log.error(`Could not keep ${MY_BOOKINGS_KEY}:`, failure);
+      });
+    }
+  }
+
+  /** The week last fetched, of this member alone, without the classes gone by since. */
+  private readCache(): void {
+    this.requests.keep(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
+      const kept = keptBookings(value);
+      if (kept === null || !sameMember(kept.client_id, this.client_data()?.client_id)) {
+        this.state.set('unknown');
+        return;
+      }
+      this.show(inTimeOrder(stillToCome(kept.bookings)));
+      this.state.set('kept');
+      this.uncheckedDays.set(null);
+      this.keptLine.set(keptBookingsLine(kept.fetched_at));
+    });
+  }
+
+  private show(bookings: Booking[]): void {
+    this.bookings.set(bookings.map(bookingCard));
+  }
+}
+
+/** The day at the time of day of the fetch, as the classes screen asks for its days. */
+function dayQueryText(now: Date, day: WeekDay): string {
+  return dateText(onDayKeepingTime(now.toISOString(), day.day), 'yyyy-MM-dd hh:mm:ss');
+}
+
+function keptBookingsLine(fetchedAt: string): string {
+  const when = new Date(fetchedAt);
+  const known = !Number.isNaN(when.getTime());
+  return known
+    ? `The club could not be reached: these are your bookings as fetched on ${dateText(when, 'yyyy-MM-dd')} at ${dateText(when, 'HH:mm')}.`
+    : 'The club could not be reached: these are your bookings as last fetched.';
+}

@@ -1,0 +1,86 @@
+import { Booking } from '../../lib/bookings';
+import { sameClass, startHour } from '../../lib/class-times';
+import { dateText } from '../../lib/date-texts';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
+import { AreaName } from '../../providers/records';
+
+const AREAS: readonly AreaName[] = ['area1', 'area2'];
+
+/** The week's bookings as last fetched, with the member they belong to and when. */
+export interface KeptBookings extends JsonRecord {
+  client_id: JsonValue;
+  /** ISO text of the instant the week was fetched. */
+  fetched_at: string;
+  bookings: Booking[];
+}
+
+/**
+ * The member's reserved classes of a day's classes answer, in both areas; null for an answer
+ * that is no record. A reservation names its class as the classes screen matches them.
+ */
+export function bookingsOfDay(answer: JsonValue, day: string): Booking[] | null {
+  if (!isJsonRecord(answer)) return null;
+  const listed = answer['client_reservations'];
+  const reservations = Array.isArray(listed) ? listed.filter(isJsonRecord) : [];
+  return AREAS.flatMap((area) => {
+    const classes = answer[area];
+    if (!Array.isArray(classes)) return [];
+    return classes.filter(isJsonRecord).flatMap((record) => {
+      const reservation = reservations.find((candidate) =>
+        sameClass(candidate['class_id'], record['class_id']),
+      );
+      return reservation === undefined ? [] : [booking(record, reservation, day, area)];
+    });
+  });
+}
+
+/** Today's classes from the current whole hour on, and every class of a later day. */
+export function stillToCome(bookings: readonly Booking[], now = new Date()): Booking[] {
+  const today = dateText(now, 'yyyy-MM-dd');
+  const currentHour = now.getHours();
+  return bookings.filter(
+    (entry) =>
+      entry.day > today || (entry.day === today && startHour(entry.class_start) >= currentHour),
+  );
+}
+
+/** The kept week, or null when the store holds none that reads as one. */
+export function keptBookings(value: JsonValue): KeptBookings | null {
+  if (!isJsonRecord(value)) return null;
+  const { client_id = null, fetched_at, bookings } = value;
+  if (typeof fetched_at !== 'string' || !Array.isArray(bookings)) return null;
+  return { client_id, fetched_at, bookings: bookings.filter(isBooking) };
+}
+
+function booking(record: JsonRecord, reservation: JsonRecord, day: string, area: AreaName) {
+  return {
+    day,
+    area,
+    class_id: record['class_id'] ?? null,
+    class_title: String(record['class_title'] ?? ''),
+    class_start: String(record['class_start'] ?? ''),
+    class_stop: String(record['class_stop'] ?? ''),
+    res_id: reservation['res_id'] ?? null,
+  } satisfies Booking;
+}
+
+function isBooking(value: JsonValue): value is Booking {
+  return (
+    isJsonRecord(value) &&
+    typeof value['day'] === 'string' &&
+    (value['area'] === 'area1' || value['area'] === 'area2') &&
+    typeof value['class_title'] === 'string' &&
+    typeof value['class_start'] === 'string' &&
+    typeof value['class_stop'] === 'string'
+  );
+}
+
+/** "Saturday 7 September could not be checked.", the days joined in one line. */
+export function uncheckedDaysLine(spokenDays: readonly string[]): string | null {
+  if (spokenDays.length === 0) return null;
+  const named =
+    spokenDays.length === 1
+      ? spokenDays[0]
+      : `${spokenDays.slice(0, -1).join(', ')} and ${spokenDays.at(-1)}`;
+  return `${named} could not be checked.`;
+}
