@@ -19,6 +19,7 @@ import { OrientationPort } from '../../providers/device/orientation.port';
 import { SocialSharingPort } from '../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { CLUB } from '../../settings/club';
+import { BrightScreen } from './bright-screen';
 import { qrImageAddress } from './qr-image';
 
 const FACEBOOK_MESSAGE = 'You dont have to be varno to start but you have to start to be varno';
@@ -50,6 +51,7 @@ export class QrcodePage {
   private readonly orientation = inject(OrientationPort);
   private readonly log = inject(DiagnosticLog);
   private readonly requests = new ScreenRequests(this.log);
+  protected readonly brightScreen = new BrightScreen();
 
   readonly code = signal<string | null>(null);
   readonly currentImage = signal<string | null>(null);
