@@ -34,7 +34,7 @@ function dayAnswer(classes: [number, string, string][], reserved: number[]): Jso
   };
 }
 
-async function openScreen(kept: Record<string, JsonValue> = {}) {
+async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false) {
   const calls: { day: string; answer: Subject<JsonValue> }[] = [];
   const data = {
     getFetchClasses: vi.fn((dateStart: string) => {
@@ -50,8 +50,10 @@ async function openScreen(kept: Record<string, JsonValue> = {}) {
   });
   const overlays = fakeOverlays();
   const reminders = {
-    offered: false,
+    offered: onPhone,
     isOn: vi.fn(() => Promise.resolve(false)),
+    turnOn: vi.fn(() => Promise.resolve(true)),
+    turnOff: vi.fn(() => Promise.resolve()),
     scheduleDays: vi.fn(() => Promise.resolve()),
     cancelled: vi.fn(() => Promise.resolve()),
   };
@@ -86,6 +88,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}) {
   const texts = (selector: string) =>
     [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
   return {
+    element,
     page: fixture.componentInstance,
     calls,
     store,
@@ -243,4 +246,32 @@ describe('MyBookingsPage', () => {
       expect(texts('.empty-list')).toEqual([]);
     },
   );
+
+  it('offers the reminders on a phone alone, asks for them with the week shown, and shows a refusal', async () => {
+    const { element } = await openScreen();
+    expect(element.querySelector('ion-toggle')).toBeNull();
+    TestBed.resetTestingModule();
+
+    const { answerDay, reminders, page, settle, element: onPhone } = await openScreen({}, true);
+    for (const day of WEEK) {
+      await answerDay(
+        day,
+        day === WEEK[2] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
+      );
+    }
+    const toggle = onPhone.querySelector('ion-toggle') as HTMLIonToggleElement;
+    expect(toggle.textContent?.trim()).toBe('Remind me an hour before each class');
+
+    reminders.turnOn.mockResolvedValueOnce(false);
+    page.switchReminders({ detail: { checked: true }, target: toggle } as never);
+    await settle();
+    expect(reminders.turnOn).toHaveBeenCalledWith([
+      expect.objectContaining({ day: WEEK[2], class_title: 'Boxing' }),
+    ]);
+    expect(toggle.checked).toBe(false);
+
+    page.switchReminders({ detail: { checked: false }, target: toggle } as never);
+    await settle();
+    expect(reminders.turnOff).toHaveBeenCalledOnce();
+  });
 });
