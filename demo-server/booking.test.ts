@@ -163,6 +163,21 @@ describe('fetch_classes', () => {
     ]);
   });
 
+  it.each([
+    [SHOWCASE_MEMBER, [1, 3, 5]],
+    [2, [2]],
+    [OWING_MEMBER, [1, 3]],
+    [4, [6]],
+  ])('gives demo member %i bookings on days %j of the coming week', async (member, days) => {
+    const week = await Promise.all(
+      Array.from({ length: 7 }, (_, offset) => fetchClasses(daysAhead(offset), member)),
+    );
+    const booked = week.flatMap((answer, offset) =>
+      answer.client_reservations.length > 0 ? [offset] : [],
+    );
+    expect(booked).toEqual(days);
+  });
+
   it('has classes in both areas on each of the coming two weeks, some full, some late', async () => {
     const days = await Promise.all(
       Array.from({ length: 14 }, (_, offset) => fetchClasses(daysAhead(offset), OWING_MEMBER)),

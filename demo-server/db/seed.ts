@@ -12,8 +12,7 @@ export function seedClub(db: Database, now: Date): void {
   ROSTER.forEach((member, index) => addMember(db, member, index + 1, today));
   addTimetable(db);
   topUpDay(db, now);
-  const keenClientId = ROSTER.findIndex((member) => member.keen) + 1;
-  if (keenClientId > 0) bookTomorrowsFirstFreeClass(db, keenClientId, now);
+  for (const planned of WEEK_BOOKINGS) bookPlanned(db, planned, now);
 }
 
 function addMember(db: Database, member: RosterMember, clientId: number, today: Date): void {
@@ -93,21 +92,46 @@ function addTimetable(db: Database): void {
   }
 }
 
-/** So that the showcase member sees a "Delete" card as soon as they look at tomorrow. */
-function bookTomorrowsFirstFreeClass(db: Database, clientId: number, now: Date): void {
-  const tomorrow = dayText(addDays(startOfDay(now), 1));
-  const first = db
-    .prepare<[string], { class_id: number }>(
+/** A booking of a demo member: a day from today, an area, and which of its free classes. */
+interface PlannedBooking {
+  readonly user_name: string;
+  readonly daysAhead: number;
+  readonly area: 1 | 2;
+  readonly freeClass: 'first' | 'second' | 'last';
+}
+
+/**
+ * Bookings on several of the coming days, so that "My bookings" has a week to show: the
+ * showcase member sees a "Delete" card as soon as they look at tomorrow, the expired member a
+ * booking they cannot cancel.
+ */
+const WEEK_BOOKINGS: readonly PlannedBooking[] = [
+  { user_name: 'VA100001', daysAhead: 1, area: 1, freeClass: 'first' },
+  { user_name: 'VA100001', daysAhead: 3, area: 2, freeClass: 'first' },
+  { user_name: 'VA100001', daysAhead: 5, area: 1, freeClass: 'last' },
+  { user_name: 'VA100002', daysAhead: 2, area: 1, freeClass: 'first' },
+  { user_name: 'VA100003', daysAhead: 1, area: 2, freeClass: 'first' },
+  { user_name: 'VA100003', daysAhead: 3, area: 1, freeClass: 'second' },
+  { user_name: 'VA100004', daysAhead: 6, area: 2, freeClass: 'first' },
+];
+
+function bookPlanned(db: Database, planned: PlannedBooking, now: Date): void {
+  const clientId = ROSTER.findIndex((member) => member.user_name === planned.user_name) + 1;
+  if (clientId === 0) return;
+  const day = dayText(addDays(startOfDay(now), planned.daysAhead));
+  const free = db
+    .prepare<[string, number], { class_id: number }>(
       `SELECT class_id FROM classes JOIN class_days USING (class_id)
-       WHERE class_date = ? AND area = 1 AND occupancy < class_size
+       WHERE class_date = ? AND area = ? AND occupancy < class_size
        ORDER BY class_start`,
     )
-    .get(tomorrow);
-  if (first === undefined) return;
+    .all(day, planned.area);
+  const chosen = { first: free[0], second: free[1], last: free.at(-1) }[planned.freeClass];
+  if (chosen === undefined) return;
   bookPlace(db, {
-    classId: first.class_id,
+    classId: chosen.class_id,
     clientId,
-    resDate: tomorrow,
+    resDate: day,
     resDatetime: dateTimeText(now),
   });
 }
