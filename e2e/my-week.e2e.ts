@@ -120,7 +120,7 @@ function entry(page: Page, title: string) {
 }
 
 async function openMyBookings(page: Page) {
-  await page.locator('app-classes ion-header ion-button', { hasText: 'My bookings' }).click();
+  await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
   await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
 }
 
@@ -200,7 +200,7 @@ test.describe('My bookings', () => {
     ]);
     await expect(myBookings(page).locator('.card-title')).toHaveText(['Boxing, Core; Stretch']);
 
-    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+    await myBookings(page).locator('ion-button.close-button').click();
     await expect(myBookings(page)).toHaveCount(0);
     await expect(page.locator('app-classes .class-button')).toHaveText(['Join']);
   });
@@ -246,7 +246,7 @@ test.describe('My bookings', () => {
       'Spinning',
       'Boxing, Core; Stretch',
     ]);
-    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+    await myBookings(page).locator('ion-button.close-button').click();
 
     await page.clock.fastForward('01:00:00');
     club.script('fetch_classes', { status: 503 });
@@ -260,7 +260,7 @@ test.describe('My bookings', () => {
       'Spinning',
       'Boxing, Core; Stretch',
     ]);
-    await myBookings(page).locator('ion-button', { hasText: 'Close' }).click();
+    await myBookings(page).locator('ion-button.close-button').click();
 
     await pickFromMenu(page, 'Change User');
     await expect(page.locator('app-home')).toBeVisible();

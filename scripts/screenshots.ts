@@ -149,6 +149,12 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await settle(page);
   await shoot('12-booking-alert');
   await closeAlert(page);
+  await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
+  await page.locator('app-my-bookings .booking-card').first().waitFor();
+  await settle(page);
+  await shoot('15-my-bookings');
+  await page.locator('app-my-bookings ion-button.close-button').click();
+  await page.locator('app-my-bookings').waitFor({ state: 'detached' });
 
   await openFromMenu(page, 'Virtual', 'app-sessions');
   await shoot('13-virtual');

@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -25,7 +26,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, calendar, pieChart } from 'ionicons/icons';
+import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
 import { finalize, from, Observable, timeout } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
 import { iconMask } from '../../lib/card-icon';
@@ -78,6 +79,7 @@ const OTHER_AREA_COLOR = '#00ff0000';
     IonDatetime,
     IonGrid,
     IonHeader,
+    IonIcon,
     IonItem,
     IonLabel,
     IonMenuButton,
@@ -140,7 +142,7 @@ export class ClassesPage implements OnInit {
   protected readonly placesIcon = iconMask(pieChart);
 
   constructor() {
-    addIcons({ arrowDown });
+    addIcons({ arrowDown, calendarNumberOutline });
   }
 
   ngOnInit(): void {

@@ -30,11 +30,14 @@ import { WeekDay } from '../../lib/week-days';
       scrollbar-width: none;
     }
 
+    /* Seven to the width of a phone, the day's number under its name; at large text sizes the
+       row scrolls rather than squeeze them. */
     .strip-day {
-      flex: 1 0 auto;
-      min-width: 44px;
+      flex: 1 1 0;
+      min-width: 3rem;
       min-height: 44px;
-      padding: 4px 6px;
+      padding: 4px 2px;
+      line-height: 1.2;
       border: 1px solid var(--varno-accent);
       border-radius: 8px;
       background: transparent;
@@ -42,7 +45,7 @@ import { WeekDay } from '../../lib/week-days';
       font: inherit;
       font-size: 0.875rem;
       font-weight: bold;
-      white-space: nowrap;
+      text-align: center;
     }
 
     .strip-day.shown-day {

@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -12,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { arrowDown, close } from 'ionicons/icons';
 import { catchError, finalize, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
 import { Booking, inTimeOrder } from '../../lib/bookings';
@@ -63,6 +64,7 @@ type DayAnswer = { day: WeekDay; bookings: Booking[] } | { day: WeekDay; booking
     IonButtons,
     IonContent,
     IonHeader,
+    IonIcon,
     IonItem,
     IonRefresher,
     IonRefresherContent,
@@ -98,7 +100,7 @@ export class MyBookingsPage {
   private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
 
   constructor() {
-    addIcons({ arrowDown });
+    addIcons({ arrowDown, close });
     this.requests.keep(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
     this.refresh();
   }
