@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
+import { BookingReminders } from '../lib/booking-reminders';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
@@ -61,6 +62,10 @@ async function openShell({ browserFails = false } = {}) {
         useValue: { close: async () => void steps.push('close menu') },
       },
       {
+        provide: BookingReminders,
+        useValue: { cancelAll: () => steps.push('cancel reminders') && Promise.resolve() },
+      },
+      {
         provide: AppNavigation,
         useValue: {
           attach: () => undefined,
@@ -111,6 +116,13 @@ describe('AppShell menu', () => {
     shell.logout();
 
     expect(steps).toEqual(['close menu', 'clear', 'push login']);
+  });
+
+  it('on "Change User" cancels every reminder of the member who leaves', async () => {
+    const { shell, steps } = await openShell();
+
+    shell.logout();
+    await vi.waitFor(() => expect(steps).toContain('cancel reminders'));
   });
 
   it('logs a schedule that fails to open, leaving no failure unhandled', async () => {

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   signal,
   Type,
   viewChild,
@@ -17,7 +18,6 @@ import { DiagnosticLog } from '../providers/device/log.port';
 import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
-import { BookingReminders } from '../lib/booking-reminders';
 import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
@@ -52,7 +52,7 @@ export class AppShell {
   private readonly sideMenu = inject(SideMenuState);
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
-  private readonly reminders = inject(BookingReminders);
+  private readonly injector = inject(Injector);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -145,11 +145,21 @@ export class AppShell {
   logout(): void {
     this.closeMenu();
     this.store.clear();
-    void this.reminders.cancelAll();
+    this.cancelReminders();
     this.navigation.pushReplacingShown(loadHomePage).then(
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),
     );
+  }
+
+  /**
+   * The member who leaves gets no reminders any more. Their code comes with "Change User"
+   * alone, never at start-up; a browser, which may be offline then, has no reminders anyway.
+   */
+  private cancelReminders(): void {
+    import('../lib/booking-reminders')
+      .then(({ BookingReminders }) => this.injector.get(BookingReminders).cancelAll())
+      .catch((failure: unknown) => this.log.error('Could not cancel the reminders:', failure));
   }
 
   private closeMenu(): void {
