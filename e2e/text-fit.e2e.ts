@@ -113,6 +113,9 @@ for (const look of ['Android', 'iPhone'] as const) {
         const buttons = page.locator('app-classes .class-button');
         await expect(buttons).toHaveText(['Completed', 'Join', 'Delete']);
         expect(await overflowingLabels(buttons)).toEqual([]);
+        // A title has the card's whole width where it needs it: its button moves below.
+        const titles = page.locator('app-classes .card-title');
+        expect(await needlesslyBrokenWords(titles, { wherever: true })).toEqual([]);
         // Round still, however far the label made it grow.
         for (const box of await buttons.evaluateAll((all) =>
           all.map((b) => [b.clientWidth, b.clientHeight]),

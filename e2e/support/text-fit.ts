@@ -4,10 +4,14 @@ import { Locator } from '@playwright/test';
  * The words inside the elements that the browser broke across lines although the line had room
  * for them whole: a name split in its middle where it did not have to be. A word wider than its
  * line may break; each text node counts on its own, so pieces that a template cut apart (an
- * e-mail address around its <wbr>s) are words of their own.
+ * e-mail address around its <wbr>s) are words of their own. With `wherever` every broken word
+ * counts, for texts whose layout must leave each word a line of its own width.
  */
-export function needlesslyBrokenWords(elements: Locator): Promise<string[]> {
-  return elements.evaluateAll((roots) => {
+export function needlesslyBrokenWords(
+  elements: Locator,
+  { wherever = false } = {},
+): Promise<string[]> {
+  return elements.evaluateAll((roots, everyBreak) => {
     const broken: string[] = [];
     const lineCount = (range: Range) =>
       new Set(
@@ -31,6 +35,10 @@ export function needlesslyBrokenWords(elements: Locator): Promise<string[]> {
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
           if (lineCount(range) <= 1) continue;
+          if (everyBreak) {
+            broken.push(match[0]);
+            continue;
+          }
           const block = blockOf(node);
           const parent = node.parentElement;
           if (!block || !parent) continue;
@@ -48,7 +56,7 @@ export function needlesslyBrokenWords(elements: Locator): Promise<string[]> {
       }
     }
     return broken;
-  });
+  }, wherever);
 }
 
 /** Each element whose label (its first child) sticks out of it, with the two widths. */
