@@ -163,6 +163,19 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await settle(page);
   await shoot('14-session-waiting');
   await closeAlert(page);
+
+  // The club away: the phone offline, with every screen's code loaded already.
+  await page.context().setOffline(true);
+  await openFromMenu(page, 'Top 10', 'app-topten');
+  await page.getByText('The club could not be reached. Pull down to try again.').waitFor();
+  await settle(page);
+  await shoot('16-top-10-club-away');
+
+  await openFromMenu(page, 'Workouts', 'app-calendar');
+  await page.getByText('The club could not be reached. Move to another month').waitFor();
+  await settle(page);
+  await shoot('17-workouts-club-away');
+  await page.context().setOffline(false);
 }
 
 async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {

@@ -6,6 +6,9 @@ export interface WeekDay {
   readonly day: string;
   /** "Thu 5". */
   readonly label: string;
+  /** "Thu" and "5", the label's two parts, for a strip that sets them one above the other. */
+  readonly weekday: string;
+  readonly dayOfMonth: string;
   /** "Thursday 5 September". */
   readonly spoken: string;
   /** "Thu 5 Sep". */
@@ -26,6 +29,8 @@ export function weekDay(start: Date): WeekDay {
   return {
     day: dateText(start, 'yyyy-MM-dd'),
     label: dateText(start, 'EEE d'),
+    weekday: dateText(start, 'EEE'),
+    dayOfMonth: dateText(start, 'd'),
     spoken: dateText(start, 'EEEE d MMMM'),
     short: dateText(start, 'EEE d MMM'),
     start,

@@ -16,7 +16,9 @@ import { WeekDay } from '../../lib/week-days';
           [attr.aria-pressed]="day.day === selectedDay()"
           (click)="dayPicked.emit(day.day)"
         >
-          {{ day.label }}
+          <span class="strip-part">{{ day.weekday }}</span>&ngsp;<span class="strip-part">{{
+            day.dayOfMonth
+          }}</span>
         </button>
       }
     </div>
@@ -46,6 +48,12 @@ import { WeekDay } from '../../lib/week-days';
       font-size: 0.875rem;
       font-weight: bold;
       text-align: center;
+    }
+
+    /* Always the name above the number, so that no day sits on one line beside days on two. */
+    .strip-part {
+      display: block;
+      white-space: nowrap;
     }
 
     .strip-day.shown-day {
