@@ -1,13 +1,6 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorCamera, PhotoOptions } from './camera.port';
 import { fittedSize } from './web-photo';
-
-vi.mock('@capacitor/camera', () => ({
-  Camera: { getPhoto: vi.fn() },
-  CameraResultType: { Base64: 'base64' },
-  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
-}));
 
 const FROM_LIBRARY: PhotoOptions = {
   quality: 80,
@@ -20,11 +13,14 @@ const FROM_LIBRARY: PhotoOptions = {
 const FROM_CAMERA: PhotoOptions = { ...FROM_LIBRARY, source: 'camera', width: 300, height: 300 };
 
 describe('CapacitorCamera', () => {
-  const camera = new CapacitorCamera();
+  // The plugin is handed in rather than mocked by module: the test build shares modules between
+  // spec files, and a module mock did not always reach the adapter.
+  const plugin = { getPhoto: vi.fn<CapacitorCamera['plugin']['getPhoto']>() };
+  const camera = Object.assign(new CapacitorCamera(), { plugin });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.mocked(Camera.getPhoto).mockReset();
+    plugin.getPhoto.mockReset();
     document.getElementById('photo-picker-input')?.remove();
   });
 
@@ -35,14 +31,14 @@ describe('CapacitorCamera', () => {
       ['camera', FROM_CAMERA, { source: 'CAMERA', width: 300, height: 300 }],
       ['photo library', FROM_LIBRARY, { source: 'PHOTOS', width: undefined, height: undefined }],
     ])('asks the %s for base64 text with the options given', async (_source, options, asked) => {
-      vi.mocked(Camera.getPhoto).mockResolvedValue({
+      plugin.getPhoto.mockResolvedValue({
         base64String: '/9j/4AAQ',
         format: 'jpeg',
         saved: false,
       });
 
       await expect(camera.getPhoto(options)).resolves.toBe('/9j/4AAQ');
-      expect(Camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
+      expect(plugin.getPhoto).toHaveBeenCalledExactlyOnceWith({
         quality: 80,
         resultType: 'base64',
         allowEditing: true,
@@ -56,7 +52,7 @@ describe('CapacitorCamera', () => {
       ['cancels', () => Promise.reject(new Error('User cancelled photos app'))],
       ['hands back no text', () => Promise.resolve({ format: 'jpeg', saved: false })],
     ])('fails when the camera %s', async (_case, answer) => {
-      vi.mocked(Camera.getPhoto).mockImplementation(answer);
+      plugin.getPhoto.mockImplementation(answer);
 
       await expect(camera.getPhoto(FROM_CAMERA)).rejects.toThrow();
     });

@@ -23,9 +23,12 @@ export interface PhotoOptions {
  */
 @Injectable()
 export class CapacitorCamera implements CameraPort {
+  /** Capacitor's plugin; a test puts a fake of its one call in its place. */
+  plugin: Pick<typeof Camera, 'getPhoto'> = Camera;
+
   async getPhoto(options: PhotoOptions): Promise<string> {
     if (!Capacitor.isNativePlatform()) return pickWebPhoto(options);
-    const photo = await Camera.getPhoto({
+    const photo = await this.plugin.getPhoto({
       quality: options.quality,
       resultType: CameraResultType.Base64,
       source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
