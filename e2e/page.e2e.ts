@@ -44,10 +44,12 @@ test.describe('the page', () => {
     const pictures: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (/^\/assets\/(run|varno_logo)\./.test(path)) pictures.push(path);
+      if (/^\/assets\/(run|varno_logo)[.-]/.test(path)) pictures.push(path);
     });
     await page.goto('/');
     await expect(page.locator('app-home .club-logo')).toBeVisible();
+    // The menu's contents come once the first screen is painted.
+    await expect(page.locator('ion-menu img.menu-logo')).toHaveCount(1);
     await expect
       .poll(() =>
         page

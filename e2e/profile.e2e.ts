@@ -13,6 +13,7 @@ import {
   pickFromMenu,
   profileRows,
   profileTimes,
+  pullToRefresh,
   recordProfileTimes,
   runClockTo,
   runClockUntilVisible,
@@ -101,6 +102,20 @@ test.describe('profile', () => {
     await expect
       .poll(async () => (await profileTimes(page)).memberFetchesAt)
       .toEqual([willEnterAt + 200]);
+  });
+
+  test('a pull asks the club again and shows the new records', async ({ page, club }) => {
+    await openProfile(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    await expect.poll(() => club.bodiesOf('fetch_client_data').length).toBe(1);
+    club.script('fetch_client_data', {
+      json: memberDataAnswer(memberRecord({ name: 'Maria' })),
+    });
+    // The refresher comes just after the profile is drawn.
+    await expect(page.locator('app-profile ion-refresher')).toHaveClass(/hydrated/);
+
+    await pullToRefresh(page, 'app-profile .details-card');
+    await expect(page.locator('app-profile .name-panel')).toHaveText('Maria Papadaki');
+    expect(club.bodiesOf('fetch_client_data')).toHaveLength(2);
   });
 
   test('keeps the refetched records and shows them at the next load', async ({ page, club }) => {

@@ -136,7 +136,8 @@ test.describe('side menu', () => {
     await page.goto('/');
     await expect(page.locator('app-profile')).toBeVisible();
 
-    expect(await marks(page)).toEqual(markedOnly('Profile'));
+    // The menu's contents come once the first screen is painted.
+    await expect.poll(() => marks(page)).toEqual(markedOnly('Profile'));
     await pickFromMenu(page, 'Top 10');
     await expect(page.locator('app-topten')).toBeVisible();
     expect(await marks(page)).toEqual(markedOnly('Top 10'));

@@ -20,12 +20,20 @@ test.describe('start-up', () => {
 });
 
 test.describe('start-up pictures', () => {
-  const cases = [
+  const cases: {
+    name: string;
+    kept: Record<string, unknown>;
+    screen: string;
+    asked: string | null;
+    widthsOf?: string;
+    notFetched: string;
+  }[] = [
     {
       name: 'a fresh start asks for the track behind the login card',
       kept: {},
       screen: 'app-home',
       asked: 'assets/run.webp',
+      widthsOf: 'app-home .track-picture source',
       notFetched: 'assets/running.png',
     },
     {
@@ -47,7 +55,7 @@ test.describe('start-up pictures', () => {
       notFetched: 'assets/run.',
     },
   ];
-  for (const { name, kept, screen, asked, notFetched } of cases) {
+  for (const { name, kept, screen, asked, notFetched, widthsOf } of cases) {
     test(name, async ({ page }) => {
       if (Object.keys(kept).length) await keepInStore(page, kept);
       const fetched: string[] = [];
@@ -62,7 +70,42 @@ test.describe('start-up pictures', () => {
         await expect(preloads).toHaveAttribute('href', asked);
         await expect(preloads).toHaveAttribute('fetchpriority', 'high');
       }
+      if (widthsOf !== undefined) {
+        // The same widths as the screen offers, so the browser's choice is the same.
+        const source = page.locator(widthsOf);
+        const srcset = await source.getAttribute('srcset');
+        expect(srcset).toContain('w,');
+        await expect(preloads).toHaveAttribute('imagesrcset', srcset ?? '');
+        await expect(preloads).toHaveAttribute(
+          'imagesizes',
+          (await source.getAttribute('sizes')) ?? '',
+        );
+      }
       expect(fetched.filter((path) => path.startsWith(`/${notFetched}`))).toEqual([]);
     });
   }
+});
+
+test.describe('start-up pictures on a screen of fewer pixels', () => {
+  test.use({ deviceScaleFactor: 1.5 });
+
+  test('a fresh start fetches the narrower track once, ahead and for the screen alike', async ({
+    page,
+  }) => {
+    const tracks: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/run')) tracks.push(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .track-picture img')).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('app-home .track-picture img')
+          .evaluate((img) => (img as HTMLImageElement).currentSrc),
+      )
+      .toMatch(/\/assets\/run-768w\.webp$/);
+    expect(tracks).toEqual(['/assets/run-768w.webp']);
+  });
 });

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { dumbbellScene, rackScene, trxScene } from './gym-scenes';
-import { hasWebpTwin, webpOf, webpPathOf } from './webp-twins';
+import { hasWebpTwin, narrowWebpOf, narrowWebpTwinOf, webpOf, webpPathOf } from './webp-twins';
 
 /**
  * Draws the club's pictures from our own SVG and writes them under src/assets. Run it with
@@ -124,6 +124,14 @@ async function draw(): Promise<void> {
     if (hasWebpTwin(path)) {
       writeFileSync(webpPathOf(target), await webpOf(readFileSync(target)));
       console.log(`drew ${webpPathOf(path)}`);
+    }
+    const narrow = narrowWebpTwinOf(path);
+    if (narrow) {
+      writeFileSync(
+        join(ASSETS, narrow.path),
+        await narrowWebpOf(readFileSync(target), narrow.width),
+      );
+      console.log(`drew ${narrow.path}`);
     }
   }
 }

@@ -11,6 +11,20 @@ export function hasWebpTwin(path: string): boolean {
   return WITH_WEBP_TWIN.has(path.split('\\').join('/'));
 }
 
+/**
+ * The full-screen pictures drawn for the first screen also come in a narrower WebP, for the
+ * phones whose screens need fewer pixels (two pixels to the point and less): the screen offers
+ * both, and the browser fetches the one its screen needs.
+ */
+const NARROW_WEBP_WIDTH: Record<string, number> = { 'run.png': 768 };
+
+/** The narrower WebP twin of the picture under this path of assets/, if it has one. */
+export function narrowWebpTwinOf(path: string): { path: string; width: number } | null {
+  const width = NARROW_WEBP_WIDTH[path.split('\\').join('/')];
+  if (width === undefined) return null;
+  return { path: path.replace(/\.(png|jpe?g)$/, `-${width}w.webp`), width };
+}
+
 export function webpPathOf(path: string): string {
   return path.replace(/\.(png|jpe?g)$/, '.webp');
 }
@@ -25,4 +39,9 @@ export async function webpOf(picture: Buffer): Promise<Buffer> {
     sharp(picture).webp({ lossless: true, effort: 6 }).toBuffer(),
   ]);
   return lossy.length <= lossless.length ? lossy : lossless;
+}
+
+/** The WebP twin of a picture scaled down to this width, in the same proportions. */
+export async function narrowWebpOf(picture: Buffer, width: number): Promise<Buffer> {
+  return webpOf(await sharp(picture).resize({ width }).png().toBuffer());
 }

@@ -21,6 +21,7 @@ import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
+import { afterFirstPaint } from './after-first-paint';
 import { AppNavigation } from './app-navigation';
 import { BackNavigation } from './back-navigation';
 import { MenuShell } from './menu-shell';
@@ -169,21 +170,17 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is drawn, the code that signing out and the failure dialogs need is
+   * Once the first screen is painted, the code that signing out and the failure dialogs need is
    * loaded ahead, so that "Change User" and the alerts work with the network gone, and the
    * files are kept for an offline start. Not before: it would hold up the first screen.
    */
   private prefetchOnceDrawn(): void {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.firstScreenDrawn.set(true);
-        loadHomePage().catch((failure: unknown) =>
-          this.log.error('Could not load ahead:', failure),
-        );
-        this.overlays.prepare();
-        keepFilesForOffline(this.log);
-      }),
-    );
+    afterFirstPaint(() => {
+      this.firstScreenDrawn.set(true);
+      loadHomePage().catch((failure: unknown) => this.log.error('Could not load ahead:', failure));
+      this.overlays.prepare();
+      keepFilesForOffline(this.log);
+    });
   }
 
   private logDevice(failure: unknown): void {

@@ -59,6 +59,10 @@ describe('the first screen picture asked for ahead', () => {
     askForPicture(LOGIN_PICTURE);
     const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
     expect(link?.getAttribute('href')).toBe('assets/run.webp');
+    expect(link?.getAttribute('imagesrcset')).toBe(
+      'assets/run-768w.webp 768w, assets/run.webp 1080w',
+    );
+    expect(link?.getAttribute('imagesizes')).toBe('100vw');
     expect(link?.as).toBe('image');
     expect(link?.type).toBe('image/webp');
     expect(link?.getAttribute('fetchpriority')).toBe('high');

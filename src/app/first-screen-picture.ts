@@ -4,10 +4,18 @@ import { JsonValue } from '../providers/json-value';
 export interface Picture {
   readonly href: string;
   readonly type: string;
+  /** Where the screen offers widths to choose from: the same `srcset` and `sizes` as its own. */
+  readonly srcset?: string;
+  readonly sizes?: string;
 }
 
 /** The login screen's largest paint: the track behind its card (WebP, as the screen asks). */
-export const LOGIN_PICTURE: Picture = { href: 'assets/run.webp', type: 'image/webp' };
+export const LOGIN_PICTURE: Picture = {
+  href: 'assets/run.webp',
+  type: 'image/webp',
+  srcset: 'assets/run-768w.webp 768w, assets/run.webp 1080w',
+  sizes: '100vw',
+};
 /** The profile's avatar while the member has picked no photo of their own. */
 export const STOCK_AVATAR: Picture = { href: 'assets/running.png', type: 'image/png' };
 
@@ -29,7 +37,8 @@ export async function firstScreenPicture(
 
 /**
  * Asks for the picture at high priority, ahead of the screen's code drawing it; the screen's own
- * `<img>` then finds it in the cache. A browser that cannot show the type skips it.
+ * `<img>` then finds it in the cache, the browser choosing the same width from the same
+ * `srcset`. A browser that cannot show the type skips it.
  */
 export function askForPicture(picture: Picture, doc: Document = document): void {
   const link = doc.createElement('link');
@@ -37,6 +46,8 @@ export function askForPicture(picture: Picture, doc: Document = document): void 
   link.as = 'image';
   link.href = picture.href;
   link.type = picture.type;
+  if (picture.srcset) link.setAttribute('imagesrcset', picture.srcset);
+  if (picture.sizes) link.setAttribute('imagesizes', picture.sizes);
   link.setAttribute('fetchpriority', 'high');
   doc.head.appendChild(link);
 }

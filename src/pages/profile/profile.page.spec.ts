@@ -33,11 +33,14 @@ const MEMBER = {
 const SUBSCRIPTION = { title: 'Annual', start_date: '2020-01-01', end_date: '2020-12-31' };
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 
-function openScreen(store = fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION })) {
+async function openScreen(
+  store = fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION }),
+) {
   const resume$ = new Subject<void>();
   const fetches: { code: string; answer: (data: MemberData) => void; fail: () => void }[] = [];
   const log = { log: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [ProfilePage],
     providers: [
       provideIonicAngular(),
       { provide: GlobalVars, useValue: store },
@@ -57,6 +60,8 @@ function openScreen(store = fakeStore({ clientData: MEMBER, subscriptionData: SU
       },
     ],
   });
+  // The refresher is a deferred block of the screen.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(ProfilePage);
   const element = fixture.nativeElement as HTMLElement;
   /** Store reads and answers settle on the microtask queue. */
@@ -122,7 +127,7 @@ describe('ProfilePage', () => {
       [],
     ],
   ])('loads the cache with %s', async (_case, store, fields, writes) => {
-    const { screen, settle } = openScreen(store);
+    const { screen, settle } = await openScreen(store);
     await settle();
 
     const shown = Object.fromEntries(
@@ -133,7 +138,7 @@ describe('ProfilePage', () => {
   });
 
   it('logs each failed read with its own line', async () => {
-    const { log, settle } = openScreen(
+    const { log, settle } = await openScreen(
       fakeStore({}, ['clientData', 'subscriptionData', 'imgFlag']),
     );
     await settle();
@@ -152,7 +157,7 @@ describe('ProfilePage', () => {
     ['15 owed, ending today', '15', '2020-09-30', 'ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: 15', 'state-expired'],
     ['nothing owed, no end date', null, undefined, 'Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ', 'state-expired'],
   ])('shows the panel at midnight with %s', async (_case, balance, endDate, panel, outline) => {
-    const { settle, text, fixture } = openScreen(
+    const { settle, text, fixture } = await openScreen(
       fakeStore({
         clientData: { ...MEMBER, balance },
         subscriptionData: { ...SUBSCRIPTION, end_date: endDate ?? null },
@@ -167,7 +172,7 @@ describe('ProfilePage', () => {
 
   it('still counts a subscription ending today as valid a moment before its midnight', async () => {
     vi.setSystemTime(new Date(MIDNIGHT.getTime() - 1));
-    const { settle, text } = openScreen(
+    const { settle, text } = await openScreen(
       fakeStore({ clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } }),
     );
     await settle();
@@ -176,7 +181,7 @@ describe('ProfilePage', () => {
   });
 
   it('shows only the details that are there, dates as dd/MM/yyyy', async () => {
-    const { settle, text } = openScreen(
+    const { settle, text } = await openScreen(
       fakeStore({
         clientData: { ...MEMBER, phone: '', address: null },
         subscriptionData: SUBSCRIPTION,
@@ -198,7 +203,7 @@ describe('ProfilePage', () => {
   });
 
   it('fetches 200 ms after it is about to be shown and keeps the answer for the next load', async () => {
-    const { screen, store, fetches, settle } = openScreen();
+    const { screen, store, fetches, settle } = await openScreen();
     await settle();
     screen.ionViewWillEnter();
 
@@ -215,7 +220,7 @@ describe('ProfilePage', () => {
   });
 
   it('shows the fresh records after a pull, and closes the indicator 2000 ms after it', async () => {
-    const { screen, fetches, settle, text } = openScreen();
+    const { screen, fetches, settle, text } = await openScreen();
     await settle();
     const complete = vi.fn(() => Promise.resolve());
 
@@ -231,7 +236,7 @@ describe('ProfilePage', () => {
   });
 
   it('leaves the store as it was when the fetch fails', async () => {
-    const { screen, store, fetches, log, settle } = openScreen();
+    const { screen, store, fetches, log, settle } = await openScreen();
     await settle();
 
     const loading = screen.loadProfile();
@@ -244,7 +249,7 @@ describe('ProfilePage', () => {
   });
 
   it('reloads on resume while it exists, and nothing reaches the store once it is gone', async () => {
-    const { fixture, screen, store, fetches, resume$, settle } = openScreen();
+    const { fixture, screen, store, fetches, resume$, settle } = await openScreen();
     await settle();
     resume$.next();
     await settle();
@@ -261,7 +266,7 @@ describe('ProfilePage', () => {
   });
 
   it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {
-    const { screen, store, fetches, resume$, settle } = openScreen();
+    const { screen, store, fetches, resume$, settle } = await openScreen();
     await settle();
     resume$.next();
     await settle();
@@ -286,7 +291,7 @@ describe('ProfilePage', () => {
     ['a record without a code', fakeStore({ clientData: { ...MEMBER, user_name: null } })],
     ['a record with an empty code', fakeStore({ clientData: { ...MEMBER, user_name: '' } })],
   ])('asks the club for nobody with %s kept, and logs it', async (_case, store) => {
-    const { screen, fetches, log, resume$, settle } = openScreen(store);
+    const { screen, fetches, log, resume$, settle } = await openScreen(store);
     await settle();
     screen.ionViewWillEnter();
     resume$.next();
@@ -300,7 +305,7 @@ describe('ProfilePage', () => {
   });
 
   it('keeps an answer only while the store still holds the member it asked for', async () => {
-    const { screen, store, fetches, log, settle } = openScreen();
+    const { screen, store, fetches, log, settle } = await openScreen();
     await settle();
     const loading = screen.loadProfile();
     await settle();
@@ -326,7 +331,7 @@ describe('ProfilePage', () => {
     ['another code', 'CD654321'],
     ['a code of another type', 12_345],
   ])('keeps nothing of an answer whose record holds %s', async (_case, code) => {
-    const { screen, store, fetches, log, settle } = openScreen();
+    const { screen, store, fetches, log, settle } = await openScreen();
     await settle();
     store.writes.length = 0;
     const loading = screen.loadProfile();
@@ -341,7 +346,7 @@ describe('ProfilePage', () => {
   });
 
   it.each(FOREIGN_ADDRESSES)('shows the stock picture for a kept photo at %s', async (address) => {
-    const { fixture, settle } = openScreen(
+    const { fixture, settle } = await openScreen(
       fakeStore({
         clientData: MEMBER,
         subscriptionData: SUBSCRIPTION,
@@ -377,7 +382,7 @@ describe('ProfilePage', () => {
 
     it('opens the picker on a tap of the avatar and shows the photo it hands back', async () => {
       const { modals, picker, close } = fakePicker();
-      const { fixture, screen, store, settle } = openScreen();
+      const { fixture, screen, store, settle } = await openScreen();
       await settle();
       store.writes.length = 0;
       const element = fixture.nativeElement as HTMLElement;
@@ -397,7 +402,7 @@ describe('ProfilePage', () => {
 
     it('shows the stock picture when the picker hands back an address not of its own', async () => {
       const { picker, close } = fakePicker();
-      const { fixture, screen, settle } = openScreen();
+      const { fixture, screen, settle } = await openScreen();
       await settle();
 
       void screen.openModal();
@@ -411,7 +416,7 @@ describe('ProfilePage', () => {
 
     it('shows the stock picture when the picker closes with no photo', async () => {
       const { picker, close } = fakePicker();
-      const { fixture, screen, store, settle } = openScreen(
+      const { fixture, screen, store, settle } = await openScreen(
         fakeStore({
           clientData: MEMBER,
           subscriptionData: SUBSCRIPTION,
