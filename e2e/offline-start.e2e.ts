@@ -16,12 +16,18 @@ test('after a first visit the app starts with no network and shows the kept memb
   await signIn(page);
   await expect(page.locator('app-profile .name-card')).toBeVisible();
   await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    // The worker has the app's files once its first fetch of the file list has been kept.
-    while (!(await caches.keys()).some((name) => name.includes('assets:app-shell'))) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    return registration.active?.state;
+    await navigator.serviceWorker.ready;
+    // The worker can start the app offline once every file of its list is kept: its cache is
+    // made before the files are in it.
+    const list = (await (await fetch('/ngsw.json')).json()) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    };
+    const files = list.assetGroups
+      .filter((group) => group.installMode === 'prefetch')
+      .flatMap((group) => group.urls);
+    const kept = async () =>
+      (await Promise.all(files.map((file) => caches.match(file)))).every(Boolean);
+    while (!(await kept())) await new Promise((resolve) => setTimeout(resolve, 50));
   });
 
   await context.setOffline(true);

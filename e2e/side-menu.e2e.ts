@@ -1,7 +1,7 @@
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
 import { Page } from '@playwright/test';
-import { MENU_SCREENS, pickFromMenu, signIn } from './support/member-screens';
+import { MENU_SCREENS, openFromMenu, pickFromMenu, signIn } from './support/member-screens';
 
 /** Every entry the menu shows, in its order. */
 const MENU_ORDER = [
@@ -61,15 +61,13 @@ test.describe('side menu', () => {
         subscriptionData: subscriptionRecord(),
       });
       await page.goto('/');
-      await pickFromMenu(page, entry);
+      await expect(page.locator('app-profile')).toBeVisible();
+      // Each pick waits for a screen that was not there before it, not the one it replaces.
+      await openFromMenu(page, entry, screen);
       // The screen shown at start is gone once the picked one has replaced it.
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-      await expect(page.locator(screen)).toBeVisible();
-      await page.locator(screen).evaluate((element) => element.setAttribute('data-old', ''));
 
-      await pickFromMenu(page, entry);
-
-      await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
+      await openFromMenu(page, entry, screen);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     });
   }
