@@ -144,6 +144,9 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await shoot('11-date-picker');
   await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
   await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
+  // Tomorrow has classes to join at any hour the pictures are taken.
+  await page.locator('app-classes .strip-day').nth(1).click();
+  await settle(page, 1500);
   await page.locator('app-classes .class-button', { hasText: 'Join' }).first().click();
   await page.locator('ion-alert.varno_alert').waitFor();
   await settle(page);
