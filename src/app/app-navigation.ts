@@ -36,15 +36,9 @@ export class AppNavigation {
    */
   async setRoot(screen: ScreenLoader): Promise<void> {
     const stands = this.ask();
-    let nav: HTMLIonNavElement;
-    let component: Type<unknown>;
-    try {
-      [nav, component] = await Promise.all([this.host, screen()]);
-    } catch (failure) {
-      if (stands()) throw failure;
-      return;
-    }
-    if (!stands()) return;
+    const loaded = await this.loadStanding(screen, stands);
+    if (loaded === null) return;
+    const [nav, component] = loaded;
     this.leave(screen);
     await nav.setRoot(component);
   }
@@ -57,14 +51,9 @@ export class AppNavigation {
   async pushReplacingShown(screen: ScreenLoader): Promise<void> {
     const stands = this.ask();
     this.leaving.next();
-    let nav: HTMLIonNavElement;
-    let component: Type<unknown>;
-    try {
-      [nav, component] = await Promise.all([this.host, screen()]);
-    } catch (failure) {
-      if (stands()) throw failure;
-      return;
-    }
+    const loaded = await this.loadStanding(screen, stands);
+    if (loaded === null) return;
+    const [nav, component] = loaded;
     const shownIndex = (await nav.getLength()) - 1;
     if (!stands()) return;
     this.shownScreen.set(screen);
@@ -85,6 +74,23 @@ export class AppNavigation {
   /** Start-up shows its choice through the host's root; another screen than the shown is left. */
   startUpRoot(screen: ScreenLoader): void {
     if (this.shownScreen() !== screen) this.leave(screen);
+  }
+
+  /**
+   * The host and the screen's code, or null once a later navigation has overtaken this one; a
+   * code that cannot load fails only the navigation that still stands.
+   */
+  private async loadStanding(
+    screen: ScreenLoader,
+    stands: () => boolean,
+  ): Promise<[HTMLIonNavElement, Type<unknown>] | null> {
+    try {
+      const loaded = await Promise.all([this.host, screen()]);
+      return stands() ? loaded : null;
+    } catch (failure) {
+      if (stands()) throw failure;
+      return null;
+    }
   }
 
   /** Takes the latest turn; the check says whether it is still the latest. */
