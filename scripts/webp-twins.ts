@@ -1,10 +1,11 @@
 import sharp from 'sharp';
 
 /**
- * The backgrounds and the logo come in WebP too, next to the PNG or JPEG that stays their
- * fallback: the screens ask for the WebP where the browser takes it.
+ * The logo and the sign-in screen's track come in WebP too, next to the PNG that stays their
+ * fallback: those screens ask for the WebP where the browser takes it. The other backgrounds
+ * are CSS backgrounds, which name their JPEG alone.
  */
-const WITH_WEBP_TWIN = new Set(['varno_logo.png', 'run.png', 'trx.jpg', 'gym1.jpg', 'gym2.jpg']);
+const WITH_WEBP_TWIN = new Set(['varno_logo.png', 'run.png']);
 
 /** Whether the picture under this path of assets/ has a WebP twin. */
 export function hasWebpTwin(path: string): boolean {
