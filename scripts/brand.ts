@@ -3,11 +3,13 @@ import { dirname } from 'node:path';
 import { drawBrandPicture, iconBackgroundOf } from './brand-pictures';
 import { BRANDING_DIR, readBrandingSources } from './brand-sources';
 import { ANDROID_ICON_BACKGROUND, nativeBrandTargets, webBrandTargets } from './brand-targets';
+import { drawBrandWebpTwins } from './brand-webp-twins';
 
 /**
  * Draws the club's app icon and splash screens for Android and iOS, and the web icons, from the
- * icon and logo in branding/ (the app's own where branding/ has none). Run it with
- * `npm run brand` after changing branding/, and commit what it writes.
+ * icon and logo in branding/ (the app's own where branding/ has none), and the WebP twins of
+ * the club's logo and sign-in picture beside them. Run it with `npm run brand` after changing
+ * branding/, and commit what it writes.
  */
 async function brand(): Promise<void> {
   const sources = await readBrandingSources();
@@ -30,10 +32,12 @@ async function brand(): Promise<void> {
     writeFileSync(target.path, await drawBrandPicture(target, pictures));
   }
   writeFileSync(ANDROID_ICON_BACKGROUND, androidColourResource(iconBackground));
+  const twins = await drawBrandWebpTwins();
   console.log(
     `Drew ${targets.length} icons and splash screens: the icon from ${sources.iconPath} ` +
       `(on ${iconBackground}), the splash from ${sources.logoPath}.`,
   );
+  if (twins.length > 0) console.log(`Drew the WebP twins ${twins.join(', ')}.`);
   console.log('Next: npm run build, then npx cap sync.');
 }
 

@@ -1,5 +1,3 @@
-import { readFile, writeFile } from 'node:fs/promises';
-
 /**
  * The web build's Content-Security-Policy: scripts only from the app's own files, never inline;
  * styles also inline, since Angular and Ionic add theirs at run time; pictures from the app and
@@ -19,12 +17,14 @@ export function contentSecurityPolicy(serverBaseUrl: string): string {
   ].join('; ');
 }
 
-/** Writes the policy into a built index.html as its first element after the character set. */
-export async function writePolicyInto(indexFile: string, policy: string): Promise<void> {
-  const page = await readFile(indexFile, 'utf8');
+/**
+ * The page with the policy as its first element after the character set, where the browser
+ * meets it before anything it governs.
+ */
+export function pageWithPolicy(page: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(page);
-  if (!charset) throw new Error(`${indexFile} has no <meta charset>: the policy has no place.`);
+  if (!charset) throw new Error('The page has no <meta charset>: the policy has no place.');
   const at = charset.index + charset[0].length;
-  await writeFile(indexFile, `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`);
+  return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
