@@ -117,6 +117,34 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
 
 type Screen = Awaited<ReturnType<typeof openScreen>>;
 
+/**
+ * The value bound last to an ARIA attribute of an ion-button: Ionic moves the first one onto
+ * the native button inside it, and a later one stays on the host as well.
+ */
+function ariaOf(button: Element, name: string): string | null {
+  return (
+    button.getAttribute(name) ??
+    button.shadowRoot?.querySelector('button')?.getAttribute(name) ??
+    null
+  );
+}
+
+/** Each button below the week strip: what it shows, and what a screen reader is given. */
+function spokenButtons(element: HTMLElement) {
+  const date = element.querySelector('.date-button') as Element;
+  return {
+    date: [date.textContent?.trim(), ariaOf(date, 'aria-label'), ariaOf(date, 'aria-haspopup')],
+    areas: [...element.querySelectorAll('.area-button')].map((area) => [
+      area.textContent?.trim(),
+      ariaOf(area, 'aria-pressed'),
+    ]),
+    classes: [...element.querySelectorAll('.class-card .class-button')].map((button) => [
+      button.textContent?.trim(),
+      button.getAttribute('aria-label'),
+    ]),
+  };
+}
+
 describe('ClassesPage', () => {
   beforeEach(() => {
     // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
@@ -199,6 +227,42 @@ describe('ClassesPage', () => {
       ['Spin', 'Completed', 'finished'],
       ['Boxing', 'Delete', 'archived'],
     ]);
+  });
+
+  it('names each button for a screen reader after its visible label, and marks the area shown', async () => {
+    const screen = await openScreen();
+    const element = screen.fixture.nativeElement as HTMLElement;
+    vi.setSystemTime(new Date(2020, 8, 4, 9, 0));
+    await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
+
+    expect(spokenButtons(element)).toEqual({
+      date: ['2020-09-04', '2020-09-04: the day shown, pick another', 'dialog'],
+      areas: [
+        ['AREA 1', 'true'],
+        ['AREA 2', 'false'],
+      ],
+      classes: [
+        ['Join', 'Join Pilates at 17:30, places left'],
+        ['Completed', 'Completed: Spin at 18:00 is full'],
+        ['Delete', 'Delete your reservation for Boxing at 19:15'],
+      ],
+    });
+
+    screen.page.selectArea('area2');
+    await screen.settle();
+    await screen.answerFetch(classesAnswer());
+    screen.page.pickDay('2020-09-05');
+    await screen.settle();
+    await screen.answerFetch(classesAnswer());
+
+    expect(spokenButtons(element)).toMatchObject({
+      date: ['2020-09-05', '2020-09-05: the day shown, pick another', 'dialog'],
+      areas: [
+        ['AREA 1', 'false'],
+        ['AREA 2', 'true'],
+      ],
+      classes: [['Join', 'Join Yoga at 20:00, places left']],
+    });
   });
 
   it.each([

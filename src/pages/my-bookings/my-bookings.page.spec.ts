@@ -168,6 +168,24 @@ describe('MyBookingsPage', () => {
     );
   });
 
+  it('names both buttons of a booking for a screen reader: what they do, then the class and its start', async () => {
+    const { answerDay, element } = await openScreen();
+    for (const day of WEEK) {
+      await answerDay(
+        day,
+        day === WEEK[1] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
+      );
+    }
+
+    const buttons = [...element.querySelectorAll('.booking-card button')];
+    expect(
+      buttons.map((button) => [button.textContent?.trim(), button.getAttribute('aria-label')]),
+    ).toEqual([
+      ['Add to calendar', 'Add to calendar: Boxing on Friday 6 September at 20:00'],
+      ['Cancel', 'Cancel: Boxing on Friday 6 September at 20:00'],
+    ]);
+  });
+
   it('keeps a whole week with its member and the time it was fetched', async () => {
     const { answerDay, calls, store, texts } = await openScreen();
     for (const day of WEEK) {

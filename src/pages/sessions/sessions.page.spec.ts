@@ -159,6 +159,23 @@ describe('SessionsPage', () => {
     ]);
   });
 
+  it("names each Join for a screen reader after its label, with the session's state in words", async () => {
+    const screen = await openScreen();
+    await screen.answerFetch({ sessions: DAY });
+    const names = () =>
+      screen
+        .buttons()
+        .map((button) => [button.textContent?.trim(), button.getAttribute('aria-label')]);
+
+    expect(names()).toEqual([
+      ['Join', 'Join Morning at 09:00, over'],
+      ['Join', 'Join Running at 17:50, running now'],
+      ['Join', 'Join Evening at 18:15, not started yet'],
+    ]);
+    await screen.settle(11 * 60_000);
+    expect(names()[2]).toEqual(['Join', 'Join Evening at 18:15, running now']);
+  });
+
   it('says no word beside a start that cannot be read', async () => {
     const screen = await openScreen();
     await screen.answerFetch({
