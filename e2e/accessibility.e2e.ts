@@ -200,6 +200,30 @@ test.describe('accessibility', () => {
     }
   });
 
+  test('Classes says which area is shown and that its date button opens a dialog', async ({
+    page,
+  }) => {
+    await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
+    await page.goto('/');
+    await pickFromMenu(page, 'Classes');
+    const screen = page.locator('app-classes');
+    const area = (name: string, pressed: boolean) =>
+      screen.getByRole('button', { name, exact: true, pressed });
+    const dateButton = (day: string) =>
+      screen.getByRole('button', { name: `${day}: the day shown, pick another`, exact: true });
+
+    await expect(area('AREA 1', true)).toBeVisible();
+    await expect(area('AREA 2', false)).toBeVisible();
+    await expect(dateButton(dayFromToday(0))).toHaveAttribute('aria-haspopup', 'dialog');
+
+    await area('AREA 2', false).click();
+    await expect(area('AREA 2', true)).toBeVisible();
+    await expect(area('AREA 1', false)).toBeVisible();
+
+    await screen.locator('.strip-day').nth(1).click();
+    await expect(dateButton(dayFromToday(1))).toHaveAttribute('aria-haspopup', 'dialog');
+  });
+
   test('the month grid reads as a grid, with the visited days and today said', async ({ page }) => {
     await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
     await page.goto('/');
