@@ -17,10 +17,10 @@ export interface WeekDay {
   readonly start: Date;
 }
 
-/** The day of `first` and the days after it, as many as asked, in the phone's local time. */
-export function weekDays(first: Date | string, count = 7): WeekDay[] {
+/** The day of `first` and the six days after it, in the phone's local time. */
+export function weekDays(first: Date | string): WeekDay[] {
   const from = new Date(first);
-  return Array.from({ length: count }, (_, offset) =>
+  return Array.from({ length: 7 }, (_, offset) =>
     weekDay(new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)),
   );
 }
