@@ -25,7 +25,6 @@ describe('weekDays', () => {
     expect(days).toHaveLength(7);
     expect(days.at(-1)?.day).toBe(last);
     expect(new Set(days.map((day) => day.day)).size).toBe(7);
-    expect(days.every((day) => day.start.getHours() === 0)).toBe(true);
   });
 });
 

@@ -13,8 +13,6 @@ export interface WeekDay {
   readonly spoken: string;
   /** "Thu 5 Sep". */
   readonly short: string;
-  /** Local midnight at the start of the day. */
-  readonly start: Date;
 }
 
 /** The day of `first` and the six days after it, in the phone's local time. */
@@ -33,7 +31,6 @@ export function weekDay(start: Date): WeekDay {
     dayOfMonth: dateText(start, 'd'),
     spoken: dateText(start, 'EEEE d MMMM'),
     short: dateText(start, 'EEE d MMM'),
-    start,
   };
 }
 
