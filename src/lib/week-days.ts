@@ -4,9 +4,7 @@ import { dateText, parseLocalDateTime } from './date-texts';
 export interface WeekDay {
   /** yyyy-MM-dd, the form the booking screens compare days in. */
   readonly day: string;
-  /** "Thu 5". */
-  readonly label: string;
-  /** "Thu" and "5", the label's two parts, for a strip that sets them one above the other. */
+  /** "Thu" and "5", which a strip sets one above the other. */
   readonly weekday: string;
   readonly dayOfMonth: string;
   /** "Thursday 5 September". */
@@ -26,7 +24,6 @@ export function weekDays(first: Date | string): WeekDay[] {
 export function weekDay(start: Date): WeekDay {
   return {
     day: dateText(start, 'yyyy-MM-dd'),
-    label: dateText(start, 'EEE d'),
     weekday: dateText(start, 'EEE'),
     dayOfMonth: dateText(start, 'd'),
     spoken: dateText(start, 'EEEE d MMMM'),
