@@ -1,5 +1,5 @@
 /** How a figure is written: kilobytes (1000 bytes), milliseconds, a count or a score. */
-export type Unit = 'kB' | 'ms' | 'count' | 'score';
+type Unit = 'kB' | 'ms' | 'count' | 'score';
 
 /**
  * A limit on a figure: at most, at least, exactly, at most this multiple of the minimal's, or

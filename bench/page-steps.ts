@@ -17,7 +17,7 @@ export function profileShowing(name = BENCH_NAME): Target {
 }
 
 /** A screen that draws nothing in this long counts as not measured. */
-export const DRAW_LIMIT_MS = 5000;
+const DRAW_LIMIT_MS = 5000;
 
 type Armed = ProbeWindow & { armed?: Promise<unknown> };
 

@@ -36,7 +36,6 @@ interface Frame {
 /** One request of the page, from its resource timing. */
 export interface RequestRecord {
   url: string;
-  initiator: string;
   start: number;
   end: number;
   /** Bytes as sent over the wire (compressed) and as the page uses them. */
@@ -44,7 +43,7 @@ export interface RequestRecord {
   decodedBytes: number;
 }
 
-export interface BenchProbe {
+interface BenchProbe {
   /** The time stamp of the last tap or click the member made. */
   lastInput: number;
   /** Every custom element the page defined, in order. */
@@ -203,7 +202,6 @@ export function installProbe(setup: ProbeSetup): void {
           const timing = entry as PerformanceResourceTiming;
           return {
             url: timing.name,
-            initiator: timing.initiatorType,
             start: timing.startTime,
             end: timing.responseEnd,
             encodedBytes: timing.encodedBodySize,

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 /** The bundler's account of the build (`--stats-json`): which sources went into each file. */
 interface BuildStats {
-  outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }>;
+  outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
 }
 
 const KB = 1000;

@@ -14,7 +14,7 @@ function formatted(value: number | null | undefined, unit: Figure['unit']): stri
   }
 }
 
-export function budgetText(budget: Budget | undefined, unit: Figure['unit']): string {
+function budgetText(budget: Budget | undefined, unit: Figure['unit']): string {
   if (!budget) return '';
   const limit = formatted(budget.limit, unit);
   switch (budget.kind) {

@@ -2,7 +2,7 @@ import sharp from 'sharp';
 import type { BrandTarget } from './brand-targets';
 
 /** The app's page background, behind the logo of the splash screens. */
-export const SPLASH_BACKGROUND = '#141414';
+const SPLASH_BACKGROUND = '#141414';
 
 /**
  * iOS's launch screen fills a portrait phone with the square splash, so only the middle of its

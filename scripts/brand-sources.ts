@@ -5,8 +5,8 @@ import sharp from 'sharp';
 /** The club's folder: pictures under the names of src/assets, which the build takes over them. */
 export const BRANDING_DIR = 'branding';
 /** The club's own app icon, from which `npm run brand` draws every icon. */
-export const ICON_SOURCE = 'app-icon.png';
-export const DEFAULT_ASSETS = 'src/assets';
+const ICON_SOURCE = 'app-icon.png';
+const DEFAULT_ASSETS = 'src/assets';
 
 const LOGO = 'varno_logo.png';
 const WEB_ICON = 'icon/icon-512.png';

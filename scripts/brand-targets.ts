@@ -11,8 +11,7 @@
  * - `opaque-icon`: the icon on its own background with no transparency, which iOS requires;
  * - `splash`: the logo in the middle of the app's dark background.
  */
-export type BrandPictureKind =
-  'icon' | 'round-icon' | 'adaptive-foreground' | 'opaque-icon' | 'splash';
+type BrandPictureKind = 'icon' | 'round-icon' | 'adaptive-foreground' | 'opaque-icon' | 'splash';
 
 export interface BrandTarget {
   readonly path: string;

@@ -3,11 +3,9 @@
  * and the accent colour stay readable over them. Each fills a phone screen in portrait.
  */
 const ACCENT = '#cddb28';
-export const SCENE_WIDTH = 1080;
-export const SCENE_HEIGHT = 2340;
-
-const W = SCENE_WIDTH;
-const H = SCENE_HEIGHT;
+/** Each scene's width and height in pixels. */
+const W = 1080;
+const H = 2340;
 
 /** A dark wall with a soft light from above, a floor and a vignette around the edges. */
 const room = (lightX: number, lightY: number, floorY: number, content: string) => `

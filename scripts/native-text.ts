@@ -4,7 +4,7 @@
  */
 
 /** Text for XML content and attribute values. */
-export function xmlText(text: string): string {
+function xmlText(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -13,7 +13,7 @@ export function xmlText(text: string): string {
 }
 
 /** Text for an Android string resource, which also gives \ ' " and a leading @ or ? meanings. */
-export function androidStringText(text: string): string {
+function androidStringText(text: string): string {
   const escaped = xmlText(text.replace(/[\\'"]/g, (mark) => `\\${mark}`));
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }

@@ -4,18 +4,10 @@ import { BLANK_PAGE, FakeClub } from './fake-club';
 
 /** The port baked into the app build that the browser tests run (see scripts/test.ts). */
 export const FAKE_CLUB_PORT = Number(process.env['E2E_CLUB_PORT'] ?? 8799);
-export const FAKE_CLUB_APP_DIR = resolve(
+const FAKE_CLUB_APP_DIR = resolve(
   __dirname,
   '../..',
   process.env['E2E_APP_DIR'] ?? 'dist/e2e-fake-club/browser',
-);
-
-/** The demo club's browser tests use their own build, baked with this port. */
-export const DEMO_CLUB_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8798);
-export const DEMO_CLUB_APP_DIR = resolve(
-  __dirname,
-  '../..',
-  process.env['E2E_DEMO_APP_DIR'] ?? 'dist/e2e-demo-club/browser',
 );
 
 interface ClubFixtures {

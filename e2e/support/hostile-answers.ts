@@ -14,11 +14,11 @@ export interface HostileCase {
 }
 
 /** Markup that would run or show if the app ever rendered a text as HTML. */
-export const MARKUP =
+const MARKUP =
   '<img src=x data-hostile onerror="document.body.dataset.injected=1">' +
   '<script data-hostile>document.body.dataset.injected=1</script><b data-hostile>bold</b>';
 
-export const LONG_TEXT = 'W'.repeat(10_000);
+const LONG_TEXT = 'W'.repeat(10_000);
 const LIST_LENGTH = 10_000;
 const FIVE_MB = 5 * 1024 * 1024;
 

@@ -21,7 +21,7 @@ import {
 const RESERVED = [{ res_id: 93, class_id: 7 }];
 
 /** What a signed-in member's phone keeps: the store must still hold it after a bad answer. */
-export function keptEntries(reservations: unknown[] = []): Record<string, unknown> {
+function keptEntries(reservations: unknown[] = []): Record<string, unknown> {
   return {
     clientData: memberRecord(),
     subscriptionData: subscriptionRecord(),
@@ -81,7 +81,7 @@ async function dismissAlerts(page: Page): Promise<void> {
 }
 
 /** A few frames and a moment for answers and their follow-ups to land. */
-export async function settledFrames(page: Page): Promise<void> {
+async function settledFrames(page: Page): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((done) =>

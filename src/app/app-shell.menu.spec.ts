@@ -39,7 +39,6 @@ async function openShell({ browserFails = false } = {}) {
           resume$: EMPTY,
           pause$: EMPTY,
           backButton$: EMPTY,
-          platformName: () => 'web',
         },
       },
       {

@@ -56,7 +56,6 @@ async function startUp(...reads: (() => Promise<unknown>)[]) {
           resume$: EMPTY,
           pause$: EMPTY,
           backButton$: EMPTY,
-          platformName: () => 'web',
         },
       },
       {

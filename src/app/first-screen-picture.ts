@@ -40,8 +40,8 @@ export async function firstScreenPicture(
  * `<img>` then finds it in the cache, the browser choosing the same width from the same
  * `srcset`. A browser that cannot show the type skips it.
  */
-export function askForPicture(picture: Picture, doc: Document = document): void {
-  const link = doc.createElement('link');
+export function askForPicture(picture: Picture): void {
+  const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';
   link.href = picture.href;
@@ -49,5 +49,5 @@ export function askForPicture(picture: Picture, doc: Document = document): void 
   if (picture.srcset) link.setAttribute('imagesrcset', picture.srcset);
   if (picture.sizes) link.setAttribute('imagesizes', picture.sizes);
   link.setAttribute('fetchpriority', 'high');
-  doc.head.appendChild(link);
+  document.head.appendChild(link);
 }

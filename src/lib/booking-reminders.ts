@@ -6,7 +6,7 @@ import { JsonValue } from '../providers/json-value';
 import { Booking, bookingTime } from './bookings';
 
 /** The store key of the member's choice: true once reminders are turned on. */
-export const REMINDERS_KEY = 'bookingReminders';
+const REMINDERS_KEY = 'bookingReminders';
 
 const HOUR_MS = 60 * 60 * 1000;
 

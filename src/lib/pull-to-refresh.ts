@@ -1,7 +1,7 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 /** Every pull-to-refresh indicator closes this long after the pull, done or not. */
-export const REFRESHER_CLOSE_MS = 2000;
+const REFRESHER_CLOSE_MS = 2000;
 
 export function closeRefresherLater(event: RefresherCustomEvent): void {
   setTimeout(() => void event.target.complete(), REFRESHER_CLOSE_MS);

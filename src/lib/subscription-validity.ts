@@ -4,17 +4,17 @@ import { parseLocalDateTime } from './date-texts';
  * The booking screens' rule: valid unless now is past the end. A null end counts as long past;
  * a missing or unreadable end leaves the subscription valid.
  */
-export function isValidForBooking(endDate: unknown, now: Date = new Date()): boolean {
+export function isValidForBooking(endDate: unknown): boolean {
   if (endDate === null) return false;
   const end = parseLocalDateTime(endDate);
-  return end === null || now.getTime() <= end.getTime();
+  return end === null || Date.now() <= end.getTime();
 }
 
 /**
  * The profile's rule: valid while the end lies after now, so on the end date itself (from its
  * midnight on) it is no longer valid. A missing or unreadable end is not valid.
  */
-export function isValidOnProfile(endDate: unknown, now: Date = new Date()): boolean {
+export function isValidOnProfile(endDate: unknown): boolean {
   const end = parseLocalDateTime(endDate);
-  return end !== null && end.getTime() > now.getTime();
+  return end !== null && end.getTime() > Date.now();
 }

@@ -4,7 +4,9 @@ describe('weekDays', () => {
   it('gives seven days from the first, with their texts', () => {
     const days = weekDays(new Date(2030, 8, 5, 18, 5));
 
-    expect(days.map((day) => [day.day, day.label, day.spoken, day.short])).toEqual([
+    expect(
+      days.map((day) => [day.day, `${day.weekday} ${day.dayOfMonth}`, day.spoken, day.short]),
+    ).toEqual([
       ['2030-09-05', 'Thu 5', 'Thursday 5 September', 'Thu 5 Sep'],
       ['2030-09-06', 'Fri 6', 'Friday 6 September', 'Fri 6 Sep'],
       ['2030-09-07', 'Sat 7', 'Saturday 7 September', 'Sat 7 Sep'],
@@ -25,7 +27,6 @@ describe('weekDays', () => {
     expect(days).toHaveLength(7);
     expect(days.at(-1)?.day).toBe(last);
     expect(new Set(days.map((day) => day.day)).size).toBe(7);
-    expect(days.every((day) => day.start.getHours() === 0)).toBe(true);
   });
 });
 

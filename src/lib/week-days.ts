@@ -4,23 +4,19 @@ import { dateText, parseLocalDateTime } from './date-texts';
 export interface WeekDay {
   /** yyyy-MM-dd, the form the booking screens compare days in. */
   readonly day: string;
-  /** "Thu 5". */
-  readonly label: string;
-  /** "Thu" and "5", the label's two parts, for a strip that sets them one above the other. */
+  /** "Thu" and "5", which a strip sets one above the other. */
   readonly weekday: string;
   readonly dayOfMonth: string;
   /** "Thursday 5 September". */
   readonly spoken: string;
   /** "Thu 5 Sep". */
   readonly short: string;
-  /** Local midnight at the start of the day. */
-  readonly start: Date;
 }
 
-/** The day of `first` and the days after it, as many as asked, in the phone's local time. */
-export function weekDays(first: Date | string, count = 7): WeekDay[] {
+/** The day of `first` and the six days after it, in the phone's local time. */
+export function weekDays(first: Date | string): WeekDay[] {
   const from = new Date(first);
-  return Array.from({ length: count }, (_, offset) =>
+  return Array.from({ length: 7 }, (_, offset) =>
     weekDay(new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)),
   );
 }
@@ -28,12 +24,10 @@ export function weekDays(first: Date | string, count = 7): WeekDay[] {
 export function weekDay(start: Date): WeekDay {
   return {
     day: dateText(start, 'yyyy-MM-dd'),
-    label: dateText(start, 'EEE d'),
     weekday: dateText(start, 'EEE'),
     dayOfMonth: dateText(start, 'd'),
     spoken: dateText(start, 'EEEE d MMMM'),
     short: dateText(start, 'EEE d MMM'),
-    start,
   };
 }
 

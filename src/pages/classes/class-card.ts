@@ -12,7 +12,7 @@ export interface ClassCard {
 }
 
 /** True while places are left. */
-export function checkOccupancy(occupancy: JsonValue, classSize: JsonValue): boolean {
+function checkOccupancy(occupancy: JsonValue, classSize: JsonValue): boolean {
   return Number(occupancy) < Number(classSize);
 }
 

@@ -15,7 +15,7 @@ export interface ClassesContext extends JsonRecord {
 
 const AREA_LABELS: Readonly<Record<AreaName, string>> = { area1: 'AREA 1', area2: 'AREA 2' };
 
-export function isAreaName(value: unknown): value is AreaName {
+function isAreaName(value: unknown): value is AreaName {
   return value === 'area1' || value === 'area2';
 }
 

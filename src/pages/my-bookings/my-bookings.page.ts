@@ -45,7 +45,7 @@ import {
 const CALL_LIMIT_MS = 4000;
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
-export const MY_BOOKINGS_KEY = 'myBookings';
+const MY_BOOKINGS_KEY = 'myBookings';
 
 type DayAnswer = { day: WeekDay; bookings: Booking[] } | { day: WeekDay; bookings: null };
 

@@ -10,17 +10,17 @@ const GUARD_KEY = 'varnoBackGuard';
  * browser lets a page keep its entries (some skip entries a page added before it was touched).
  * A reload finds its entry on top and adds none; the app starts as it always does.
  */
-export function browserBackPresses(page: Window = window): Observable<void> {
+export function browserBackPresses(): Observable<void> {
   return new Observable<void>((subscriber) => {
-    const { history } = page;
+    const { history } = window;
     if (!isGuard(history.state)) history.pushState({ [GUARD_KEY]: true }, '');
     const onPopState = (event: PopStateEvent) => {
       if (isGuard(event.state)) return;
       history.pushState({ [GUARD_KEY]: true }, '');
       subscriber.next();
     };
-    page.addEventListener('popstate', onPopState);
-    return () => page.removeEventListener('popstate', onPopState);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
   });
 }
 

@@ -10,7 +10,7 @@ export type BrowserTarget = '_system' | '_blank';
  * app: Capacitor's web view hands such a window to the phone's own browser.
  */
 @Injectable()
-export class CapacitorBrowser implements BrowserPort {
+class CapacitorBrowser implements BrowserPort {
   async open(url: string, target: BrowserTarget, options?: BrowserOptions | string): Promise<void> {
     if (target === '_blank') {
       const pageSheet = typeof options === 'object' && options.presentationstyle === 'pagesheet';

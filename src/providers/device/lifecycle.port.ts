@@ -10,7 +10,7 @@ import { browserBackPresses } from './browser-back';
  * and Android's back button. In a browser, back is the browser's own.
  */
 @Injectable()
-export class CapacitorLifecycle implements LifecyclePort {
+class CapacitorLifecycle implements LifecyclePort {
   private readonly platform = inject(Platform);
 
   readonly resume$ = appEvent('resume');
@@ -27,10 +27,6 @@ export class CapacitorLifecycle implements LifecyclePort {
 
   async ready(): Promise<void> {
     await this.platform.ready();
-  }
-
-  platformName(): string {
-    return Capacitor.getPlatform();
   }
 }
 
@@ -49,8 +45,8 @@ function appEvent(name: 'resume' | 'pause' | 'backButton'): Observable<void> {
 }
 
 /**
- * The platform: a one-time ready signal, pause and resume notices, the platform's name, the
- * presses of back (Android's button, the browser's back) and the way out of the app.
+ * The platform: a one-time ready signal, pause and resume notices, the presses of back
+ * (Android's button, the browser's back) and the way out of the app.
  */
 @Injectable({ providedIn: 'root', useClass: CapacitorLifecycle })
 export abstract class LifecyclePort {
@@ -62,5 +58,4 @@ export abstract class LifecyclePort {
   abstract leaveApp(): Promise<void>;
   /** Completes once the device services can be called; at once when that has already happened. */
   abstract ready(): Promise<void>;
-  abstract platformName(): string;
 }

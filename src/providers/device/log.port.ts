@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 /** Writes to the platform's console, which Capacitor forwards to the phone's own log. */
 @Injectable()
-export class ConsoleLog implements DiagnosticLog {
+class ConsoleLog implements DiagnosticLog {
   log(...parts: unknown[]): void {
     console.log(...parts);
   }

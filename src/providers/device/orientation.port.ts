@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 @Injectable()
-export class CapacitorOrientation implements OrientationPort {
+class CapacitorOrientation implements OrientationPort {
   async lockPortrait(): Promise<void> {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }

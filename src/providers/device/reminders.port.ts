@@ -24,7 +24,7 @@ export interface PendingReminder {
  * show a note at a set time once it is closed.
  */
 @Injectable()
-export class CapacitorReminders implements ReminderPort {
+class CapacitorReminders implements ReminderPort {
   readonly available = Capacitor.isNativePlatform();
 
   async requestPermission(): Promise<boolean> {

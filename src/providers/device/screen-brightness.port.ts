@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  * stands for the member's setting; on iOS the level is the phone's own.
  */
 @Injectable()
-export class CapacitorScreenBrightness implements ScreenBrightnessPort {
+class CapacitorScreenBrightness implements ScreenBrightnessPort {
   readonly available = Capacitor.isNativePlatform();
 
   async current(): Promise<number> {

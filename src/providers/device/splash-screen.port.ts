@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
 @Injectable()
-export class CapacitorSplashScreen implements SplashScreenPort {
+class CapacitorSplashScreen implements SplashScreenPort {
   async hide(): Promise<void> {
     await SplashScreen.hide();
   }

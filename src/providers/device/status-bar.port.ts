@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 @Injectable()
-export class CapacitorStatusBar implements StatusBarPort {
+class CapacitorStatusBar implements StatusBarPort {
   async setDefaultStyle(): Promise<void> {
     await StatusBar.setStyle({ style: Style.Default });
   }

@@ -4,8 +4,8 @@ import { JsonValue } from '../json-value';
 import { SettingsBackend } from './settings-backend';
 
 /** The browser's IndexedDB database and object store that hold the settings on the web. */
-export const SETTINGS_DATABASE = 'varno-club';
-export const SETTINGS_OBJECT_STORE = 'settings';
+const SETTINGS_DATABASE = 'varno-club';
+const SETTINGS_OBJECT_STORE = 'settings';
 
 /** The settings in IndexedDB, one entry per key, values kept as structured clones. */
 export class IdbStore implements SettingsBackend {
