@@ -7,7 +7,7 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import type { RefresherCustomEvent, SegmentChangeEventDetail } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,8 +18,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -27,7 +25,8 @@ import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
 import { from, timer } from 'rxjs';
 import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
-import { isPeriod, Period } from '../../lib/periods';
+import { PeriodSelector } from '../../lib/period-selector';
+import { Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -104,10 +103,9 @@ interface OtherMonthCell {
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
+    PeriodSelector,
   ],
 })
 export class CalendarPage implements OnInit {
@@ -302,9 +300,7 @@ export class CalendarPage implements OnInit {
     });
   }
 
-  onSegmentChanged(button: SegmentChangeEventDetail): void {
-    const period = button.value;
-    if (!isPeriod(period)) return;
+  onSegmentChanged(period: Period): void {
     this.selectedSegment.set(period);
   }
 

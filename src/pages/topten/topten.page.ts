@@ -6,17 +6,14 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { RefresherCustomEvent, SegmentCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -24,7 +21,8 @@ import { caretDown } from 'ionicons/icons';
 import { from, map, switchMap } from 'rxjs';
 import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
-import { isPeriod, Period } from '../../lib/periods';
+import { PeriodSelector } from '../../lib/period-selector';
+import { Period } from '../../lib/periods';
 import { ScreenRequests } from '../../lib/screen-requests';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -46,14 +44,12 @@ type EmptyTable = 'loading' | 'club-away' | 'nobody';
     IonCard,
     IonContent,
     IonHeader,
-    IonLabel,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonSegment,
-    IonSegmentButton,
     IonTitle,
     IonToolbar,
+    PeriodSelector,
   ],
 })
 export class ToptenPage implements OnInit, ViewWillEnter {
@@ -144,9 +140,8 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     );
   }
 
-  onSegmentChanged(event: SegmentCustomEvent): void {
-    const chosen = event.detail.value;
-    if (isPeriod(chosen)) this.selectedSegment.set(chosen);
+  onSegmentChanged(period: Period): void {
+    this.selectedSegment.set(period);
   }
 
   doRefresh(event: RefresherCustomEvent): void {
