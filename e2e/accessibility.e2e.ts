@@ -224,21 +224,21 @@ test.describe('accessibility', () => {
     await expect(dateButton(dayFromToday(1))).toHaveAttribute('aria-haspopup', 'dialog');
   });
 
-  test('the month grid reads as a grid, with the visited days and today said', async ({ page }) => {
+  test('the month reads as a table, with the visited days and today said', async ({ page }) => {
     await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
     await page.goto('/');
     await pickFromMenu(page, 'Workouts');
     const month = new Date(todayAt(12, 0)).toLocaleString('en-GB', { month: 'long' });
 
-    const grid = page.getByRole('grid');
-    await expect(grid.getByRole('columnheader', { name: 'Sunday' })).toHaveText('Su');
+    const table = page.getByRole('table');
+    await expect(table.getByRole('columnheader', { name: 'Sunday' })).toHaveText('Su');
     await expect(
-      grid.getByRole('button', { name: `9 ${month}, visited: show the times of the visits` }),
+      table.getByRole('button', { name: `9 ${month}, visited: show the times of the visits` }),
     ).toHaveText('9');
-    await expect(grid.locator('[role="gridcell"][aria-current="date"]')).toHaveText(
+    await expect(table.getByRole('cell').and(page.locator('[aria-current="date"]'))).toHaveText(
       String(new Date(todayAt(12, 0)).getDate()),
     );
-    expect(await grid.getByRole('row').count()).toBeGreaterThanOrEqual(6);
+    expect(await table.getByRole('row').count()).toBeGreaterThanOrEqual(6);
   });
 });
 

@@ -140,7 +140,7 @@ export class CalendarPage implements OnInit {
 
   protected readonly weekdayInitials = WEEKDAY_INITIALS;
   protected readonly weekdayNames = WEEKDAY_NAMES;
-  /** The grid's rows, a week each, for the grid that screen readers walk by row and column. */
+  /** The month's rows, a week each, for the table that screen readers walk by row and column. */
   protected readonly weeks = computed<(MonthCell | OtherMonthCell)[][]>(() => {
     const visited = new Set(this.cur_visits());
     const today = this.currentDate();
