@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ScreenLeaving } from '../lib/screen-leaving';
 import { AppNavigation } from './app-navigation';
 
 class Screen {}
@@ -31,7 +32,7 @@ describe('AppNavigation', () => {
     const navigation = TestBed.inject(AppNavigation);
     const steps: string[] = [];
     let left = 0;
-    navigation.leaving$.subscribe(() => (left += 1));
+    TestBed.inject(ScreenLeaving).leaving$.subscribe(() => (left += 1));
 
     const changing = change(navigation);
     navigation.attach(fakeHost(steps));
@@ -46,7 +47,7 @@ describe('AppNavigation', () => {
     const steps: string[] = [];
     navigation.attach(fakeHost(steps));
     let left = 0;
-    navigation.leaving$.subscribe(() => (left += 1));
+    TestBed.inject(ScreenLeaving).leaving$.subscribe(() => (left += 1));
 
     await expect(navigation.setRoot(() => Promise.reject(new Error('offline')))).rejects.toThrow(
       'offline',
@@ -59,7 +60,7 @@ describe('AppNavigation', () => {
   it('lets the shown screen go at once on "Change User", before the login screen is loaded', () => {
     const navigation = TestBed.inject(AppNavigation);
     let left = 0;
-    navigation.leaving$.subscribe(() => (left += 1));
+    TestBed.inject(ScreenLeaving).leaving$.subscribe(() => (left += 1));
 
     void navigation.pushReplacingShown(() => new Promise(() => undefined));
 

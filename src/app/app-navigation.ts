@@ -1,5 +1,5 @@
-import { Injectable, signal, Type } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { inject, Injectable, signal, Type } from '@angular/core';
+import { ScreenLeaving } from '../lib/screen-leaving';
 import { ScreenLoader } from './screens';
 
 /**
@@ -13,15 +13,13 @@ import { ScreenLoader } from './screens';
 export class AppNavigation {
   private attachHost!: (host: HTMLIonNavElement) => void;
   private readonly host = new Promise<HTMLIonNavElement>((resolve) => (this.attachHost = resolve));
-  private readonly leaving = new Subject<void>();
-  private readonly shownScreen = signal<ScreenLoader | null>(null);
-  private asked = 0;
-
   /**
-   * Fires when the shown screen starts being left, before the new screen exists: from then on
+   * Told when the shown screen starts being left, before the new screen exists: from then on
    * the shown screen's work stops, though it is destroyed only once the new one is in.
    */
-  readonly leaving$: Observable<void> = this.leaving.asObservable();
+  private readonly leaving = inject(ScreenLeaving);
+  private readonly shownScreen = signal<ScreenLoader | null>(null);
+  private asked = 0;
 
   /** The loader of the screen shown, or of the one sliding in; none before the first. */
   readonly shown = this.shownScreen.asReadonly();
@@ -50,7 +48,7 @@ export class AppNavigation {
    */
   async pushReplacingShown(screen: ScreenLoader): Promise<void> {
     const stands = this.ask();
-    this.leaving.next();
+    this.leaving.announce();
     const loaded = await this.loadStanding(screen, stands);
     if (loaded === null) return;
     const [nav, component] = loaded;
@@ -100,7 +98,7 @@ export class AppNavigation {
   }
 
   private leave(forScreen: ScreenLoader): void {
-    this.leaving.next();
+    this.leaving.announce();
     this.shownScreen.set(forScreen);
   }
 }

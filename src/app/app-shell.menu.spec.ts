@@ -68,7 +68,6 @@ async function openShell({ browserFails = false } = {}) {
         provide: AppNavigation,
         useValue: {
           attach: () => undefined,
-          leaving$: EMPTY,
           shown: () => null,
           nothingAskedSince: () => () => true,
           startUpRoot: () => undefined,

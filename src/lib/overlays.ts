@@ -1,8 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
-import { AppNavigation } from '../app/app-navigation';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { FocusReturn } from './focus-return';
+import { ScreenLeaving } from './screen-leaving';
 
 export interface AlertContent {
   header: string;
@@ -28,7 +28,7 @@ export class Overlays {
   private readonly focus = new FocusReturn();
 
   constructor() {
-    inject(AppNavigation).leaving$.subscribe(() => this.closeLoaders());
+    inject(ScreenLeaving).leaving$.subscribe(() => this.closeLoaders());
   }
 
   async alert(content: AlertContent): Promise<void> {

@@ -23,7 +23,7 @@ import {
   MemberData,
   SessionRecord,
   SubscriptionData,
-  VisitCount,
+  visitCount,
   VisitRecord,
 } from './records';
 import { ServerFailure, TimeLimitReached } from './server-failure';
@@ -349,10 +349,6 @@ function firstRecord(list: JsonValue | undefined): JsonRecord | null | undefined
   if (list.length === 0) return null;
   const first = list[0];
   return isJsonRecord(first) ? first : undefined;
-}
-
-function visitCount(value: JsonValue | undefined): VisitCount | null {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
 function visitList(answer: JsonValue): VisitRecord[] {

@@ -3,6 +3,11 @@ import { JsonRecord, JsonValue } from './json-value';
 /** A visit count as the server sends it: a number or a text of digits. */
 export type VisitCount = number | string;
 
+/** The value as a visit count, or null when it is neither a number nor a text. */
+export function visitCount(value: JsonValue | undefined): VisitCount | null {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
 /** The member's record at the club. */
 export interface ClientData extends JsonRecord {
   client_id: JsonValue;

@@ -27,12 +27,11 @@ import { keptMemberCode } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
-import { JsonValue } from '../../providers/json-value';
-import { VisitCount, VisitRecord } from '../../providers/records';
+import { visitCount, VisitCount, VisitRecord } from '../../providers/records';
 import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-grid';
 import { calendarMonthOf, monthStartText } from './month-start';
 import { blankFirst, PlainNumber } from './plain-numbers';
@@ -112,7 +111,7 @@ export class CalendarPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
-  private readonly requests = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
 
   readonly date = signal(new Date());
   readonly monthNames = MONTH_NAMES;
@@ -136,7 +135,7 @@ export class CalendarPage implements OnInit {
   readonly data_7d = signal<VisitCount | null>(null);
   readonly data_4w = signal<VisitCount | null>(null);
   readonly data_12m = signal<VisitCount | null>(null);
-  readonly username = signal('');
+  readonly username = signal<string | null>(null);
 
   protected readonly weekdayInitials = WEEKDAY_INITIALS;
   protected readonly weekdayNames = WEEKDAY_NAMES;
@@ -216,16 +215,16 @@ export class CalendarPage implements OnInit {
     const query = ++this.latestMonthQuery;
     const isLatest = () => query === this.latestMonthQuery;
     this.monthAnswer.set('none');
-    this.requests.keep(from(this.store.get('clientData')), (client) => {
+    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       const code = keptMemberCode(client);
       if (code === null) return;
       this.username.set(code);
       const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
       if (isLatest()) this.monthAnswer.set('awaited');
-      this.requests.keep(timer(SLOW_MONTH_ANSWER_MS), () => {
+      this.scope.subscribe(timer(SLOW_MONTH_ANSWER_MS), () => {
         if (isLatest() && this.monthAnswer() === 'awaited') this.monthAnswer.set('slow');
       });
-      this.requests.keep(
+      this.scope.subscribe(
         this.data.getFetchClientVisits(code, start),
         (list) => {
           if (!isLatest()) return;
@@ -284,11 +283,11 @@ export class CalendarPage implements OnInit {
   }
 
   refreshVisits(): void {
-    this.requests.keep(from(this.store.get('clientData')), (client) => {
+    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       const code = keptMemberCode(client);
       if (code === null) return;
       this.username.set(code);
-      this.requests.keep(
+      this.scope.subscribe(
         this.data.getFetchData2(code),
         ([, , visits4w, visits7d, visits12m]) => {
           this.refreshCount(code, 'visits_4w', visits4w, this.data_4w);
@@ -325,7 +324,7 @@ export class CalendarPage implements OnInit {
   }
 
   private readCount(key: string, count: WritableSignal<VisitCount | null>): void {
-    this.requests.keep(from(this.store.get(key)), (value) => count.set(visitCount(value)));
+    this.scope.subscribe(from(this.store.get(key)), (value) => count.set(visitCount(value)));
   }
 
   /** A count the answer lacks is no count: the one kept stays, on screen and in the store. */
@@ -336,21 +335,7 @@ export class CalendarPage implements OnInit {
     count: WritableSignal<VisitCount | null>,
   ): void {
     if (value === null) return;
-    this.keepForMember(code, key, value);
+    this.scope.keepForMember(code, key, value);
     count.set(value);
   }
-
-  /** Kept only while the store still holds the member asked for, who may have left meanwhile. */
-  private keepForMember(code: string, key: string, value: JsonValue): void {
-    this.store.setForMember(code, key, value).then(
-      (kept) => {
-        if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
-      },
-      (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
-    );
-  }
-}
-
-function visitCount(value: JsonValue): VisitCount | null {
-  return typeof value === 'number' || typeof value === 'string' ? value : null;
 }

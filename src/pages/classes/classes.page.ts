@@ -35,7 +35,7 @@ import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { sameMember } from '../../lib/same-member';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../../lib/week-days';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
@@ -114,7 +114,7 @@ export class ClassesPage implements OnInit {
   readonly valid = signal(true);
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
-  private readonly subscriptions = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
   /**
    * Set while the cards show a kept list of another day or area than the one selected (or of
    * one not known): a tap would book a class of that day on the selected one.
@@ -151,12 +151,12 @@ export class ClassesPage implements OnInit {
 
   /** The refresh cycle: the two records are read independently, and only a member fetches. */
   getCachedSubscrClientData(): void {
-    this.subscriptions.keep(from(this.store.get('subscriptionData')), (subscription) => {
+    this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));
     });
-    this.subscriptions.keep(from(this.store.get('clientData')), (client) => {
+    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       if (!isJsonRecord(client)) return;
       this.client_data.set(client as ClientData);
       this.getDailyClasses(this.selectedDate(), this.selectedArea());
@@ -186,7 +186,7 @@ export class ClassesPage implements OnInit {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
-    this.subscriptions.keep(
+    this.scope.subscribe(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
         if (answer !== null) {
@@ -227,7 +227,7 @@ export class ClassesPage implements OnInit {
    */
   readCache(): void {
     const kept = Promise.all([this.store.get('classes'), this.store.get('classesContext')]);
-    this.subscriptions.keep(from(kept), ([list, keptContext]) => {
+    this.scope.subscribe(from(kept), ([list, keptContext]) => {
       if (!Array.isArray(list)) return;
       const context = keptClassesContext(keptContext);
       const ofThisMember =
@@ -245,7 +245,7 @@ export class ClassesPage implements OnInit {
     if (this.keptListNotice() !== null || this.isCallRunning(classId)) return;
     const day = this.selectedDay();
     if (this.checkIfClassReservationExists(classId)) {
-      this.subscriptions.keep(
+      this.scope.subscribe(
         this.classCall(
           classId,
           this.data.deleteReservation(this.getIdIfReservationExists(classId)),
@@ -263,7 +263,7 @@ export class ClassesPage implements OnInit {
       return;
     }
     const clientId = this.client_data()?.client_id ?? null;
-    this.subscriptions.keep(
+    this.scope.subscribe(
       this.classCall(
         classId,
         this.data.putClassReservation(classId, clientId, day, this.currentDate()),
@@ -360,8 +360,8 @@ export class ClassesPage implements OnInit {
       this.classes$.set([]);
       return;
     }
-    this.keep('classes', list);
-    this.keep('classesContext', {
+    void this.scope.keep('classes', list);
+    void this.scope.keep('classesContext', {
       client_id: this.client_data()?.client_id ?? null,
       day: dateText(day, 'yyyy-MM-dd'),
       area,
@@ -375,12 +375,6 @@ export class ClassesPage implements OnInit {
     const selectedDay = this.selectedDay();
     const empty = this.classes$().length === 0 && selectedDay >= today;
     this.noClasses.set(empty ? { area, today: selectedDay === today } : null);
-  }
-
-  private keep(key: string, value: JsonValue): void {
-    this.store.set(key, value).catch((failure: unknown) => {
-      this.log.error(`Could not keep ${key}:`, failure);
-    });
   }
 
   /** The call under the screen's limit; the class waits for it until it settles or is cut. */

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { NEVER } from 'rxjs';
 import { AppNavigation } from '../../app/app-navigation';
 import { AlertContent, Overlays } from '../../lib/overlays';
 import { DataService } from '../../providers/data-service';
@@ -72,7 +71,6 @@ function openScreen(
       {
         provide: AppNavigation,
         useValue: {
-          leaving$: NEVER,
           setRoot: (screen: unknown) => {
             steps.push(screen === loadProfilePage ? 'root profile' : 'root other');
             return Promise.resolve();

@@ -11,7 +11,7 @@ import { AppNavigation } from '../../app/app-navigation';
 import { loadProfilePage } from '../../app/screens';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
-import { ScreenLifetime } from '../../lib/screen-lifetime';
+import { ScreenScope } from '../../lib/screen-scope';
 import { withinLimit } from '../../lib/time-limit';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -58,7 +58,7 @@ export class HomePage {
   private readonly navigation = inject(AppNavigation);
   private readonly log = inject(DiagnosticLog);
   /** A sign-in whose screen is being left writes nothing and opens nothing. */
-  private readonly lifetime = new ScreenLifetime();
+  private readonly scope = new ScreenScope();
 
   /** The sign-in form's one field: the code exactly as typed. */
   readonly username = signal('');
@@ -84,11 +84,9 @@ export class HomePage {
     const code = this.username();
     void this.overlays.showLoader('Entering...');
     try {
-      await this.lifetime.within(this.data.loginPromise(code));
+      await this.scope.within(this.data.loginPromise(code));
       this.store.clear();
-      await this.lifetime.within(
-        this.keepMemberData(await this.lifetime.within(this.memberData(code))),
-      );
+      await this.scope.within(this.keepMemberData(await this.scope.within(this.memberData(code))));
     } catch (failure) {
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
@@ -131,15 +129,7 @@ export class HomePage {
       ['visits_7d', visits7d],
       ['visits_12m', visits12m],
     ];
-    const writes = entries.map(([key, value]) =>
-      this.store.set(key, value).then(
-        () => true,
-        (failure: unknown) => {
-          this.log.error(`Could not keep ${key}:`, failure);
-          return false;
-        },
-      ),
-    );
+    const writes = entries.map(([key, value]) => this.scope.keep(key, value));
     if ((await Promise.all(writes)).every(Boolean)) return;
     this.store.clear();
     throw new NoRoomLeft('There is no room left on the phone to keep your details.');

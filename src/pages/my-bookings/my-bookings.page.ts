@@ -22,7 +22,7 @@ import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { sameMember } from '../../lib/same-member';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { onDayKeepingTime, WeekDay, weekDays } from '../../lib/week-days';
 import { DataService } from '../../providers/data-service';
@@ -81,7 +81,7 @@ export class MyBookingsPage {
   private readonly sharing = inject(SocialSharingPort);
   private readonly sheet = inject(IonModalToken);
   protected readonly reminders = inject(BookingReminders);
-  private readonly requests = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
 
   /**
    * Told of each cancelling, so the classes screen beneath can show it. A plain field: the
@@ -101,16 +101,16 @@ export class MyBookingsPage {
 
   constructor() {
     addIcons({ arrowDown, close });
-    this.requests.keep(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
+    this.scope.subscribe(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
     this.refresh();
   }
 
   /** The member's records from the store, then the week from the club. */
   refresh(): void {
-    this.requests.keep(from(this.store.get('subscriptionData')), (subscription) => {
+    this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (isJsonRecord(subscription)) this.valid.set(isValidForBooking(subscription['end_date']));
     });
-    this.requests.keep(from(this.store.get('clientData')), (client) => {
+    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       if (!isJsonRecord(client)) {
         this.state.set('unknown');
         return;
@@ -124,7 +124,7 @@ export class MyBookingsPage {
     const key = String(entry.res_id);
     if (this.callsRunning().has(key)) return;
     this.callsRunning.update((running) => new Set(running).add(key));
-    this.requests.keep(
+    this.scope.subscribe(
       this.data.deleteReservation(entry.res_id).pipe(
         timeout({ first: CALL_LIMIT_MS }),
         finalize(() =>
@@ -172,7 +172,7 @@ export class MyBookingsPage {
     const switching = wanted
       ? this.reminders.turnOn(this.bookings().map((card) => card.booking))
       : this.reminders.turnOff().then(() => false);
-    this.requests.keep(from(switching), (on) => {
+    this.scope.subscribe(from(switching), (on) => {
       this.remindersOn.set(on);
       event.target.checked = on;
     });
@@ -205,7 +205,7 @@ export class MyBookingsPage {
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
-    this.requests.keep(
+    this.scope.subscribe(
       from(days).pipe(
         mergeMap(
           (day) =>
@@ -254,15 +254,13 @@ export class MyBookingsPage {
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
-      this.store.set(MY_BOOKINGS_KEY, kept).catch((failure: unknown) => {
-        this.log.error(`Could not keep ${MY_BOOKINGS_KEY}:`, failure);
-      });
+      void this.scope.keep(MY_BOOKINGS_KEY, kept);
     }
   }
 
   /** The week last fetched, of this member alone, without the classes gone by since. */
   private readCache(): void {
-    this.requests.keep(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
+    this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
       const kept = keptBookings(value);
       if (kept === null || !sameMember(kept.client_id, this.client_data()?.client_id)) {
         this.state.set('unknown');

@@ -14,10 +14,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { keptMemberCode } from '../../lib/kept-member';
+import { keptMemberCode, NoMemberKept } from '../../lib/kept-member';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
-import { ScreenLifetime } from '../../lib/screen-lifetime';
+import { ScreenScope } from '../../lib/screen-scope';
 import { isValidOnProfile } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
@@ -80,22 +80,22 @@ export class ProfilePage implements ViewWillEnter {
    * Ends when "Change User" or a menu entry starts to leave the screen: its reads, fetches,
    * timers and writes stop there, so nothing lands in the store after the clear.
    */
-  private readonly lifetime = new ScreenLifetime();
+  private readonly scope = new ScreenScope();
   private readonly resumeRegistration = new Subscription();
   private pickerOpen = false;
 
   constructor() {
     addIcons({ arrowDown });
-    this.lifetime.onEnd(() => this.resumeRegistration.unsubscribe());
+    this.scope.onEnd(() => this.resumeRegistration.unsubscribe());
     void this.loadCache();
-    void this.lifetime.within(this.lifecycle.ready()).then(() => {
+    void this.scope.within(this.lifecycle.ready()).then(() => {
       this.resumeRegistration.add(this.lifecycle.resume$.subscribe(() => void this.loadProfile()));
     });
   }
 
   ionViewWillEnter(): void {
     const reloadTimer = setTimeout(() => void this.loadProfile(), RELOAD_DELAY_MS);
-    this.lifetime.onEnd(() => clearTimeout(reloadTimer));
+    this.scope.onEnd(() => clearTimeout(reloadTimer));
   }
 
   /** The three reads start together; the store completes them in that order. */
@@ -137,9 +137,9 @@ export class ProfilePage implements ViewWillEnter {
       const { ImgModalPage } = await import('../img-modal/img-modal.page');
       const picker = await this.modals.create({ component: ImgModalPage });
       await picker.present();
-      const { data } = await this.lifetime.within(picker.onDidDismiss<string>());
+      const { data } = await this.scope.within(picker.onDidDismiss<string>());
       this.photo.set(typeof data === 'string' ? shownPhoto(data) : null);
-      this.keep('imgFlag', true);
+      void this.scope.keep('imgFlag', true);
       this.imgFlag.set((await this.read('imgFlag')) === true);
     } catch (failure) {
       this.log.error('Photo picker failed:', failure);
@@ -150,18 +150,19 @@ export class ProfilePage implements ViewWillEnter {
 
   /** The check-in code screen shows whatever code is kept here. */
   createCode(code: JsonValue): void {
-    if (typeof code === 'string' && code !== '') this.keepForMember(code, 'createdCode', code);
+    if (typeof code === 'string' && code !== '')
+      this.scope.keepForMember(code, 'createdCode', code);
   }
 
   /** The fetch names the member by the kept record's code; without one it asks for nobody. */
   private async fetchMemberData(): Promise<[string, MemberData]> {
     const code = keptMemberCode(this.client_data());
-    if (code === null) throw new Error('No member record is kept.');
-    return [code, await this.lifetime.within(this.data.getFetchData(code))];
+    if (code === null) throw new NoMemberKept();
+    return [code, await this.scope.within(this.data.getFetchData(code))];
   }
 
   private read(key: string): Promise<JsonValue> {
-    return this.lifetime.within(this.store.get(key));
+    return this.scope.within(this.store.get(key));
   }
 
   private readClient(): Promise<void> {
@@ -226,7 +227,7 @@ export class ProfilePage implements ViewWillEnter {
 
   /** Without a member or a subscription the avatar goes back to the stock picture. */
   private forgetPhoto(): void {
-    this.keep('imgFlag', false);
+    void this.scope.keep('imgFlag', false);
   }
 
   /**
@@ -239,29 +240,7 @@ export class ProfilePage implements ViewWillEnter {
       this.log.error('Profile answer of another member:', client.user_name);
       return;
     }
-    this.keepForMember(code, 'clientData', client);
-    this.keepForMember(code, 'subscriptionData', subscription);
-  }
-
-  /** A screen that is being left keeps nothing: it would write into the next member's store. */
-  private keep(key: string, value: JsonValue): void {
-    if (this.lifetime.isOver) return;
-    this.store.set(key, value).catch((failure: unknown) => {
-      this.log.error(`Could not keep ${key}:`, failure);
-    });
-  }
-
-  /**
-   * The member's records and code are kept only while the store still holds that member: an
-   * answer that lands after they signed out, here or in another tab, must not bring them back.
-   */
-  private keepForMember(code: string, key: string, value: JsonValue): void {
-    if (this.lifetime.isOver) return;
-    this.store.setForMember(code, key, value).then(
-      (kept) => {
-        if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
-      },
-      (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
-    );
+    this.scope.keepForMember(code, 'clientData', client);
+    this.scope.keepForMember(code, 'subscriptionData', subscription);
   }
 }

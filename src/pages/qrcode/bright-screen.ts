@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
-import { ScreenLifetime } from '../../lib/screen-lifetime';
+import { ScreenScope } from '../../lib/screen-scope';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { ScreenBrightnessPort } from '../../providers/device/screen-brightness.port';
@@ -26,7 +26,7 @@ export class BrightScreen {
     const events = new Subscription();
     events.add(lifecycle.pause$.subscribe(() => this.restore()));
     events.add(lifecycle.resume$.subscribe(() => this.brighten()));
-    new ScreenLifetime().onEnd(() => {
+    new ScreenScope().onEnd(() => {
       events.unsubscribe();
       this.restore();
     });

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { from } from 'rxjs';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { CameraPort } from '../../providers/device/camera.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { OrientationPort } from '../../providers/device/orientation.port';
@@ -50,7 +50,7 @@ export class QrcodePage {
   private readonly sharing = inject(SocialSharingPort);
   private readonly orientation = inject(OrientationPort);
   private readonly log = inject(DiagnosticLog);
-  private readonly requests = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
   protected readonly brightScreen = new BrightScreen();
 
   readonly code = signal<string | null>(null);
@@ -66,7 +66,7 @@ export class QrcodePage {
     addIcons({ logoFacebook, logoInstagram, logoTwitter });
     this.lockPortrait();
     // The profile screen keeps the code each time it reads the member; this screen only reads.
-    this.requests.keep(from(this.store.get('createdCode')), (code) => {
+    this.scope.subscribe(from(this.store.get('createdCode')), (code) => {
       if (typeof code !== 'string') return;
       this.code.set(code);
       void this.drawCode(code);
@@ -86,7 +86,7 @@ export class QrcodePage {
 
   /** Every Instagram share takes a new photo. */
   loadImage(): void {
-    this.requests.keep(
+    this.scope.subscribe(
       from(
         this.camera.getPhoto({
           quality: 100,

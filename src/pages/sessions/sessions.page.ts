@@ -23,7 +23,7 @@ import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
@@ -95,7 +95,7 @@ export class SessionsPage implements OnInit {
   readonly subscription_data = signal<SubscriptionData | null>(null);
   readonly img_path = 'assets/sessions/varno_logo_300x300.png';
   readonly options = BROWSER_OPTIONS;
-  private readonly subscriptions = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
   /** Said in one line under the header once an answer or a failure has left no card. */
   protected readonly emptyList = signal<EmptyList | null>(null);
   /** Set while the cards show the sessions kept in the store, not the club's latest answer. */
@@ -144,7 +144,7 @@ export class SessionsPage implements OnInit {
   getDailySessions(showLoader = true): void {
     const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
     if (showLoader) void this.overlays.showLoader('Loading...');
-    this.subscriptions.keep(
+    this.scope.subscribe(
       this.data.getFetchSessions(dateStart).pipe(timeout({ first: CALL_LIMIT_MS })),
       (sessions) => {
         this.getCachedSubscrClientData();
@@ -169,7 +169,7 @@ export class SessionsPage implements OnInit {
 
   /** The last answer kept, in the order it was shown then. */
   readCache(): void {
-    this.subscriptions.keep(from(this.store.get('sessions')), (answer) => {
+    this.scope.subscribe(from(this.store.get('sessions')), (answer) => {
       const sessions = isJsonRecord(answer) ? answer['sessions'] : null;
       if (Array.isArray(sessions)) {
         this.sessions$.set(sessions.filter(isJsonRecord) as SessionRecord[]);
@@ -180,7 +180,7 @@ export class SessionsPage implements OnInit {
   }
 
   getCachedSubscrClientData(): void {
-    this.subscriptions.keep(from(this.store.get('subscriptionData')), (subscription) => {
+    this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));

@@ -19,11 +19,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { from, map, switchMap } from 'rxjs';
-import { keptMemberCode } from '../../lib/kept-member';
+import { keptMemberCode, NoMemberKept } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
-import { ScreenRequests } from '../../lib/screen-requests';
+import { ScreenScope } from '../../lib/screen-scope';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
@@ -56,7 +56,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
-  private readonly requests = new ScreenRequests(this.log);
+  private readonly scope = new ScreenScope();
 
   readonly selectedSegment = signal<Period>('days');
   readonly top_7d = signal<TopClientEntry[] | null>(null);
@@ -119,10 +119,12 @@ export class ToptenPage implements OnInit, ViewWillEnter {
       this.loadsRunning.update((running) => running - 1);
       if (outcome !== null) this.lastOutcome.set(outcome);
     };
-    this.requests.keep(
+    this.scope.subscribe(
       from(this.store.get('clientData')).pipe(
-        map(memberCode),
+        map(keptMemberCode),
         switchMap((code) => {
+          // With no member record kept there is nobody to ask for.
+          if (code === null) throw new NoMemberKept();
           this.username.set(code);
           asked = true;
           return this.data.getFetchTopClients(code);
@@ -156,11 +158,4 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     this.top_4w.set(topClientList(lists['top_4w']));
     this.top_12m.set(topClientList(lists['top_12m']));
   }
-}
-
-/** The signed-in member's code; with no member record kept there is nobody to ask for. */
-function memberCode(client: JsonValue): string {
-  const code = keptMemberCode(client);
-  if (code === null) throw new Error('No member record is kept.');
-  return code;
 }

@@ -1,0 +1,116 @@
+import { DestroyRef, inject, Injector } from '@angular/core';
+import { Observable, Subscription } from 'rxjs';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { GlobalVars } from '../providers/global-vars';
+import { JsonValue } from '../providers/json-value';
+import { ScreenLeaving } from './screen-leaving';
+
+/**
+ * How long a screen's work counts: until the app starts leaving the screen (a menu entry,
+ * "Change User", the sign-in opening the profile) or the screen is destroyed, whichever comes
+ * first. A screen stays on the stack while the next one slides in; an answer, a timer or a store
+ * read that lands in that window must change nothing, since after "Change User" it would belong
+ * to the member who left, and nothing may be written into the next member's store. Create it
+ * in a field initializer of the screen.
+ */
+export class ScreenScope {
+  private readonly log = inject(DiagnosticLog);
+  private readonly injector = inject(Injector);
+  private readonly running = new Subscription();
+  private readonly endings: (() => void)[] = [];
+  private over = false;
+
+  constructor() {
+    const leaving = inject(ScreenLeaving).leaving$.subscribe(() => this.end());
+    inject(DestroyRef).onDestroy(() => {
+      leaving.unsubscribe();
+      this.end();
+    });
+  }
+
+  get isOver(): boolean {
+    return this.over;
+  }
+
+  /** Runs the step when the scope ends, or at once when it has already ended. */
+  onEnd(step: () => void): void {
+    if (this.over) step();
+    else this.endings.push(step);
+  }
+
+  /**
+   * Settles as the work does while the screen lasts, and never once it is over: the code that
+   * waits on it does not run for a screen that is gone. A late failure is dropped as well.
+   */
+  within<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (value) => {
+          if (!this.over) resolve(value);
+        },
+        (failure: unknown) => {
+          if (!this.over) reject(failure);
+        },
+      );
+    });
+  }
+
+  /**
+   * Follows a request or a store read until the scope ends; then it is cancelled, and nothing
+   * of it reaches the screen: no answer, no alert, no change. Once over, nothing is started.
+   */
+  subscribe<T>(
+    source: Observable<T>,
+    next: (value: T) => void,
+    error: (failure: unknown) => void = (failure) =>
+      this.log.error('Could not read the store:', failure),
+  ): void {
+    if (this.over) return;
+    this.running.add(source.subscribe({ next, error }));
+  }
+
+  /**
+   * Writes the value under the key; a refusal goes to the log. Resolves whether it was kept.
+   * Once the scope is over nothing is written, and the promise never settles.
+   */
+  keep(key: string, value: JsonValue): Promise<boolean> {
+    if (this.over) return new Promise<boolean>(() => undefined);
+    return this.store()
+      .set(key, value)
+      .then(
+        () => true,
+        (failure: unknown) => {
+          this.log.error(`Could not keep ${key}:`, failure);
+          return false;
+        },
+      );
+  }
+
+  /**
+   * Writes a member's value only while the store still holds that member: an answer that lands
+   * after they signed out, here or in another tab, must not bring them back.
+   */
+  keepForMember(code: string, key: string, value: JsonValue): void {
+    if (this.over) return;
+    this.store()
+      .setForMember(code, key, value)
+      .then(
+        (kept) => {
+          if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
+        },
+        (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
+      );
+  }
+
+  /** Asked for on the first write: a screen that writes nothing needs no store. */
+  private store(): GlobalVars {
+    return this.injector.get(GlobalVars);
+  }
+
+  private end(): void {
+    if (this.over) return;
+    this.over = true;
+    this.running.unsubscribe();
+    for (const step of this.endings.splice(0)) step();
+  }
+}
