@@ -27,7 +27,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
-import { finalize, from, Observable, timeout } from 'rxjs';
+import { from, timeout } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
 import { iconMask } from '../../lib/card-icon';
 import { sameClass, startHour } from '../../lib/class-times';
@@ -35,6 +35,7 @@ import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { sameMember } from '../../lib/same-member';
+import { RunningCalls } from '../../lib/running-calls';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../../lib/week-days';
@@ -126,7 +127,7 @@ export class ClassesPage implements OnInit {
    */
   protected readonly noClasses = signal<{ area: AreaName; today: boolean } | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
-  private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
+  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -246,7 +247,7 @@ export class ClassesPage implements OnInit {
     const day = this.selectedDay();
     if (this.checkIfClassReservationExists(classId)) {
       this.scope.subscribe(
-        this.classCall(
+        this.calls.run(
           classId,
           this.data.deleteReservation(this.getIdIfReservationExists(classId)),
         ),
@@ -264,7 +265,7 @@ export class ClassesPage implements OnInit {
     }
     const clientId = this.client_data()?.client_id ?? null;
     this.scope.subscribe(
-      this.classCall(
+      this.calls.run(
         classId,
         this.data.putClassReservation(classId, clientId, day, this.currentDate()),
       ),
@@ -284,7 +285,7 @@ export class ClassesPage implements OnInit {
   }
 
   isCallRunning(classId: JsonValue): boolean {
-    return this.callsRunning().has(String(classId));
+    return this.calls.isRunning(classId);
   }
 
   checkValidation(endDate: JsonValue | undefined): boolean {
@@ -375,22 +376,6 @@ export class ClassesPage implements OnInit {
     const selectedDay = this.selectedDay();
     const empty = this.classes$().length === 0 && selectedDay >= today;
     this.noClasses.set(empty ? { area, today: selectedDay === today } : null);
-  }
-
-  /** The call under the screen's limit; the class waits for it until it settles or is cut. */
-  private classCall<T>(classId: JsonValue, call: Observable<T>): Observable<T> {
-    const key = String(classId);
-    this.callsRunning.update((running) => new Set(running).add(key));
-    return call.pipe(
-      timeout({ first: CALL_LIMIT_MS }),
-      finalize(() =>
-        this.callsRunning.update((running) => {
-          const left = new Set(running);
-          left.delete(key);
-          return left;
-        }),
-      ),
-    );
   }
 
   private remindOfBooking(day: string, classId: JsonValue): void {

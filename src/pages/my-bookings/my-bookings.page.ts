@@ -14,7 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, close } from 'ionicons/icons';
-import { catchError, finalize, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
+import { catchError, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
 import { Booking, inTimeOrder } from '../../lib/bookings';
 import { dateText } from '../../lib/date-texts';
@@ -22,6 +22,7 @@ import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { sameMember } from '../../lib/same-member';
+import { RunningCalls } from '../../lib/running-calls';
 import { ScreenScope } from '../../lib/screen-scope';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { onDayKeepingTime, WeekDay, weekDays } from '../../lib/week-days';
@@ -97,7 +98,8 @@ export class MyBookingsPage {
   protected readonly uncheckedDays = signal<string | null>(null);
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
-  private readonly callsRunning = signal<ReadonlySet<string>>(new Set());
+  /** The reservations whose cancelling is under way: their buttons wait for it. */
+  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
 
   constructor() {
     addIcons({ arrowDown, close });
@@ -121,20 +123,9 @@ export class MyBookingsPage {
   }
 
   cancelBooking(entry: Booking): void {
-    const key = String(entry.res_id);
-    if (this.callsRunning().has(key)) return;
-    this.callsRunning.update((running) => new Set(running).add(key));
+    if (this.isCallRunning(entry)) return;
     this.scope.subscribe(
-      this.data.deleteReservation(entry.res_id).pipe(
-        timeout({ first: CALL_LIMIT_MS }),
-        finalize(() =>
-          this.callsRunning.update((running) => {
-            const left = new Set(running);
-            left.delete(key);
-            return left;
-          }),
-        ),
-      ),
+      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id)),
       (deleted) => {
         if (!deleted) {
           this.errorPresentAlert('Something went wrong', 'Sorry try again!');
@@ -153,7 +144,7 @@ export class MyBookingsPage {
   }
 
   isCallRunning(entry: Booking): boolean {
-    return this.callsRunning().has(String(entry.res_id));
+    return this.calls.isRunning(entry.res_id);
   }
 
   addToCalendar(entry: Booking): void {
