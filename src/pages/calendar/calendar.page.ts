@@ -215,10 +215,7 @@ export class CalendarPage implements OnInit {
     const query = ++this.latestMonthQuery;
     const isLatest = () => query === this.latestMonthQuery;
     this.monthAnswer.set('none');
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      const code = keptMemberCode(client);
-      if (code === null) return;
-      this.username.set(code);
+    this.forMember((code) => {
       const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
       if (isLatest()) this.monthAnswer.set('awaited');
       this.scope.subscribe(timer(SLOW_MONTH_ANSWER_MS), () => {
@@ -283,10 +280,7 @@ export class CalendarPage implements OnInit {
   }
 
   refreshVisits(): void {
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      const code = keptMemberCode(client);
-      if (code === null) return;
-      this.username.set(code);
+    this.forMember((code) => {
       this.scope.subscribe(
         this.data.getFetchData2(code),
         ([, , visits4w, visits7d, visits12m]) => {
@@ -321,6 +315,16 @@ export class CalendarPage implements OnInit {
 
   private isShownMonthCurrent(): boolean {
     return isCurrentMonth({ year: this.currentYear(), month: this.index_month() }, new Date());
+  }
+
+  /** The step, with the kept member's code; with no member kept nothing is asked for. */
+  private forMember(step: (code: string) => void): void {
+    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
+      const code = keptMemberCode(client);
+      if (code === null) return;
+      this.username.set(code);
+      step(code);
+    });
   }
 
   private readCount(key: string, count: WritableSignal<VisitCount | null>): void {

@@ -150,8 +150,8 @@ export class ProfilePage implements ViewWillEnter {
 
   /** The check-in code screen shows whatever code is kept here. */
   createCode(code: JsonValue): void {
-    if (typeof code === 'string' && code !== '')
-      this.scope.keepForMember(code, 'createdCode', code);
+    if (typeof code !== 'string' || code === '') return;
+    this.scope.keepForMember(code, 'createdCode', code);
   }
 
   /** The fetch names the member by the kept record's code; without one it asks for nobody. */
