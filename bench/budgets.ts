@@ -47,7 +47,11 @@ export const BUDGETS = {
     monthVisits: ONE_FRAME,
     /** Held at 29 to 37 ms and 108 to 147 ms reached: sixty cards are made and laid out at once. */
     classesOpen: { 1: 45, 4: 165 },
-    /** Held at 16 to 19 ms and 48 to 65 ms reached: the tap also opens the loading indicator. */
+    /**
+     * Held at 16 to 19 ms and 48 to 65 ms reached in earlier runs (56 to 118 ms on a busier machine):
+     * the tap's input handling, then the frames of Ionic's pressed button (shadow, ripple), which
+     * the browser runs ahead of other tasks for a while after an input.
+     */
     areaSwitch: { 1: 22, 4: 75 },
     /** Held at 16 to 21 ms and 68 to 107 ms reached: sixty cards get their new texts and states. */
     areaList: { 1: 24, 4: 120 },
