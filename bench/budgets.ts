@@ -48,7 +48,7 @@ export const BUDGETS = {
     /** Held at 29 to 37 ms and 108 to 147 ms reached: sixty cards are made and laid out at once. */
     classesOpen: { 1: 45, 4: 165 },
     /**
-     * Held at 16 to 19 ms and 48 to 65 ms reached in earlier runs (56 to 118 ms on a busier machine):
+     * Held at 16 to 19 ms and 48 to 65 ms reached, and 39 to 118 ms as the shared machine was busy:
      * the tap's input handling, then the frames of Ionic's pressed button (shadow, ripple), which
      * the browser runs ahead of other tasks for a while after an input.
      */
