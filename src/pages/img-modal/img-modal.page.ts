@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
-import { shownPhoto } from '../../lib/kept-photo';
+import { ownPhotoAddress, shownPhoto } from '../../lib/kept-photo';
 import { Overlays } from '../../lib/overlays';
 import { CameraPort, PhotoOptions } from '../../providers/device/camera.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -77,7 +77,7 @@ export class ImgModalPage {
       this.log.log('No photo taken:', failure);
       return;
     }
-    const address = `data:image/jpeg;base64,${base64}`;
+    const address = ownPhotoAddress(base64);
     try {
       await this.store.set('imgUri', address);
     } catch (failure) {
