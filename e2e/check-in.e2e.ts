@@ -8,6 +8,7 @@ import {
   subscriptionRecord,
 } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
+import { doubleTheTextSize } from '../scripts/phone-looks';
 import { pickFromMenu, signIn } from './support/member-screens';
 
 /** What a desk scanner reads from the QR code as the screen shows it. */
@@ -37,15 +38,6 @@ async function scanWithMargin(
     info.height - bottomRightCorner.y,
   ];
   return { data: found.data, quietZone: Math.min(...margins) / module };
-}
-
-/** A member's text-size setting of 200 %, as the browser applies it: a doubled root size. */
-function doubleTheTextSize(): void {
-  document.addEventListener('DOMContentLoaded', () => {
-    const style = document.createElement('style');
-    style.textContent = 'html { font-size: 200% !important; }';
-    document.head.append(style);
-  });
 }
 
 async function openCheckIn(page: Page): Promise<Locator> {

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { IPHONE_USER_AGENT } from '../scripts/phone-looks';
 import { sessionRecord, todayAt } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
@@ -13,10 +14,6 @@ const COMING = sessionRecord('12:30:00', { session_title: 'Afternoon pilates' })
 function joinButton(page: Page, title: string) {
   return page.locator('app-sessions .session-card', { hasText: title }).locator('.session-button');
 }
-
-/** Safari on an iPhone: Ionic draws its iPhone look, where the buttons carry no state colour. */
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
 
 test.describe('virtual sessions', () => {
   test.beforeEach(async ({ page }) => {
@@ -158,7 +155,8 @@ test.describe('virtual sessions', () => {
 });
 
 test.describe('virtual sessions in the iPhone look', () => {
-  test.use({ userAgent: IPHONE });
+  // Ionic's iPhone look, where the buttons carry no state colour.
+  test.use({ userAgent: IPHONE_USER_AGENT });
 
   test('say each state in words beside the start, with no colour on "Join"', async ({
     page,

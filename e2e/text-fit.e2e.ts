@@ -1,12 +1,10 @@
 import { Page } from '@playwright/test';
+import { doubleTheTextSize, IPHONE_USER_AGENT } from '../scripts/phone-looks';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
 import { pickFromMenu } from './support/member-screens';
 import { needlesslyBrokenWords, overflowingLabels, valuesUnderLabels } from './support/text-fit';
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 /** Long names and a long address, as the club's members have them. */
 const MEMBER = memberRecord({
@@ -42,14 +40,6 @@ const CLASSES = classesAnswer({
   reservations: [{ res_id: 93, class_id: 9 }],
 });
 
-function doubleTheTextSize(): void {
-  document.addEventListener('DOMContentLoaded', () => {
-    const style = document.createElement('style');
-    style.textContent = 'html { font-size: 200% !important; }';
-    document.head.append(style);
-  });
-}
-
 async function openScreen(page: Page, entry: string, screen: string): Promise<void> {
   await pickFromMenu(page, entry);
   await expect(page.locator(`${screen} ion-title`)).toBeVisible();
@@ -72,7 +62,7 @@ async function expectContactsClearOfTheCredit(page: Page, screenHeight: number):
 for (const look of ['Android', 'iPhone'] as const) {
   for (const size of [100, 200]) {
     test.describe(`the ${look} look at ${size} % text`, () => {
-      if (look === 'iPhone') test.use({ userAgent: IPHONE });
+      if (look === 'iPhone') test.use({ userAgent: IPHONE_USER_AGENT });
 
       test('every label fits its button and no word breaks where it had room', async ({
         page,
@@ -135,7 +125,7 @@ for (const look of ['Android', 'iPhone'] as const) {
   test.describe(`the About screen in the ${look} look at 200 % text, held sideways`, () => {
     test.use({
       viewport: { width: 844, height: 390 },
-      ...(look === 'iPhone' ? { userAgent: IPHONE } : {}),
+      ...(look === 'iPhone' ? { userAgent: IPHONE_USER_AGENT } : {}),
     });
 
     test('the credit never covers the contact lines: they scroll clear of it', async ({ page }) => {

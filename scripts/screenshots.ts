@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from './chromium';
+import { doubleTheTextSize, IPHONE_USER_AGENT } from './phone-looks';
 import { run } from './run';
 
 /**
@@ -25,11 +26,7 @@ const MEMBER_CODE = 'VA100001';
  */
 const LOOKS = [
   { folder: '', userAgent: undefined },
-  {
-    folder: 'ios',
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1',
-  },
+  { folder: 'ios', userAgent: IPHONE_USER_AGENT },
 ] as const;
 
 async function main(): Promise<void> {
@@ -75,14 +72,6 @@ async function main(): Promise<void> {
     await once(club, 'exit');
     rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-function doubleTheTextSize(): void {
-  document.addEventListener('DOMContentLoaded', () => {
-    const style = document.createElement('style');
-    style.textContent = 'html { font-size: 200% !important; }';
-    document.head.append(style);
-  });
 }
 
 type Shoot = (name: string) => Promise<unknown>;
