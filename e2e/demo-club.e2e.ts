@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { todayAt } from './support/booking-answers';
 import { openFromMenu } from './support/booking-screens';
 import { expect, keepInStore, test } from './support/fixtures';
-import { pickFromMenu } from './support/member-screens';
+import { pickFromMenu, tapAlert } from './support/member-screens';
 
 /** The port baked into the app build for the demo club (see scripts/test.ts). */
 const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8798);
@@ -81,12 +81,6 @@ async function signedIn(page: Page): Promise<void> {
   await page.goto(`${CLUB_URL}/`);
 }
 
-async function answerAlert(page: Page, title: string, button: string): Promise<void> {
-  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
-  await page.locator('ion-alert button', { hasText: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 test.describe('on the demo club', () => {
   test('a member books a class, sees "Delete", and cancels it', async ({ page }) => {
     // Early in the day on the phone, so today's whole timetable is offered.
@@ -108,11 +102,11 @@ test.describe('on the demo club', () => {
     const card = page.locator('app-classes .class-card', { hasText: time });
 
     await card.locator('.class-button').click();
-    await answerAlert(page, 'Successful reservation', 'OK');
+    await tapAlert(page, 'Successful reservation', 'OK');
     await expect(card.locator('.class-button')).toHaveText('Delete');
 
     await card.locator('.class-button').click();
-    await answerAlert(page, 'Your reservation has been deleted', 'OK');
+    await tapAlert(page, 'Your reservation has been deleted', 'OK');
     await expect(card.locator('.class-button')).toHaveText('Join');
   });
 

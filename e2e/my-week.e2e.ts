@@ -5,7 +5,7 @@ import { openSignedIn } from './support/booking-screens';
 import { RecordedRequest, ScriptedReply } from './support/fake-club';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { expect, storeContents, test } from './support/fixtures';
-import { pickFromMenu, signIn } from './support/member-screens';
+import { pickFromMenu, signIn, tapAlert } from './support/member-screens';
 
 const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
 
@@ -122,12 +122,6 @@ function entry(page: Page, title: string) {
 async function openMyBookings(page: Page) {
   await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
   await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
-}
-
-async function tapAlert(page: Page, title: string, button: string) {
-  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
-  await page.locator('ion-alert button', { hasText: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Valid in the tests' 2030, whatever today is. */

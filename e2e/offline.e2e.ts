@@ -1,25 +1,10 @@
-import { Page } from '@playwright/test';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { dayFromToday } from './support/fake-club-answers';
 import { expect, test } from './support/fixtures';
-import { pickFromMenu, signIn } from './support/member-screens';
+import { openFromMenu, pickFromMenu, signIn, tapAlert } from './support/member-screens';
 
 const AREA1 = classRecord({ class_id: 7, class_title: 'Spinning' });
 const AREA2 = classRecord({ class_id: 9, class_title: 'Boxing' });
-
-async function open(page: Page, entry: string, screen: string): Promise<void> {
-  await page
-    .locator(screen)
-    .evaluateAll((old) => old.forEach((s) => s.setAttribute('data-old', '')));
-  await pickFromMenu(page, entry);
-  await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
-}
-
-async function tapAlert(page: Page, title: string, button: string): Promise<void> {
-  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
-  await page.locator('ion-alert button', { hasText: button }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test.describe('offline', () => {
   // Without the service worker the app has only the code it has loaded so far, as on a first
@@ -37,22 +22,22 @@ test.describe('offline', () => {
     await page.goto('/');
     await signIn(page);
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
-    await open(page, 'Virtual', 'app-sessions');
+    await openFromMenu(page, 'Virtual', 'app-sessions');
     await expect(page.locator('app-sessions .session-card')).toHaveCount(1);
-    await open(page, 'Check-in', 'app-qrcode');
-    await open(page, 'Classes', 'app-classes');
+    await openFromMenu(page, 'Check-in', 'app-qrcode');
+    await openFromMenu(page, 'Classes', 'app-classes');
     await page.locator('app-classes ion-button', { hasText: 'AREA 2' }).click();
     await expect(page.locator('app-classes .card-title')).toHaveText(['Boxing']);
 
     await context.setOffline(true);
 
-    await open(page, 'Check-in', 'app-qrcode');
-    await open(page, 'Profile', 'app-profile');
+    await openFromMenu(page, 'Check-in', 'app-qrcode');
+    await openFromMenu(page, 'Profile', 'app-profile');
     await expect(page.locator('app-profile .name-panel')).toHaveText('Eleni Papadaki');
-    await open(page, 'Virtual', 'app-sessions');
+    await openFromMenu(page, 'Virtual', 'app-sessions');
     await expect(page.locator('app-sessions .card-title')).toHaveText(['Session at 10:00:00']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await open(page, 'Classes', 'app-classes');
+    await openFromMenu(page, 'Classes', 'app-classes');
     await tapAlert(page, 'Something went wrong', 'Got it');
     await expect(page.locator('app-classes .kept-list-notice')).toHaveText(
       `The club could not be reached: these are the classes of ${dayFromToday(0)}, AREA 2.`,
@@ -65,7 +50,7 @@ test.describe('offline', () => {
       'About could not be opened: check the connection.',
     );
     await expect(page.locator('app-about')).toHaveCount(0);
-    await open(page, 'Profile', 'app-profile');
+    await openFromMenu(page, 'Profile', 'app-profile');
     await expect(page.locator('.screen-not-opened')).toHaveCount(0);
 
     await pickFromMenu(page, 'Change User');
@@ -74,7 +59,7 @@ test.describe('offline', () => {
     await context.setOffline(false);
     await signIn(page);
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
-    await open(page, 'Classes', 'app-classes');
+    await openFromMenu(page, 'Classes', 'app-classes');
     await expect(page.locator('app-classes .card-title')).toHaveText(['Spinning']);
     await expect(page.locator('app-classes .kept-list-notice')).toHaveCount(0);
   });

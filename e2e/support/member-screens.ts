@@ -61,6 +61,13 @@ export async function openFromMenu(page: Page, entry: string, screen: string): P
   await expect(page.locator(`${screen}:not([data-old])`)).toBeVisible();
 }
 
+/** Checks the open alert's title, taps one of its buttons and waits for the alert to close. */
+export async function tapAlert(page: Page, title: string, button: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
+  await page.locator('ion-alert button', { hasText: button }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /**
  * Drags the shown screen down from near the top of the locator, as a finger pulls to refresh:
  * a count of 10 000 characters makes its card taller than the screen.
