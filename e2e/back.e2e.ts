@@ -3,6 +3,7 @@ import { classesAnswer, classRecord, todayAt } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
 import { MEMBER_CODE, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
+import { PHOTO } from './support/kept-photo';
 import {
   codeField,
   expectOnlyScreen,
@@ -124,12 +125,10 @@ test.describe('back closes what is open on top first', () => {
   });
 
   test('the photo picker, as its "Close": the kept photo stays on the avatar', async ({ page }) => {
-    const photo =
-      'data:image/jpeg;base64,/9j/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/';
-    await keepInStore(page, { ...KEPT_MEMBER, imgFlag: true, imgUri: photo });
+    await keepInStore(page, { ...KEPT_MEMBER, imgFlag: true, imgUri: PHOTO });
     await page.goto('/');
     const avatar = page.locator('app-profile img.avatar');
-    await expect(avatar).toHaveAttribute('src', photo);
+    await expect(avatar).toHaveAttribute('src', PHOTO);
     await page.getByRole('button', { name: 'Change the profile photo' }).click();
     await expect(page.locator('ion-modal app-img-modal ion-title')).toBeVisible();
 
@@ -137,7 +136,7 @@ test.describe('back closes what is open on top first', () => {
 
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectOnlyScreen(page, 'app-profile');
-    await expect(avatar).toHaveAttribute('src', photo);
+    await expect(avatar).toHaveAttribute('src', PHOTO);
   });
 
   test.describe('on Classes', () => {

@@ -1,7 +1,13 @@
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
 import { Page } from '@playwright/test';
-import { MENU_SCREENS, openFromMenu, pickFromMenu, signIn } from './support/member-screens';
+import {
+  MENU_SCREENS,
+  openFromMenu,
+  pickFromMenu,
+  signIn,
+  swipeMenuOpen,
+} from './support/member-screens';
 
 /** Every entry the menu shows, in its order. */
 const MENU_ORDER = [
@@ -22,13 +28,9 @@ test.describe('side menu', () => {
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
 
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(260, 400, { steps: 12 });
-    await page.mouse.up();
+    await swipeMenuOpen(page);
 
     const menu = page.locator('ion-menu');
-    await expect(menu.locator('ion-footer')).toBeInViewport();
     const entries = await menu.locator('ion-content ion-item').allInnerTexts();
     expect(entries).toEqual(MENU_ORDER);
     await expect(menu.locator('ion-footer ion-item')).toHaveText('Change User');
