@@ -4,6 +4,7 @@ import { Reminder, ReminderPort } from '../providers/device/reminders.port';
 import { GlobalVars } from '../providers/global-vars';
 import { JsonValue } from '../providers/json-value';
 import { Booking, bookingTime } from './bookings';
+import { classHours } from './class-times';
 
 /** The store key of the member's choice: true once reminders are turned on. */
 const REMINDERS_KEY = 'bookingReminders';
@@ -107,12 +108,11 @@ export function remindersOf(bookings: readonly Booking[], now = new Date()): Rem
   return bookings.flatMap((booking) => {
     const start = bookingTime(booking.day, booking.class_start);
     if (start === null || start.getTime() - HOUR_MS <= now.getTime()) return [];
-    const hours = `${booking.class_start.slice(0, 5)} - ${String(booking.class_stop).slice(0, 5)}`;
     return [
       {
         id: reminderId(booking.day, booking.class_id),
         title: `${booking.class_title} at ${booking.class_start.slice(0, 5)}`,
-        body: `In an hour, ${hours}.`,
+        body: `In an hour, ${classHours(booking.class_start, booking.class_stop)}.`,
         at: new Date(start.getTime() - HOUR_MS),
         day: booking.day,
       },

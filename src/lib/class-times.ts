@@ -11,3 +11,8 @@ export function startHour(classStart: unknown): number {
   const hour = /^\d+/.exec(String(classStart));
   return hour ? Number(hour[0]) : Number.NaN;
 }
+
+/** "19:00 - 20:00", as every card and reminder writes a class's hours. */
+export function classHours(classStart: unknown, classStop: unknown): string {
+  return `${String(classStart).slice(0, 5)} - ${String(classStop).slice(0, 5)}`;
+}

@@ -1,3 +1,4 @@
+import { classHours } from '../../lib/class-times';
 import { JsonValue } from '../../providers/json-value';
 import { ClassRecord } from '../../providers/records';
 
@@ -19,7 +20,7 @@ function checkOccupancy(occupancy: JsonValue, classSize: JsonValue): boolean {
 /** The member's reservation outranks a full class, and a full class one with places left. */
 export function classCard(record: ClassRecord, reserved: boolean): ClassCard {
   const full = Number(record.occupancy) === Number(record.class_size);
-  const time = `${String(record.class_start).slice(0, 5)} - ${String(record.class_stop).slice(0, 5)}`;
+  const time = classHours(record.class_start, record.class_stop);
   let mark: ClassCard['mark'] = null;
   if (reserved) mark = 'archived';
   else if (full) mark = 'finished';

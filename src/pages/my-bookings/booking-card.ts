@@ -1,4 +1,5 @@
 import { Booking, bookingTime } from '../../lib/bookings';
+import { classHours } from '../../lib/class-times';
 import { weekDay } from '../../lib/week-days';
 
 /** What an entry of the list shows of its booking. */
@@ -23,7 +24,7 @@ export function bookingCard(booking: Booking): BookingCard {
   return {
     booking,
     day: day?.short ?? booking.day,
-    hours: `${startsAt} - ${booking.class_stop.slice(0, 5)}`,
+    hours: classHours(booking.class_start, booking.class_stop),
     spoken: `${booking.class_title} on ${day?.spoken ?? booking.day} at ${startsAt}`,
     datable: bookingTime(booking.day, booking.class_start) !== null,
     cancellable: booking.res_id !== null,
