@@ -14,6 +14,10 @@ export interface Booking extends JsonRecord {
   res_id: JsonValue;
 }
 
+export function isAreaName(value: unknown): value is AreaName {
+  return value === 'area1' || value === 'area2';
+}
+
 /** The local instant of a time of the booking's day ("19:00:00"), or null when unreadable. */
 export function bookingTime(day: string, time: string): Date | null {
   const dayParts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);

@@ -1,3 +1,4 @@
+import { isAreaName } from '../../lib/bookings';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
 import { AreaName, ReservationRecord } from '../../providers/records';
 
@@ -14,10 +15,6 @@ export interface ClassesContext extends JsonRecord {
 }
 
 const AREA_LABELS: Readonly<Record<AreaName, string>> = { area1: 'AREA 1', area2: 'AREA 2' };
-
-function isAreaName(value: unknown): value is AreaName {
-  return value === 'area1' || value === 'area2';
-}
 
 /** The kept context, or null when the store holds none that reads as one. */
 export function keptClassesContext(value: JsonValue): ClassesContext | null {

@@ -1,4 +1,4 @@
-import { Booking } from '../../lib/bookings';
+import { Booking, isAreaName } from '../../lib/bookings';
 import { sameClass, startHour } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
@@ -68,7 +68,7 @@ function isBooking(value: JsonValue): value is Booking {
   return (
     isJsonRecord(value) &&
     typeof value['day'] === 'string' &&
-    (value['area'] === 'area1' || value['area'] === 'area2') &&
+    isAreaName(value['area']) &&
     typeof value['class_title'] === 'string' &&
     typeof value['class_start'] === 'string' &&
     typeof value['class_stop'] === 'string'
