@@ -14,6 +14,27 @@ export interface Booking extends JsonRecord {
   res_id: JsonValue;
 }
 
+/**
+ * The booking of a class of a day's answer in an area; a text the record lacks reads as empty.
+ * `resId` is null while the club has not listed the reservation.
+ */
+export function bookingOf(
+  record: JsonRecord,
+  day: string,
+  area: AreaName,
+  resId: JsonValue,
+): Booking {
+  return {
+    day,
+    area,
+    class_id: record['class_id'] ?? null,
+    class_title: String(record['class_title'] ?? ''),
+    class_start: String(record['class_start'] ?? ''),
+    class_stop: String(record['class_stop'] ?? ''),
+    res_id: resId,
+  };
+}
+
 export function isAreaName(value: unknown): value is AreaName {
   return value === 'area1' || value === 'area2';
 }

@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
 import { from, timeout } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
+import { bookingOf } from '../../lib/bookings';
 import { iconMask } from '../../lib/card-icon';
 import { sameClass, startHour } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
@@ -381,15 +382,7 @@ export class ClassesPage implements OnInit {
   private remindOfBooking(day: string, classId: JsonValue): void {
     const record = this.classes$().find((candidate) => sameClass(candidate.class_id, classId));
     if (record === undefined) return;
-    void this.reminders.booked({
-      day,
-      area: this.selectedArea(),
-      class_id: record.class_id,
-      class_title: String(record.class_title),
-      class_start: String(record.class_start),
-      class_stop: String(record.class_stop),
-      res_id: null,
-    });
+    void this.reminders.booked(bookingOf(record, day, this.selectedArea(), null));
   }
 
   private bookingFailed(failure: unknown): void {

@@ -1,4 +1,4 @@
-import { Booking, isAreaName } from '../../lib/bookings';
+import { Booking, bookingOf, isAreaName } from '../../lib/bookings';
 import { sameClass, startHour } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
@@ -29,7 +29,9 @@ export function bookingsOfDay(answer: JsonValue, day: string): Booking[] | null 
       const reservation = reservations.find((candidate) =>
         sameClass(candidate['class_id'], record['class_id']),
       );
-      return reservation === undefined ? [] : [booking(record, reservation, day, area)];
+      return reservation === undefined
+        ? []
+        : [bookingOf(record, day, area, reservation['res_id'] ?? null)];
     });
   });
 }
@@ -50,18 +52,6 @@ export function keptBookings(value: JsonValue): KeptBookings | null {
   const { client_id = null, fetched_at, bookings } = value;
   if (typeof fetched_at !== 'string' || !Array.isArray(bookings)) return null;
   return { client_id, fetched_at, bookings: bookings.filter(isBooking) };
-}
-
-function booking(record: JsonRecord, reservation: JsonRecord, day: string, area: AreaName) {
-  return {
-    day,
-    area,
-    class_id: record['class_id'] ?? null,
-    class_title: String(record['class_title'] ?? ''),
-    class_start: String(record['class_start'] ?? ''),
-    class_stop: String(record['class_stop'] ?? ''),
-    res_id: reservation['res_id'] ?? null,
-  } satisfies Booking;
 }
 
 function isBooking(value: JsonValue): value is Booking {
