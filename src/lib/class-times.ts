@@ -7,9 +7,14 @@ export function sameClass(first: JsonValue | undefined, second: JsonValue | unde
 }
 
 /** The hour is the number the start begins with; a start without one is never listed. */
-export function startHour(classStart: unknown): number {
+function startHour(classStart: unknown): number {
   const hour = /^\d+/.exec(String(classStart));
   return hour ? Number(hour[0]) : Number.NaN;
+}
+
+/** A class of today is still listed from the current whole hour on: 18:00 stays until 19:00. */
+export function listedAt(classStart: unknown, now: Date): boolean {
+  return startHour(classStart) >= now.getHours();
 }
 
 /** "19:00 - 20:00", as every card and reminder writes a class's hours. */

@@ -31,7 +31,7 @@ import { from, timeout } from 'rxjs';
 import { BookingReminders } from '../../lib/booking-reminders';
 import { bookingOf } from '../../lib/bookings';
 import { iconMask } from '../../lib/card-icon';
-import { sameClass, startHour } from '../../lib/class-times';
+import { listedAt, sameClass } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
@@ -210,11 +210,10 @@ export class ClassesPage implements OnInit {
   /** Today's classes from the current whole hour on, a later day's all, a past day's none. */
   checkDateAndTimeToFillClasses(list: ClassRecord[]): void {
     const now = new Date();
-    const currentHour = Number(dateText(now, 'H'));
     const today = dateText(now, 'yyyy-MM-dd');
     const selectedDay = this.selectedDay();
     if (selectedDay === today) {
-      this.classes$.set(list.filter((record) => startHour(record.class_start) >= currentHour));
+      this.classes$.set(list.filter((record) => listedAt(record.class_start, now)));
     } else if (selectedDay > today) {
       this.classes$.set(list);
     } else {

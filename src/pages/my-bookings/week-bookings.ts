@@ -1,5 +1,5 @@
 import { Booking, bookingOf, isAreaName } from '../../lib/bookings';
-import { sameClass, startHour } from '../../lib/class-times';
+import { listedAt, sameClass } from '../../lib/class-times';
 import { dateText } from '../../lib/date-texts';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
 import { AreaName } from '../../providers/records';
@@ -39,10 +39,8 @@ export function bookingsOfDay(answer: JsonValue, day: string): Booking[] | null 
 /** Today's classes from the current whole hour on, and every class of a later day. */
 export function stillToCome(bookings: readonly Booking[], now = new Date()): Booking[] {
   const today = dateText(now, 'yyyy-MM-dd');
-  const currentHour = now.getHours();
   return bookings.filter(
-    (entry) =>
-      entry.day > today || (entry.day === today && startHour(entry.class_start) >= currentHour),
+    (entry) => entry.day > today || (entry.day === today && listedAt(entry.class_start, now)),
   );
 }
 
