@@ -48,7 +48,11 @@ const CALL_LIMIT_MS = 4000;
 const DAYS_AT_ONCE = 3;
 const MY_BOOKINGS_KEY = 'myBookings';
 
-type DayAnswer = { day: WeekDay; bookings: Booking[] } | { day: WeekDay; bookings: null };
+interface DayAnswer {
+  day: WeekDay;
+  /** Null for a day that could not be checked. */
+  bookings: Booking[] | null;
+}
 
 /**
  * The member's reserved classes of today and the next six days, from the classes of each day,
