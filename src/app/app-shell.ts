@@ -24,11 +24,12 @@ import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
 import { AppNavigation } from './app-navigation';
 import { BackNavigation } from './back-navigation';
+import { firstScreen } from './first-screen';
 import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
-import { loadHomePage, loadProfilePage } from './screens';
+import { loadHomePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -88,10 +89,7 @@ export class AppShell {
       .setBackgroundColor('#ffffff')
       .catch((failure: unknown) => this.logDevice(failure));
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
-    const chosen = this.store.get('clientData').then(
-      (client) => (client === null ? loadHomePage : loadProfilePage),
-      () => loadHomePage,
-    );
+    const chosen = firstScreen(this.store);
     // Each run's choice is applied in the order of the runs, however long its screen's code
     // takes to load: the second run's choice stands. A screen the member has asked for since
     // the run started stands over both.

@@ -3,6 +3,7 @@ import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { GlobalVars } from '../providers/global-vars';
 import { AppNavigation } from './app-navigation';
+import { firstScreen } from './first-screen';
 import { OpenOverlays } from './open-overlays';
 import { SideMenuState } from './side-menu-state';
 import { loadHomePage, loadProfilePage } from './screens';
@@ -43,15 +44,6 @@ export class BackNavigation {
       await this.lifecycle.leaveApp();
       return;
     }
-    await this.navigation.setRoot(await this.firstScreen());
-  }
-
-  /** The store decides, as at start-up: a kept member record opens the profile. */
-  private async firstScreen() {
-    try {
-      return (await this.store.get('clientData')) === null ? loadHomePage : loadProfilePage;
-    } catch {
-      return loadHomePage;
-    }
+    await this.navigation.setRoot(await firstScreen(this.store));
   }
 }
