@@ -168,14 +168,14 @@ export class AppShell {
   }
 
   /**
-   * Once the first screen is painted, the code that signing out and the failure dialogs need is
-   * loaded ahead, so that "Change User" and the alerts work with the network gone, and the
-   * files are kept for an offline start. Not before: it would hold up the first screen.
+   * Once the first screen is painted, the code that the failure dialogs need is loaded ahead,
+   * so that the alerts work with the network gone (the login screen's, which "Change User"
+   * needs, comes with the start), and the files are kept for an offline start. Not before: it
+   * would hold up the first screen.
    */
   private prefetchOnceDrawn(): void {
     afterFirstPaint(() => {
       this.firstScreenDrawn.set(true);
-      loadHomePage().catch((failure: unknown) => this.log.error('Could not load ahead:', failure));
       this.overlays.prepare();
       keepFilesForOffline(this.log);
     });
