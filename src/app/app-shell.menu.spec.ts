@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
-import { BookingReminders } from '../lib/booking-reminders';
+import { BookingReminders } from '../pages/booking/booking-reminders';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';

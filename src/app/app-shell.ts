@@ -156,7 +156,7 @@ export class AppShell {
    * alone, never at start-up; a browser, which may be offline then, has no reminders anyway.
    */
   private cancelReminders(): void {
-    import('../lib/booking-reminders')
+    import('../pages/booking/booking-reminders')
       .then(({ BookingReminders }) => this.injector.get(BookingReminders).cancelAll())
       .catch((failure: unknown) => this.log.error('Could not cancel the reminders:', failure));
   }

@@ -19,6 +19,6 @@ export const loadToptenPage: ScreenLoader = () =>
 export const loadAboutPage: ScreenLoader = () =>
   import('../pages/about/about.page').then((module) => module.AboutPage);
 export const loadClassesPage: ScreenLoader = () =>
-  import('../pages/classes/classes.page').then((module) => module.ClassesPage);
+  import('../pages/booking/classes/classes.page').then((module) => module.ClassesPage);
 export const loadSessionsPage: ScreenLoader = () =>
   import('../pages/sessions/sessions.page').then((module) => module.SessionsPage);

@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { DiagnosticLog } from '../providers/device/log.port';
-import { Reminder, ReminderPort } from '../providers/device/reminders.port';
-import { GlobalVars } from '../providers/global-vars';
-import { JsonValue } from '../providers/json-value';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { Reminder, ReminderPort } from '../../providers/device/reminders.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { JsonValue } from '../../providers/json-value';
 import { Booking, bookingTime } from './bookings';
 import { classHours } from './class-times';
 

@@ -1,4 +1,4 @@
-import { JsonValue } from '../providers/json-value';
+import { JsonValue } from '../../providers/json-value';
 
 /** Identifiers come as numbers or as texts of digits; they match as whole numbers. */
 export function sameClass(first: JsonValue | undefined, second: JsonValue | undefined): boolean {

@@ -1,8 +1,8 @@
-import { Booking, bookingOf, isAreaName } from '../../lib/bookings';
-import { listedAt, sameClass } from '../../lib/class-times';
-import { dateText } from '../../lib/date-texts';
-import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
-import { AreaName } from '../../providers/records';
+import { Booking, bookingOf, isAreaName } from '../bookings';
+import { listedAt, sameClass } from '../class-times';
+import { dateText } from '../../../lib/date-texts';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
+import { AreaName } from '../../../providers/records';
 
 const AREAS: readonly AreaName[] = ['area1', 'area2'];
 

@@ -1,4 +1,4 @@
-import { dateText, parseLocalDateTime } from './date-texts';
+import { dateText, parseLocalDateTime } from '../../lib/date-texts';
 
 /** One day of the coming week, with its texts for the screen and for a screen reader. */
 export interface WeekDay {

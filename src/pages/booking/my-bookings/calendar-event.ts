@@ -1,5 +1,5 @@
-import { Booking, bookingTime } from '../../lib/bookings';
-import { CLUB } from '../../settings/club';
+import { Booking, bookingTime } from '../bookings';
+import { CLUB } from '../../../settings/club';
 
 /** The longest line a calendar must read, in bytes, before it is folded. */
 const LINE_OCTETS = 75;

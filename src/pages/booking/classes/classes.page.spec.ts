@@ -1,5 +1,5 @@
-import { fakeOverlays } from '../../lib/overlays.testing';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { fakeOverlays } from '../../../lib/overlays.testing';
+import { fakeStore } from '../../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -8,11 +8,11 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
-import { Overlays } from '../../lib/overlays';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { JsonValue } from '../../providers/json-value';
-import { CLUB } from '../../settings/club';
+import { Overlays } from '../../../lib/overlays';
+import { DiagnosticLog } from '../../../providers/device/log.port';
+import { GlobalVars } from '../../../providers/global-vars';
+import { JsonValue } from '../../../providers/json-value';
+import { CLUB } from '../../../settings/club';
 import { ClassesPage } from './classes.page';
 
 /** Friday 4 September 2020, 18:45 local time. */

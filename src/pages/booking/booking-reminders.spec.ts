@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from '../providers/device/log.port';
-import { PendingReminder, Reminder, ReminderPort } from '../providers/device/reminders.port';
-import { GlobalVars } from '../providers/global-vars';
-import { fakeStore } from '../providers/global-vars.testing';
-import { JsonValue } from '../providers/json-value';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { PendingReminder, Reminder, ReminderPort } from '../../providers/device/reminders.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { fakeStore } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
 import { BookingReminders, reminderId, remindersOf } from './booking-reminders';
 import { Booking } from './bookings';
 

@@ -1,6 +1,6 @@
-import { Booking, bookingTime } from '../../lib/bookings';
-import { classHours } from '../../lib/class-times';
-import { weekDay } from '../../lib/week-days';
+import { Booking, bookingTime } from '../bookings';
+import { classHours } from '../class-times';
+import { weekDay } from '../week-days';
 
 /** What an entry of the list shows of its booking. */
 export interface BookingCard {

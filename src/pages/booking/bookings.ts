@@ -1,5 +1,5 @@
-import { JsonRecord, JsonValue } from '../providers/json-value';
-import { AreaName } from '../providers/records';
+import { JsonRecord, JsonValue } from '../../providers/json-value';
+import { AreaName } from '../../providers/records';
 
 /** One of the member's reserved classes, with its day. */
 export interface Booking extends JsonRecord {

@@ -1,6 +1,6 @@
-import { classHours } from '../../lib/class-times';
-import { JsonValue } from '../../providers/json-value';
-import { ClassRecord } from '../../providers/records';
+import { classHours } from '../class-times';
+import { JsonValue } from '../../../providers/json-value';
+import { ClassRecord } from '../../../providers/records';
 
 /** How a class's button looks: its state mark (none when null) and its label. */
 export interface ClassCard {

@@ -1,6 +1,6 @@
-import { isAreaName } from '../../lib/bookings';
-import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
-import { AreaName, ReservationRecord } from '../../providers/records';
+import { isAreaName } from '../bookings';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
+import { AreaName, ReservationRecord } from '../../../providers/records';
 
 /**
  * What the list kept under `classes` belongs to: the member who fetched it, its day

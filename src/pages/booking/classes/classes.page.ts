@@ -28,32 +28,32 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
 import { from, timeout } from 'rxjs';
-import { BookingReminders } from '../../lib/booking-reminders';
-import { bookingOf } from '../../lib/bookings';
-import { iconMask } from '../../lib/card-icon';
-import { listedAt, sameClass } from '../../lib/class-times';
-import { dateText } from '../../lib/date-texts';
-import { ExpiredNotice } from '../../lib/expired-notice';
-import { Overlays } from '../../lib/overlays';
-import { sameMember } from '../../lib/same-member';
-import { RunningCalls } from '../../lib/running-calls';
-import { ScreenScope } from '../../lib/screen-scope';
-import { firstCards } from '../../lib/card-limit';
-import { onDayKeepingTime, weekDays } from '../../lib/week-days';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
-import { isValidForBooking } from '../../lib/subscription-validity';
-import { DataService } from '../../providers/data-service';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { BookingReminders } from '../booking-reminders';
+import { bookingOf } from '../bookings';
+import { iconMask } from '../../../lib/card-icon';
+import { listedAt, sameClass } from '../class-times';
+import { dateText } from '../../../lib/date-texts';
+import { ExpiredNotice } from '../../../lib/expired-notice';
+import { Overlays } from '../../../lib/overlays';
+import { sameMember } from '../../../lib/same-member';
+import { RunningCalls } from '../running-calls';
+import { ScreenScope } from '../../../lib/screen-scope';
+import { firstCards } from '../../../lib/card-limit';
+import { onDayKeepingTime, weekDays } from '../week-days';
+import { closeRefresherLater } from '../../../lib/pull-to-refresh';
+import { isValidForBooking } from '../../../lib/subscription-validity';
+import { DataService } from '../../../providers/data-service';
+import { DiagnosticLog } from '../../../providers/device/log.port';
+import { GlobalVars } from '../../../providers/global-vars';
+import { isJsonRecord, JsonValue } from '../../../providers/json-value';
 import {
   AreaName,
   ClassRecord,
   ClientData,
   ReservationRecord,
   SubscriptionData,
-} from '../../providers/records';
-import { CLUB } from '../../settings/club';
+} from '../../../providers/records';
+import { CLUB } from '../../../settings/club';
 import { ClassCard, classCard } from './class-card';
 import { keptClassesContext, keptListNotice } from './kept-classes';
 import { WeekStrip } from './week-strip';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { WeekDay } from '../../lib/week-days';
+import { WeekDay } from '../week-days';
 
 /** The coming seven days as a row of buttons; the day shown is marked, a tap picks a day. */
 @Component({

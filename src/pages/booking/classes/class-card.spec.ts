@@ -1,5 +1,5 @@
-import { ClassRecord } from '../../providers/records';
-import { sameClass } from '../../lib/class-times';
+import { ClassRecord } from '../../../providers/records';
+import { sameClass } from '../class-times';
 import { classCard } from './class-card';
 
 function aClass(occupancy: number | string, classSize: number | string): ClassRecord {

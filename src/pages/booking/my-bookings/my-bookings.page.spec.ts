@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subject } from 'rxjs';
-import { BookingReminders } from '../../lib/booking-reminders';
-import { Overlays } from '../../lib/overlays';
-import { fakeOverlays } from '../../lib/overlays.testing';
-import { DataService } from '../../providers/data-service';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { SocialSharingPort } from '../../providers/device/social-sharing.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
-import { JsonValue } from '../../providers/json-value';
+import { BookingReminders } from '../booking-reminders';
+import { Overlays } from '../../../lib/overlays';
+import { fakeOverlays } from '../../../lib/overlays.testing';
+import { DataService } from '../../../providers/data-service';
+import { DiagnosticLog } from '../../../providers/device/log.port';
+import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
+import { GlobalVars } from '../../../providers/global-vars';
+import { fakeStore } from '../../../providers/global-vars.testing';
+import { JsonValue } from '../../../providers/json-value';
 import { MyBookingsPage } from './my-bookings.page';
 
 /** Thursday 5 September 2030, 18:05 local time. */

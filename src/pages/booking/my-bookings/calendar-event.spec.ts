@@ -1,4 +1,4 @@
-import { Booking } from '../../lib/bookings';
+import { Booking } from '../bookings';
 import { calendarFile, calendarFileName, folded, text } from './calendar-event';
 
 function booking(overrides: Partial<Booking> = {}): Booking {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { finalize, Observable, timeout } from 'rxjs';
-import { JsonValue } from '../providers/json-value';
+import { JsonValue } from '../../providers/json-value';
 
 /**
  * The booking and cancelling calls under way, one per class or reservation: a second tap while
