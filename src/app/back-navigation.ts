@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { AppNavigation } from '../navigation/app-navigation';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
-import { AppNavigation } from '../navigation/app-navigation';
 import { OpenOverlays } from './open-overlays';
 import { SideMenuState } from './side-menu-state';
 
