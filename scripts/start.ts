@@ -10,6 +10,10 @@ const DEMO_ENTRY = 'demo-server/main.ts';
  * The demo club and the app's dev server together: the app is built to talk to the demo club,
  * reloads on every change, and one Ctrl-C stops both. When either ends by itself, the other is
  * stopped too and the command fails, so that nothing is left holding a port.
+ *
+ * An IDE or a process manager signals only the process it started, `npm`, which passes SIGINT
+ * and SIGTERM on to its script. So `npm start` runs this through `exec`: a shell left between
+ * them would die of the signal and leave both servers running.
  */
 async function start(): Promise<void> {
   const companions: Companion[] = [];

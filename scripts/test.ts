@@ -32,6 +32,7 @@ async function main(): Promise<void> {
   };
 
   await step('lint', 'npx', ['ng', 'lint']);
+  await step('layers', 'npm', ['run', '--silent', 'lint:layers']);
   await step('format', 'npx', ['prettier', '--check', '.']);
   await step('types (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']);
   await step('types (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']);

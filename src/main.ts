@@ -1,5 +1,5 @@
 import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
-import { loadHomePage, loadProfilePage } from './app/screens';
+import { SCREENS } from './app/screens';
 import { startApp } from './app/start-app';
 import { readAhead } from './providers/store/read-ahead';
 
@@ -8,7 +8,7 @@ import { readAhead } from './providers/store/read-ahead';
 // read, costs no further round trip, and the screen's largest picture is asked for as soon as
 // the screen is known. Only the shell shows anything, once it has chosen.
 const client = readAhead('clientData');
-for (const load of [loadHomePage, loadProfilePage]) {
+for (const load of [SCREENS.login, SCREENS.profile]) {
   // A screen that could not be fetched is fetched again when it is opened.
   load().catch(() => undefined);
 }

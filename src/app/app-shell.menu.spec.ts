@@ -10,9 +10,8 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
-import { AppNavigation } from './app-navigation';
+import { AppNavigation } from '../navigation/app-navigation';
 import { AppShell } from './app-shell';
-import { loadHomePage, loadProfilePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /** The shell with every outside service replaced by one that writes down what it was asked. */
@@ -69,10 +68,9 @@ async function openShell({ browserFails = false } = {}) {
         useValue: {
           attach: () => undefined,
           shown: () => null,
-          nothingAskedSince: () => () => true,
-          startUpRoot: () => undefined,
-          setRoot: async (screen: unknown) => void steps.push(`root ${nameOf(screen)}`),
-          pushReplacingShown: async (screen: unknown) => void steps.push(`push ${nameOf(screen)}`),
+          startUp: () => new Promise(() => undefined),
+          setRoot: async (screen: string) => void steps.push(`root ${screen}`),
+          pushReplacingShown: async (screen: string) => void steps.push(`push ${screen}`),
         },
       },
     ],
@@ -82,9 +80,6 @@ async function openShell({ browserFails = false } = {}) {
   const shell = TestBed.createComponent(AppShell).componentInstance;
   return { shell, steps, opened, fireReady, log };
 }
-
-const nameOf = (screen: unknown) =>
-  screen === loadHomePage ? 'login' : screen === loadProfilePage ? 'profile' : 'other';
 
 describe('AppShell menu', () => {
   it('opens the schedule in the in-app browser, with no option set, once the platform is ready', async () => {
@@ -103,7 +98,7 @@ describe('AppShell menu', () => {
   it('closes the menu, then replaces the stack with the picked screen', async () => {
     const { shell, steps } = await openShell();
 
-    shell.openPage({ title: 'Profile', component: loadProfilePage });
+    shell.openPage({ title: 'Profile', screen: 'profile' });
 
     expect(steps).toEqual(['close menu', 'root profile']);
   });

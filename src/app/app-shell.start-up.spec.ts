@@ -9,9 +9,9 @@ import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { GlobalVars } from '../providers/global-vars';
-import { AppNavigation } from './app-navigation';
+import { AppNavigation } from '../navigation/app-navigation';
 import { AppShell } from './app-shell';
-import { loadAboutPage } from './screens';
+import { provideScreens } from './screens';
 
 /**
  * Start-up with a store whose `clientData` reads give the first outcome until the ready signal
@@ -47,6 +47,7 @@ async function startUp(...reads: (() => Promise<unknown>)[]) {
     imports: [AppShell],
     providers: [
       provideIonicAngular(),
+      provideScreens(),
       { provide: GlobalVars, useValue: store },
       { provide: DiagnosticLog, useValue: log },
       {
@@ -164,7 +165,7 @@ describe('AppShell start-up', () => {
     const { shell, rootChanges, settle } = await startUp(
       () => new Promise((resolve) => (answer = resolve)),
     );
-    void TestBed.inject(AppNavigation).setRoot(loadAboutPage);
+    void TestBed.inject(AppNavigation).setRoot('about');
 
     answer({ user_name: 'AB123456' });
     await settle();

@@ -19,17 +19,15 @@ import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
+import { AppNavigation } from '../navigation/app-navigation';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
-import { AppNavigation } from './app-navigation';
 import { BackNavigation } from './back-navigation';
-import { firstScreen } from './first-screen';
 import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
-import { loadHomePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -64,7 +62,6 @@ export class AppShell {
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
   protected readonly firstScreenDrawn = signal(false);
-  private choosing = Promise.resolve();
 
   constructor() {
     inject(BackNavigation).start();
@@ -89,22 +86,10 @@ export class AppShell {
       .setBackgroundColor('#ffffff')
       .catch((failure: unknown) => this.logDevice(failure));
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
-    const chosen = firstScreen(this.store);
-    // Each run's choice is applied in the order of the runs, however long its screen's code
-    // takes to load: the second run's choice stands. A screen the member has asked for since
-    // the run started stands over both.
-    const stands = this.navigation.nothingAskedSince();
-    this.choosing = this.choosing
-      .then(() => chosen)
-      .then((load) => Promise.all([load, load()]))
-      .then(
-        ([load, screen]) => {
-          if (!stands()) return;
-          this.navigation.startUpRoot(load);
-          this.setRoot(screen);
-        },
-        (failure: unknown) => this.log.error('Could not load the first screen:', failure),
-      );
+    // The second run's choice stands; a screen the member has asked for since stands over both.
+    this.navigation
+      .startUp((screen) => this.setRoot(screen))
+      .catch((failure: unknown) => this.log.error('Could not load the first screen:', failure));
   }
 
   lockPortrait(): void {
@@ -123,7 +108,7 @@ export class AppShell {
   /** A screen whose code cannot be loaded leaves the shown one in place and says so. */
   openPage(entry: PageEntry): void {
     this.closeMenu();
-    this.navigation.setRoot(entry.component).then(
+    this.navigation.setRoot(entry.screen).then(
       () => this.notOpened.set(null),
       (failure: unknown) => {
         this.log.error(`Could not open ${entry.title}:`, failure);
@@ -145,7 +130,7 @@ export class AppShell {
     this.closeMenu();
     this.store.clear();
     this.cancelReminders();
-    this.navigation.pushReplacingShown(loadHomePage).then(
+    this.navigation.pushReplacingShown('login').then(
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),
     );

@@ -4,13 +4,13 @@ import { Subject } from 'rxjs';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { GlobalVars } from '../providers/global-vars';
-import { AppNavigation } from './app-navigation';
+import { AppNavigation } from '../navigation/app-navigation';
+import { ScreenName } from '../navigation/screen-loaders';
 import { BackNavigation } from './back-navigation';
-import { loadAboutPage, loadClassesPage, loadHomePage, loadProfilePage } from './screens';
-import { ScreenLoader } from './screens';
+import { provideScreens } from './screens';
 
 interface Situation {
-  shown?: ScreenLoader;
+  shown?: ScreenName;
   menuOpen?: boolean;
   /** Markup of the overlays in the page, in the order they were opened. */
   overlays?: string;
@@ -48,12 +48,13 @@ function pressBack({ shown, menuOpen = false, overlays = '', keptMember = null }
       },
       { provide: GlobalVars, useValue: { get: async () => keptMember } },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+      provideScreens(),
     ],
   });
   const navigation = TestBed.inject(AppNavigation);
   vi.spyOn(navigation, 'shown').mockReturnValue(shown ?? null);
   vi.spyOn(navigation, 'setRoot').mockImplementation(async (screen) => {
-    steps.push(`root ${screenName(screen)}`);
+    steps.push(`root ${screen}`);
   });
   TestBed.inject(BackNavigation).start();
   if (menuOpen) document.dispatchEvent(new Event('ionWillOpen'));
@@ -65,12 +66,6 @@ function pressBack({ shown, menuOpen = false, overlays = '', keptMember = null }
     }
   }
   return { steps, press: () => presses.next() };
-}
-
-function screenName(screen: ScreenLoader): string {
-  if (screen === loadProfilePage) return 'profile';
-  if (screen === loadHomePage) return 'login';
-  return 'another';
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -119,7 +114,7 @@ describe('BackNavigation', () => {
       },
       ['close menu'],
     ],
-    ['closes the side menu', { menuOpen: true, shown: loadClassesPage }, ['close menu']],
+    ['closes the side menu', { menuOpen: true, shown: 'classes' }, ['close menu']],
     [
       'closes an alert before the side menu under it',
       { menuOpen: true, overlays: alert('Got it') },
@@ -135,14 +130,10 @@ describe('BackNavigation', () => {
   });
 
   it.each<[string, Situation, string[]]>([
-    [
-      'a menu screen opens the profile',
-      { shown: loadClassesPage, keptMember: {} },
-      ['root profile'],
-    ],
-    ['with no member kept, the login screen', { shown: loadAboutPage }, ['root login']],
-    ['the profile leaves the app', { shown: loadProfilePage, keptMember: {} }, ['leave app']],
-    ['the login screen leaves the app', { shown: loadHomePage }, ['leave app']],
+    ['a menu screen opens the profile', { shown: 'classes', keptMember: {} }, ['root profile']],
+    ['with no member kept, the login screen', { shown: 'about' }, ['root login']],
+    ['the profile leaves the app', { shown: 'profile', keptMember: {} }, ['leave app']],
+    ['the login screen leaves the app', { shown: 'login' }, ['leave app']],
     ['an empty host leaves the app', {}, ['leave app']],
   ])('with nothing open on top, %s', async (_case, situation, expected) => {
     const { steps, press } = pressBack(situation);
@@ -154,7 +145,7 @@ describe('BackNavigation', () => {
   });
 
   it('takes a menu that has begun to close for closed', async () => {
-    const { steps, press } = pressBack({ shown: loadClassesPage, menuOpen: true });
+    const { steps, press } = pressBack({ shown: 'classes', menuOpen: true });
 
     document.dispatchEvent(new Event('ionWillClose'));
     press();
@@ -164,7 +155,7 @@ describe('BackNavigation', () => {
   });
 
   it('gives a second press to the next thing, never to the alert on its way out', async () => {
-    const { steps, press } = pressBack({ shown: loadClassesPage, overlays: alert('Got it') });
+    const { steps, press } = pressBack({ shown: 'classes', overlays: alert('Got it') });
 
     press();
     press();

@@ -1,12 +1,9 @@
 import { inject, Injectable } from '@angular/core';
+import { AppNavigation } from '../navigation/app-navigation';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
-import { GlobalVars } from '../providers/global-vars';
-import { AppNavigation } from './app-navigation';
-import { firstScreen } from './first-screen';
 import { OpenOverlays } from './open-overlays';
 import { SideMenuState } from './side-menu-state';
-import { loadHomePage, loadProfilePage } from './screens';
 
 /**
  * What back does, on Android's button and in a browser alike. What is open on top closes
@@ -19,7 +16,6 @@ import { loadHomePage, loadProfilePage } from './screens';
 export class BackNavigation {
   private readonly lifecycle = inject(LifecyclePort);
   private readonly navigation = inject(AppNavigation);
-  private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
   private readonly overlays = new OpenOverlays();
   private readonly sideMenu = inject(SideMenuState);
@@ -40,10 +36,10 @@ export class BackNavigation {
       return;
     }
     const shown = this.navigation.shown();
-    if (shown === null || shown === loadProfilePage || shown === loadHomePage) {
+    if (shown === null || shown === 'profile' || shown === 'login') {
       await this.lifecycle.leaveApp();
       return;
     }
-    await this.navigation.setRoot(await firstScreen(this.store));
+    await this.navigation.setRoot(await this.navigation.firstScreen());
   }
 }

@@ -1,21 +1,12 @@
 import { PageEntry } from './page-entry';
-import {
-  loadAboutPage,
-  loadCalendarPage,
-  loadClassesPage,
-  loadProfilePage,
-  loadQrcodePage,
-  loadSessionsPage,
-  loadToptenPage,
-} from './screens';
 
 /** The side menu's screens, in the order shown. */
 export const MENU_PAGES: readonly PageEntry[] = [
-  { title: 'Check-in', component: loadQrcodePage },
-  { title: 'Profile', component: loadProfilePage },
-  { title: 'Workouts', component: loadCalendarPage },
-  { title: 'Top 10', component: loadToptenPage },
-  { title: 'About', component: loadAboutPage },
-  { title: 'Classes', component: loadClassesPage },
-  { title: 'Virtual', component: loadSessionsPage },
+  { title: 'Check-in', screen: 'check-in' },
+  { title: 'Profile', screen: 'profile' },
+  { title: 'Workouts', screen: 'workouts' },
+  { title: 'Top 10', screen: 'top-10' },
+  { title: 'About', screen: 'about' },
+  { title: 'Classes', screen: 'classes' },
+  { title: 'Virtual', screen: 'virtual' },
 ];

@@ -1,7 +1,7 @@
-import { ScreenLoader } from './screens';
+import { ScreenName } from '../navigation/screen-loaders';
 
 /** One line of the side menu: its text and the screen it opens. */
 export interface PageEntry {
   readonly title: string;
-  readonly component: ScreenLoader;
+  readonly screen: ScreenName;
 }

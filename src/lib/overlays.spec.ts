@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppNavigation } from '../app/app-navigation';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { Overlays } from './overlays';
+import { ScreenLeaving } from './screen-leaving';
 
 function overlaysUnderTest() {
   TestBed.configureTestingModule({
@@ -36,11 +36,9 @@ describe('Overlays', () => {
 
   it('drops the indicator of a screen that is left while it is being made', async () => {
     const overlays = overlaysUnderTest();
-    const navigation = TestBed.inject(AppNavigation);
-    navigation.attach({ setRoot: async () => true } as unknown as HTMLIonNavElement);
 
     const showing = overlays.showLoader('Loading...');
-    await navigation.setRoot(async () => class NextScreen {});
+    TestBed.inject(ScreenLeaving).announce();
     await showing;
 
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
@@ -48,17 +46,12 @@ describe('Overlays', () => {
 
   it("closes the open indicator of a screen that is left, and keeps the next screen's", async () => {
     const overlays = overlaysUnderTest();
-    const navigation = TestBed.inject(AppNavigation);
-    let openNextScreensLoader!: () => Promise<void>;
-    navigation.attach({
-      setRoot: async () => void (openNextScreensLoader = () => overlays.showLoader('Next...')),
-    } as unknown as HTMLIonNavElement);
     await overlays.showLoader('Loading...');
     const leftScreensLoader = document.querySelector('ion-loading');
     const dismissed = vi.spyOn(leftScreensLoader as HTMLIonLoadingElement, 'dismiss');
 
-    await navigation.setRoot(async () => class NextScreen {});
-    await openNextScreensLoader();
+    TestBed.inject(ScreenLeaving).announce();
+    await overlays.showLoader('Next...');
 
     expect(dismissed).toHaveBeenCalled();
     expect(loadersLeft().map((loader) => loader.message)).toEqual(['Next...']);

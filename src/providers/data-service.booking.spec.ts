@@ -1,14 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { DATA_URL, SIGN_IN_URL, setUpDataService, outcome } from './data-service.testing';
-import { dateText } from '../lib/date-texts';
 import { CLUB } from '../settings/club';
 import { DataService } from './data-service';
 import { ServerFailure } from './server-failure';
 
 const APP_USER = CLUB.appUser;
 
-/** 18:05 local time goes out on the 12-hour clock with no AM/PM marker. */
-const EVENING_DATE_START = dateText(new Date(2020, 8, 4, 18, 5), 'yyyy-MM-dd hh:mm:ss');
+/** 18:05 local time, as the screens write it: on the 12-hour clock with no AM/PM marker. */
+const EVENING_DATE_START = '2020-09-04 06:05:00';
 
 const GATEWAY_TIMEOUT = { status: 504, statusText: 'Gateway Timeout' };
 

@@ -13,7 +13,7 @@ import {
   timeout,
 } from 'rxjs';
 import { CLUB } from '../settings/club';
-import { FormField, formText, quotedDateValue } from '../lib/form-text';
+import { FormField, formText, quotedDateValue } from './form-text';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars } from './global-vars';
 import { HttpTransport } from './http-transport';

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { createStore } from 'idb-keyval';
 import { DiagnosticLog } from './device/log.port';
-import { GlobalVars, SETTINGS_BACKEND } from './global-vars';
+import { GlobalVars, STORE_BACKEND } from './global-vars';
 import { JsonValue } from './json-value';
 import { fakeFilesystem } from './store/fake-filesystem.testing';
 import { FileStore } from './store/file-store';
 import { IdbStore } from './store/idb-store';
-import { SettingsBackend } from './store/settings-backend';
+import { StoreBackend } from './store/store-backend';
 
 /** A repeatable run of random numbers in [0, 1), so a failure can be replayed. */
 function randomNumbers(seed: number): () => number {
@@ -27,7 +27,7 @@ const QUOTA = 200;
  * issued later can start first unless something keeps them in turn, and that refuses writes
  * over the quota.
  */
-function underPressure(backend: SettingsBackend, random: () => number): SettingsBackend {
+function underPressure(backend: StoreBackend, random: () => number): StoreBackend {
   const heldBack = async () => {
     const roll = random();
     if (roll < 0.1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,17 +107,17 @@ async function issueAndCompare(store: OrderedStore, random: () => number, operat
 
 let databaseCount = 0;
 
-const backEnds: [string, () => SettingsBackend][] = [
+const backEnds: [string, () => StoreBackend][] = [
   ['IndexedDB', () => new IdbStore(createStore(`pressure-${++databaseCount}`, 'settings'))],
   ['files', () => new FileStore(fakeFilesystem().plugin)],
 ];
 
 describe.each(backEnds)('GlobalVars under pressure, over %s', (_, open) => {
-  function storeOver(backend: SettingsBackend): GlobalVars {
+  function storeOver(backend: StoreBackend): GlobalVars {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: SETTINGS_BACKEND, useValue: backend },
+        { provide: STORE_BACKEND, useValue: backend },
         { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });

@@ -2,16 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { createStore, UseStore } from 'idb-keyval';
 import { DiagnosticLog } from './device/log.port';
-import { GlobalVars, SETTINGS_BACKEND } from './global-vars';
+import { GlobalVars, STORE_BACKEND } from './global-vars';
 import { fakeFilesystem } from './store/fake-filesystem.testing';
 import { FileStore } from './store/file-store';
 import { IdbStore } from './store/idb-store';
-import { SettingsBackend } from './store/settings-backend';
+import { StoreBackend } from './store/store-backend';
 
 /** One kind of storage under the store, and how it fails. */
 interface StorageUnderTest {
   /** A back end over the same storage each time: a second one is the app after a restart. */
-  open(): SettingsBackend;
+  open(): StoreBackend;
   /** Each way a write fails on this storage; each breaks the writes of large values. */
   writeFailures: Record<string, () => void>;
   breakClear(): void;
@@ -59,12 +59,12 @@ function fileStorage(): StorageUnderTest {
   };
 }
 
-function storeOver(backend: SettingsBackend) {
+function storeOver(backend: StoreBackend) {
   const log = { log: vi.fn(), error: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
-      { provide: SETTINGS_BACKEND, useValue: backend },
+      { provide: STORE_BACKEND, useValue: backend },
       { provide: DiagnosticLog, useValue: log },
     ],
   });
@@ -240,7 +240,7 @@ describe('the storage chosen at start-up', () => {
     const log = { log: vi.fn(), error: vi.fn() };
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [{ provide: DiagnosticLog, useValue: log }] });
-    return { backend: TestBed.inject(SETTINGS_BACKEND), log };
+    return { backend: TestBed.inject(STORE_BACKEND), log };
   }
 
   it("is the app's own files on a phone, asking the browser nothing", () => {

@@ -6,10 +6,10 @@ import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
 import { platformBackend } from './store/platform-backend';
 import { dropReadsAhead, readAheadOf } from './store/read-ahead';
-import { SettingsBackend } from './store/settings-backend';
+import { StoreBackend } from './store/store-backend';
 
 /** Where the settings live: the app's own files on a phone, IndexedDB on the web. */
-export const SETTINGS_BACKEND = new InjectionToken<SettingsBackend>('SETTINGS_BACKEND', {
+export const STORE_BACKEND = new InjectionToken<StoreBackend>('STORE_BACKEND', {
   providedIn: 'root',
   factory: () => {
     if (!Capacitor.isNativePlatform()) requestPersistentStorage(inject(DiagnosticLog));
@@ -24,7 +24,7 @@ export const SETTINGS_BACKEND = new InjectionToken<SettingsBackend>('SETTINGS_BA
  */
 @Injectable({ providedIn: 'root' })
 export class GlobalVars {
-  private readonly backend = inject(SETTINGS_BACKEND);
+  private readonly backend = inject(STORE_BACKEND);
   private readonly log = inject(DiagnosticLog);
   private queue: Promise<unknown> = Promise.resolve();
   private issued = 0;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { AppNavigation } from '../../app/app-navigation';
+import { AppNavigation } from '../../navigation/app-navigation';
 import { AlertContent, Overlays } from '../../lib/overlays';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -8,7 +8,6 @@ import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { ServerFailure, TimeLimitReached } from '../../providers/server-failure';
-import { loadProfilePage } from '../../app/screens';
 import { HomePage } from './home.page';
 
 const MEMBER = { user_name: 'AB123456', name: 'Eleni' } as MemberData[0];
@@ -72,7 +71,7 @@ function openScreen(
         provide: AppNavigation,
         useValue: {
           setRoot: (screen: unknown) => {
-            steps.push(screen === loadProfilePage ? 'root profile' : 'root other');
+            steps.push(`root ${screen}`);
             return Promise.resolve();
           },
         },

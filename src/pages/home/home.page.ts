@@ -7,8 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppNavigation } from '../../app/app-navigation';
-import { loadProfilePage } from '../../app/screens';
+import { AppNavigation } from '../../navigation/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
@@ -94,7 +93,7 @@ export class HomePage {
       return;
     }
     this.overlays.closeLoaders();
-    this.navigation.setRoot(loadProfilePage).catch((failure: unknown) => {
+    this.navigation.setRoot('profile').catch((failure: unknown) => {
       this.log.error('Could not open the profile:', failure);
     });
   }

@@ -10,7 +10,8 @@ import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
 import { ownPhotoAddress, shownPhoto } from '../../lib/kept-photo';
 import { Overlays } from '../../lib/overlays';
-import { CameraPort, PhotoOptions } from '../../providers/device/camera.port';
+import { CameraPort } from '../../providers/device/camera.port';
+import { PhotoOptions } from '../../providers/device/photo-options';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 

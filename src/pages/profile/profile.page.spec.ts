@@ -4,13 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { AppNavigation } from '../../app/app-navigation';
+import { AppNavigation } from '../../navigation/app-navigation';
+import { provideTestScreens } from '../../navigation/screen-loaders.testing';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { MemberData } from '../../providers/records';
-import { HomePage } from '../home/home.page';
 import { ImgModalPage } from '../img-modal/img-modal.page';
 import { ProfilePage } from './profile.page';
 
@@ -43,6 +43,7 @@ async function openScreen(
     imports: [ProfilePage],
     providers: [
       provideIonicAngular(),
+      provideTestScreens(),
       { provide: GlobalVars, useValue: store },
       { provide: DiagnosticLog, useValue: log },
       {
@@ -274,7 +275,7 @@ describe('ProfilePage', () => {
     store.writes.length = 0;
 
     const readsLeft = screen.loadCache();
-    void TestBed.inject(AppNavigation).pushReplacingShown(async () => HomePage);
+    void TestBed.inject(AppNavigation).pushReplacingShown('login');
     store.values.clear();
     fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
     resume$.next();

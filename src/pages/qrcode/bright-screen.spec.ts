@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AppNavigation } from '../../app/app-navigation';
+import { AppNavigation } from '../../navigation/app-navigation';
+import { provideTestScreens } from '../../navigation/screen-loaders.testing';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { ScreenBrightnessPort } from '../../providers/device/screen-brightness.port';
@@ -35,6 +36,7 @@ function showScreen(brightness = fakeBrightness()) {
   const resume$ = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
+      provideTestScreens(),
       { provide: ScreenBrightnessPort, useValue: brightness.port },
       { provide: LifecyclePort, useValue: { pause$, resume$ } },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
@@ -81,7 +83,7 @@ describe('BrightScreen', () => {
     const { settle, phone } = showScreen(fakeBrightness(true, -1));
     await settle();
 
-    TestBed.inject(AppNavigation).pushReplacingShown(() => new Promise(() => undefined));
+    TestBed.inject(AppNavigation).pushReplacingShown('login');
     await settle();
 
     // On Android -1 is the member's own setting: it goes back to that.

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorCamera, PhotoOptions } from './camera.port';
+import { CapacitorCamera } from './camera.port';
+import { PhotoOptions } from './photo-options';
 import { fittedSize } from './web-photo';
 
 const FROM_LIBRARY: PhotoOptions = {

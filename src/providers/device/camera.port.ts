@@ -1,21 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { PhotoOptions } from './photo-options';
 import { pickWebPhoto } from './web-photo';
-
-/** What a screen asks of the camera or the photo library. */
-export interface PhotoOptions {
-  /** JPEG quality, 0 to 100. */
-  readonly quality: number;
-  readonly resultType: 'base64';
-  readonly encodingType: 'jpeg';
-  readonly source: 'camera' | 'photos';
-  readonly allowEditing: boolean;
-  /** The picture is scaled down to fit this box, keeping its shape; left out, it keeps its size. */
-  readonly width?: number;
-  readonly height?: number;
-  readonly saveToGallery: false;
-}
 
 /**
  * Capacitor's camera on the phone. In a browser its own path hands back the chosen file as it

@@ -1,4 +1,4 @@
-import type { PhotoOptions } from './camera.port';
+import { PhotoOptions } from './photo-options';
 
 const PICKER_ID = 'photo-picker-input';
 

@@ -1,6 +1,6 @@
 import { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
 import { JsonValue } from '../json-value';
-import { SettingsBackend } from './settings-backend';
+import { StoreBackend } from './store-backend';
 import { SETTINGS_FOLDER } from './settings-folder';
 
 /** What the file store asks of Capacitor's Filesystem plugin. */
@@ -19,7 +19,7 @@ const FOLDER_EXISTS = 'OS-PLUG-FILE-0010';
  * to a temporary file first and then renamed over the old one, so a write that fails (a full
  * disk, say) leaves the previous value in place, the member's photo above all.
  */
-export class FileStore implements SettingsBackend {
+export class FileStore implements StoreBackend {
   constructor(private readonly files: SettingsFiles) {}
 
   async read(key: string): Promise<JsonValue | undefined> {

@@ -1,14 +1,14 @@
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 import { DiagnosticLog } from '../device/log.port';
 import { JsonValue } from '../json-value';
-import { SettingsBackend } from './settings-backend';
+import { StoreBackend } from './store-backend';
 
 /** The browser's IndexedDB database and object store that hold the settings on the web. */
 const SETTINGS_DATABASE = 'varno-club';
 const SETTINGS_OBJECT_STORE = 'settings';
 
 /** The settings in IndexedDB, one entry per key, values kept as structured clones. */
-export class IdbStore implements SettingsBackend {
+export class IdbStore implements StoreBackend {
   constructor(
     private readonly store: UseStore = createStore(SETTINGS_DATABASE, SETTINGS_OBJECT_STORE),
   ) {}

@@ -1,10 +1,12 @@
 import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
-import { ScreenLoader } from './screens';
+import { GlobalVars } from '../providers/global-vars';
+import { SCREEN_LOADERS, ScreenName } from './screen-loaders';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
- * here to change what is shown. A change asked for before the host is attached waits for it.
+ * here, by name, to change what is shown. A change asked for before the host is attached
+ * waits for it.
  *
  * The latest navigation asked for wins: one whose screen's code is still on its way when a
  * later one is asked for changes nothing when its code arrives, and its failure goes unsaid.
@@ -18,10 +20,13 @@ export class AppNavigation {
    * the shown screen's work stops, though it is destroyed only once the new one is in.
    */
   private readonly leaving = inject(ScreenLeaving);
-  private readonly shownScreen = signal<ScreenLoader | null>(null);
+  private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly store = inject(GlobalVars);
+  private readonly shownScreen = signal<ScreenName | null>(null);
   private asked = 0;
+  private startingUp: Promise<unknown> = Promise.resolve();
 
-  /** The loader of the screen shown, or of the one sliding in; none before the first. */
+  /** The screen shown, or the one sliding in; none before the first. */
   readonly shown = this.shownScreen.asReadonly();
 
   attach(host: HTMLIonNavElement): void {
@@ -32,7 +37,7 @@ export class AppNavigation {
    * Replaces the whole stack with a new instance of the screen. The shown screen is left only
    * once the new one's code is there: offline, a screen that cannot load leaves it working.
    */
-  async setRoot(screen: ScreenLoader): Promise<void> {
+  async setRoot(screen: ScreenName): Promise<void> {
     const stands = this.ask();
     const loaded = await this.loadStanding(screen, stands);
     if (loaded === null) return;
@@ -46,7 +51,7 @@ export class AppNavigation {
    * shown screen is left at once: this is the sign-out, and nothing of the member who leaves
    * may land after the store is cleared.
    */
-  async pushReplacingShown(screen: ScreenLoader): Promise<void> {
+  async pushReplacingShown(screen: ScreenName): Promise<void> {
     const stands = this.ask();
     this.leaving.announce();
     const loaded = await this.loadStanding(screen, stands);
@@ -61,17 +66,35 @@ export class AppNavigation {
   }
 
   /**
-   * For start-up's choice of the first screen, which the member's own navigations overtake but
-   * never the reverse: the check holds while nothing has been asked for since this call.
+   * The member's first screen, chosen by the store alone: a kept member record (any value, an
+   * empty record too) opens the profile; nothing kept, or a read that fails, the login screen.
    */
-  nothingAskedSince(): () => boolean {
-    const seen = this.asked;
-    return () => seen === this.asked;
+  firstScreen(): Promise<ScreenName> {
+    return this.store.get('clientData').then(
+      (client): ScreenName => (client === null ? 'login' : 'profile'),
+      (): ScreenName => 'login',
+    );
   }
 
-  /** Start-up shows its choice through the host's root; another screen than the shown is left. */
-  startUpRoot(screen: ScreenLoader): void {
-    if (this.shownScreen() !== screen) this.leave(screen);
+  /**
+   * Start-up's choice of the first screen, which `show` puts as the host's root unless the
+   * member's own navigation has overtaken it (theirs stand over start-up's, never the
+   * reverse). Each call's choice is shown after the one before, however long its screen's code
+   * takes, so the last start-up run's choice stands. Another screen than the shown one is left.
+   */
+  startUp(show: (screen: Type<unknown>) => void): Promise<void> {
+    const seen = this.asked;
+    const chosen = this.firstScreen();
+    const shown = this.startingUp
+      .then(() => chosen)
+      .then((screen) => Promise.all([screen, this.loaders[screen]()]))
+      .then(([screen, component]) => {
+        if (seen !== this.asked) return;
+        if (this.shownScreen() !== screen) this.leave(screen);
+        show(component);
+      });
+    this.startingUp = shown.catch(() => undefined);
+    return shown;
   }
 
   /**
@@ -79,11 +102,11 @@ export class AppNavigation {
    * code that cannot load fails only the navigation that still stands.
    */
   private async loadStanding(
-    screen: ScreenLoader,
+    screen: ScreenName,
     stands: () => boolean,
   ): Promise<[HTMLIonNavElement, Type<unknown>] | null> {
     try {
-      const loaded = await Promise.all([this.host, screen()]);
+      const loaded = await Promise.all([this.host, this.loaders[screen]()]);
       return stands() ? loaded : null;
     } catch (failure) {
       if (stands()) throw failure;
@@ -97,7 +120,7 @@ export class AppNavigation {
     return () => turn === this.asked;
   }
 
-  private leave(forScreen: ScreenLoader): void {
+  private leave(forScreen: ScreenName): void {
     this.leaving.announce();
     this.shownScreen.set(forScreen);
   }

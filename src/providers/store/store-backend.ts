@@ -4,7 +4,7 @@ import { JsonValue } from '../json-value';
  * Where the settings live: the phone's own files on Android and iOS, IndexedDB on the web.
  * Keys come with their prefix; `GlobalVars` puts the operations in order over it.
  */
-export interface SettingsBackend {
+export interface StoreBackend {
   /** The stored value, or undefined when the key holds nothing. */
   read(key: string): Promise<JsonValue | undefined>;
   write(key: string, value: JsonValue): Promise<void>;

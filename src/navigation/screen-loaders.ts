@@ -1,0 +1,19 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/** The screens the app shows, by the names that the shell and the screens ask for them. */
+export type ScreenName =
+  'login' | 'profile' | 'check-in' | 'workouts' | 'top-10' | 'about' | 'classes' | 'virtual';
+
+/**
+ * Loads a screen's code when it is first opened, so the app starts with only what its first
+ * screen needs.
+ */
+export type ScreenLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The loader of every screen. The screens sit above navigation, so the table is the app's and
+ * is handed in here: a screen asks for another by name without importing it.
+ */
+export const SCREEN_LOADERS = new InjectionToken<Readonly<Record<ScreenName, ScreenLoader>>>(
+  'SCREEN_LOADERS',
+);
