@@ -284,7 +284,7 @@ test.describe('My bookings', () => {
       .getByRole('button', { name: /^Add to calendar/ })
       .click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe('class-2030-09-09-1030.ics');
+    expect(download.suggestedFilename()).toBe('class-2030-09-09-1030-95.ics');
     const file = await readFile(await download.path(), 'utf8');
 
     expect(file.endsWith('\r\n')).toBe(true);
