@@ -34,6 +34,7 @@ import { iconMask } from '../../../lib/card-icon';
 import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
+import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
 import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
@@ -188,11 +189,12 @@ export class ClassesPage implements OnInit {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
+    const code = keptMemberCode(this.client_data());
     this.scope.subscribe(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
         if (answer !== null) {
-          this.showClasses(answer, day, area);
+          this.showClasses(answer, day, area, code);
           this.sayWhetherClassesAreLeft(area);
         }
         this.overlays.closeLoaders();
@@ -341,9 +343,10 @@ export class ClassesPage implements OnInit {
 
   /**
    * An answer without the area's list shows no classes rather than leave the last ones. The
-   * area's list is kept with the member, day and area it belongs to.
+   * area's list is kept with the member, day and area it belongs to, and only while the store
+   * still holds the member it was fetched for (`code`): one who left in another tab stays gone.
    */
-  private showClasses(answer: JsonValue, day: string, area: AreaName): void {
+  private showClasses(answer: JsonValue, day: string, area: AreaName, code: string | null): void {
     this.keptListNotice.set(null);
     if (!isJsonRecord(answer)) {
       this.classes$.set([]);
@@ -361,13 +364,15 @@ export class ClassesPage implements OnInit {
       this.classes$.set([]);
       return;
     }
-    void this.scope.keep('classes', list);
-    void this.scope.keep('classesContext', {
-      client_id: this.client_data()?.client_id ?? null,
-      day: dateText(day, 'yyyy-MM-dd'),
-      area,
-      client_reservations: reservations,
-    });
+    if (code !== null) {
+      this.scope.keepForMember(code, 'classes', list);
+      this.scope.keepForMember(code, 'classesContext', {
+        client_id: this.client_data()?.client_id ?? null,
+        day: dateText(day, 'yyyy-MM-dd'),
+        area,
+        client_reservations: reservations,
+      });
+    }
     this.checkDateAndTimeToFillClasses(classList(list));
   }
 

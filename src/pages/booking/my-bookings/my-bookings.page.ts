@@ -19,6 +19,7 @@ import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
+import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { sameMember } from '../../../lib/same-member';
@@ -197,6 +198,7 @@ export class MyBookingsPage {
   /** The seven days, three at a time, each under its own limit; a failed day fails alone. */
   private fetchWeek(now: Date): void {
     const clientId = this.client_data()?.client_id ?? null;
+    const code = keptMemberCode(this.client_data());
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
@@ -217,13 +219,14 @@ export class MyBookingsPage {
         toArray(),
       ),
       (answers) => {
-        this.showWeek(answers, days, now);
+        this.showWeek(answers, days, now, code);
         this.overlays.closeLoaders();
       },
     );
   }
 
-  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): void {
+  /** The week is kept only while the store still holds the member it was fetched for. */
+  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date, code: string | null): void {
     const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
     if (unchecked.length === days.length) {
       this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
@@ -243,13 +246,13 @@ export class MyBookingsPage {
     const checkedDays = days.filter((day) => !unchecked.includes(day)).map((day) => day.day);
     void this.reminders.scheduleDays(checkedDays, fetched);
     // A week with a day unknown is not kept: the kept one, whole, says more offline.
-    if (unchecked.length === 0) {
+    if (unchecked.length === 0 && code !== null) {
       const kept: KeptBookings = {
         client_id: this.client_data()?.client_id ?? null,
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
-      void this.scope.keep(MY_BOOKINGS_KEY, kept);
+      this.scope.keepForMember(code, MY_BOOKINGS_KEY, kept);
     }
   }
 
