@@ -13,6 +13,7 @@ import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
+import { BookingReminders } from '../booking-reminders';
 import { ClassesPage } from './classes.page';
 
 /** Friday 4 September 2020, 18:45 local time. */
@@ -54,12 +55,17 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     ...stored,
   });
   const overlays = fakeOverlays();
+  const reminders = {
+    booked: vi.fn(() => Promise.resolve()),
+    cancelled: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Overlays, useValue: overlays },
+      { provide: BookingReminders, useValue: reminders },
       { provide: GlobalVars, useValue: store },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
@@ -84,7 +90,15 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     fixture,
     store,
     overlays,
+    reminders,
     settle,
+    /** From now on each alert stays open until the function returned is called. */
+    alertsStayOpen: () => {
+      let close = () => undefined as void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      overlays.alert.mockImplementation(() => closed);
+      return () => close();
+    },
     pending,
     answer,
     /** The screen's one open fetch, answered. */
@@ -302,29 +316,106 @@ describe('ClassesPage', () => {
       undefined,
       ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
     ],
-  ])('words %s, and only "OK" fetches the day again', async (_case, query, reply, alert) => {
-    const screen = await openScreen();
-    const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
-    await screen.answerFetch(classesAnswer(reservations));
-    screen.overlays.closeLoaders.mockClear();
+  ])(
+    'words %s; "OK", or the close of an unknown outcome, fetches the day again',
+    async (_case, query, reply, alert) => {
+      const screen = await openScreen();
+      const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
+      await screen.answerFetch(classesAnswer(reservations));
+      screen.overlays.closeLoaders.mockClear();
+      const closeAlert = screen.alertsStayOpen();
 
-    screen.page.joinTheClass(3);
-    const [request] = screen.pending(query);
-    if (reply === undefined) {
-      await vi.advanceTimersByTimeAsync(3_999);
-      expect(request.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(request.cancelled).toBe(true);
-      expect(screen.overlays.closeLoaders).toHaveBeenCalled();
-    } else {
-      await screen.answer(request, reply);
-    }
-    expect(screen.alerts()).toEqual([alert]);
+      screen.page.joinTheClass(3);
+      const [request] = screen.pending(query);
+      if (reply === undefined) {
+        await vi.advanceTimersByTimeAsync(3_999);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(request.cancelled).toBe(true);
+        expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+      } else {
+        await screen.answer(request, reply);
+      }
+      expect(screen.alerts()).toEqual([alert]);
 
-    const button = screen.lastAlertButton();
-    if (typeof button === 'object') button.handler?.(undefined);
-    await screen.settle();
-    expect(screen.pending('fetch_classes')).toHaveLength(alert.at(-1) === 'OK' ? 1 : 0);
+      await screen.settle();
+      expect(screen.pending('fetch_classes')).toHaveLength(0);
+      const button = screen.lastAlertButton();
+      if (typeof button === 'object') button.handler?.(undefined);
+      closeAlert();
+      await screen.settle();
+      const fetchesAgain = alert.at(-1) === 'OK' || reply === undefined;
+      expect(screen.pending('fetch_classes')).toHaveLength(fetchesAgain ? 1 : 0);
+    },
+  );
+
+  describe('after a booking or a cancelling whose outcome is not known', () => {
+    const BOXING_BOOKING = {
+      day: '2020-09-04',
+      area: 'area1',
+      class_id: 3,
+      class_title: 'Boxing',
+      class_start: '19:15:00',
+      class_stop: '21:00:00',
+      res_id: 77,
+    };
+    const HELD = [{ res_id: 77, class_id: '3' }];
+
+    it.each([
+      ['a booking the club made', 'new_reservation', [], HELD, 'Delete', 'booked'],
+      ['a booking the club did not make', 'new_reservation', [], [], 'Join', 'cancelled'],
+      ['a cancelling the club made', 'delete_reservation', HELD, [], 'Join', 'cancelled'],
+      ['a cancelling the club did not make', 'delete_reservation', HELD, HELD, 'Delete', 'booked'],
+    ] as const)(
+      'shows %s once the alert closes, and its reminder follows',
+      async (_case, query, before, after, label, reminder) => {
+        const screen = await openScreen();
+        await screen.answerFetch(classesAnswer([...before]));
+        const closeAlert = screen.alertsStayOpen();
+
+        screen.page.joinTheClass(3);
+        const [request] = screen.pending(query);
+        request.flush('', { status: 504, statusText: 'Gateway Timeout' });
+        await screen.settle();
+        expect(screen.alerts()).toEqual([
+          ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
+        ]);
+        closeAlert();
+        await screen.settle();
+        await screen.answerFetch(classesAnswer([...after]));
+
+        expect(screen.cards()).toContainEqual([
+          'Boxing',
+          label,
+          label === 'Delete' ? 'archived' : 'active',
+        ]);
+        if (reminder === 'booked') {
+          expect(screen.reminders.booked).toHaveBeenCalledExactlyOnceWith(BOXING_BOOKING);
+          expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+        } else {
+          expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith('2020-09-04', 3);
+          expect(screen.reminders.booked).not.toHaveBeenCalled();
+        }
+      },
+    );
+
+    it('asks again on any close of the alert, and nothing once the screen is left', async () => {
+      const screen = await openScreen();
+      await screen.answerFetch(classesAnswer());
+      const closeAlert = screen.alertsStayOpen();
+      screen.page.joinTheClass(3);
+      screen
+        .pending('new_reservation')[0]
+        .flush('', { status: 504, statusText: 'Gateway Timeout' });
+      await screen.settle();
+
+      screen.fixture.destroy();
+      closeAlert();
+      await screen.settle();
+
+      expect(screen.pending('fetch_classes')).toHaveLength(0);
+      expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+    });
   });
 
   it("stamps a booking with the screen's opening time and the selected day", async () => {
@@ -521,6 +612,7 @@ describe('ClassesPage', () => {
     async (_case, reservations, query, reply) => {
       const screen = await openScreen();
       await screen.answerFetch(classesAnswer(reservations));
+      screen.alertsStayOpen();
 
       screen.page.joinTheClass(3);
       screen.fixture.detectChanges();

@@ -46,7 +46,7 @@ import { isValidForBooking } from '../../../lib/subscription-validity';
 import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
-import { isJsonRecord, JsonValue } from '../../../providers/json-value';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
 import {
   AreaName,
   ClassRecord,
@@ -152,8 +152,11 @@ export class ClassesPage implements OnInit {
     this.getCachedSubscrClientData();
   }
 
-  /** The refresh cycle: the two records are read independently, and only a member fetches. */
-  getCachedSubscrClientData(): void {
+  /**
+   * The refresh cycle: the two records are read independently, and only a member fetches.
+   * `whenAnswered` is given the day's answer once it has been shown.
+   */
+  getCachedSubscrClientData(whenAnswered?: (answer: JsonRecord) => void): void {
     this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
@@ -162,7 +165,7 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       if (!isJsonRecord(client)) return;
       this.client_data.set(client as ClientData);
-      this.getDailyClasses(this.selectedDate(), this.selectedArea());
+      this.getDailyClasses(this.selectedDate(), this.selectedArea(), whenAnswered);
     });
   }
 
@@ -185,7 +188,7 @@ export class ClassesPage implements OnInit {
   }
 
   /** The answer is applied to the area asked for, whatever the member picked meanwhile. */
-  getDailyClasses(day: string, area: AreaName): void {
+  getDailyClasses(day: string, area: AreaName, whenAnswered?: (answer: JsonRecord) => void): void {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
@@ -196,6 +199,7 @@ export class ClassesPage implements OnInit {
         if (answer !== null) {
           this.showClasses(answer, day, area, code);
           this.sayWhetherClassesAreLeft(area);
+          if (isJsonRecord(answer)) whenAnswered?.(answer);
         }
         this.overlays.closeLoaders();
       },
@@ -261,7 +265,7 @@ export class ClassesPage implements OnInit {
           void this.reminders.cancelled(day, classId);
           this.presentAlert('Your reservation has been deleted', '');
         },
-        (failure) => this.bookingFailed(failure),
+        (failure) => this.bookingFailed(failure, day, classId),
       );
       return;
     }
@@ -282,7 +286,7 @@ export class ClassesPage implements OnInit {
         this.remindOfBooking(day, classId);
         this.presentAlert('Successful reservation', 'Enjoy your session!');
       },
-      (failure) => this.bookingFailed(failure),
+      (failure) => this.bookingFailed(failure, day, classId),
     );
   }
 
@@ -315,8 +319,9 @@ export class ClassesPage implements OnInit {
     });
   }
 
-  errorPresentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  /** Resolves once the alert has closed. */
+  errorPresentAlert(title: string, subtitle: string): Promise<void> {
+    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
   }
 
   /** Over this screen; a cancelling there shows here once it closes. */
@@ -389,10 +394,43 @@ export class ClassesPage implements OnInit {
     void this.reminders.booked(bookingOf(record, day, this.selectedArea(), null));
   }
 
-  private bookingFailed(failure: unknown): void {
+  /**
+   * The club may have made the change all the same: once the alert closes, the day is asked
+   * again, so the cards show what the club holds, and the class's reminder follows its answer.
+   */
+  private bookingFailed(failure: unknown, day: string, classId: JsonValue): void {
     this.log.error('Could not book or cancel:', failure);
     this.overlays.closeLoaders();
-    this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+    const area = this.selectedArea();
+    void this.scope
+      .within(
+        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!'),
+      )
+      .then(() =>
+        this.getCachedSubscrClientData((answer) =>
+          this.remindAsAnswered(answer, day, area, classId),
+        ),
+      );
+  }
+
+  /** The reminder of a class whose booking or cancelling had no known outcome. */
+  private remindAsAnswered(
+    answer: JsonRecord,
+    day: string,
+    area: AreaName,
+    classId: JsonValue,
+  ): void {
+    const listed = answer[area];
+    const record = Array.isArray(listed)
+      ? classList(listed).find((candidate) => sameClass(candidate.class_id, classId))
+      : undefined;
+    if (record !== undefined && this.checkIfClassReservationExists(classId)) {
+      void this.reminders.booked(
+        bookingOf(record, day, area, this.getIdIfReservationExists(classId)),
+      );
+    } else {
+      void this.reminders.cancelled(day, classId);
+    }
   }
 }
 
