@@ -7,6 +7,7 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
@@ -14,6 +15,8 @@ import { GlobalVars } from '../../../providers/global-vars';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
 import { BookingReminders } from '../booking-reminders';
+import { LifecyclePort } from '../../../providers/device/lifecycle.port';
+import { dateText } from '../../../lib/date-texts';
 import { ClassesPage } from './classes.page';
 
 /** Friday 4 September 2020, 18:45 local time. */
@@ -55,6 +58,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     ...stored,
   });
   const overlays = fakeOverlays();
+  const backInForeground = new Subject<void>();
   const reminders = {
     booked: vi.fn(() => Promise.resolve()),
     cancelled: vi.fn(() => Promise.resolve()),
@@ -66,6 +70,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       provideHttpClientTesting(),
       { provide: Overlays, useValue: overlays },
       { provide: BookingReminders, useValue: reminders },
+      { provide: LifecyclePort, useValue: { resume$: backInForeground } },
       { provide: GlobalVars, useValue: store },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
@@ -91,6 +96,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     store,
     overlays,
     reminders,
+    backInForeground,
     settle,
     /** From now on each alert stays open until the function returned is called. */
     alertsStayOpen: () => {
@@ -415,6 +421,61 @@ describe('ClassesPage', () => {
 
       expect(screen.pending('fetch_classes')).toHaveLength(0);
       expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('left open over midnight', () => {
+    const stripStart = (element: HTMLElement) =>
+      element.querySelector('.strip-day')?.getAttribute('aria-label');
+
+    it.each([
+      [
+        'at midnight',
+        async (screen: Screen) => void (await vi.advanceTimersByTimeAsync(5.25 * 3_600_000)),
+      ],
+      [
+        'on coming back to the foreground after sleeping through it',
+        async (screen: Screen) => {
+          vi.setSystemTime(new Date(2020, 8, 6, 7, 30));
+          screen.backInForeground.next();
+        },
+      ],
+    ])(
+      'starts the strip and the picker on the new day %s, and fetches nothing',
+      async (_case, passMidnight) => {
+        const screen = await openScreen();
+        await screen.answerFetch(classesAnswer());
+        const element = screen.fixture.nativeElement as HTMLElement;
+        await vi.advanceTimersByTimeAsync(5 * 3_600_000);
+        screen.fixture.detectChanges();
+        expect(stripStart(element)).toBe('Friday 4 September');
+
+        await passMidnight(screen);
+        screen.fixture.detectChanges();
+
+        expect(stripStart(element)).toMatch(/^(Saturday 5|Sunday 6) September$/);
+        expect(dateText(screen.page.minDate(), 'yyyy-MM-dd')).toBe(
+          dateText(new Date(), 'yyyy-MM-dd'),
+        );
+        expect(element.querySelector('.date-button')?.textContent?.trim()).toBe('2020-09-04');
+        expect(screen.page.currentDate()).toBe('2020-09-04 18:45:00');
+        expect(screen.pending('fetch_classes')).toHaveLength(0);
+      },
+    );
+
+    it('keeps the day shown, whose refresh is then a past day', async () => {
+      const screen = await openScreen();
+      await screen.answerFetch(classesAnswer());
+      await vi.advanceTimersByTimeAsync(6 * 3_600_000);
+
+      screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+      await screen.settle();
+      await screen.answerFetch(classesAnswer());
+
+      expect(screen.alerts()).toEqual([
+        ['Select a valid date', 'This date is in the past', 'Got it'],
+      ]);
+      expect(screen.cards()).toEqual([]);
     });
   });
 

@@ -44,6 +44,7 @@ import { onDayKeepingTime, weekDays } from '../week-days';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { DataService } from '../../../providers/data-service';
+import { LifecyclePort } from '../../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
@@ -57,6 +58,7 @@ import {
 import { CLUB } from '../../../settings/club';
 import { ClassCard, classCard } from './class-card';
 import { keptClassesContext, keptListNotice } from './kept-classes';
+import { newDays } from './new-days';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
@@ -102,6 +104,7 @@ export class ClassesPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
   private readonly reminders = inject(BookingReminders);
+  private readonly lifecycle = inject(LifecyclePort);
 
   private readonly createdAt = new Date();
   readonly selectedDate = signal(this.createdAt.toISOString());
@@ -146,6 +149,11 @@ export class ClassesPage implements OnInit {
 
   constructor() {
     addIcons({ arrowDown, calendarNumberOutline });
+    // Left open over midnight, the strip and the picker start on the new day; the day shown
+    // stays, and nothing is fetched until the member asks.
+    this.scope.subscribe(newDays(this.createdAt, this.lifecycle.resume$), (now) =>
+      this.minDate.set(now.toISOString()),
+    );
   }
 
   ngOnInit(): void {
