@@ -431,7 +431,7 @@ describe('ClassesPage', () => {
     it.each([
       [
         'at midnight',
-        async (screen: Screen) => void (await vi.advanceTimersByTimeAsync(5.25 * 3_600_000)),
+        async (_screen: Screen) => void (await vi.advanceTimersByTimeAsync(5.25 * 3_600_000)),
       ],
       [
         'on coming back to the foreground after sleeping through it',
