@@ -158,6 +158,33 @@ test.describe('classes', () => {
     });
   }
 
+  test('a booking the club made behind a 504 shows "Delete" once "Got it" closes the alert', async ({
+    page,
+    club,
+  }) => {
+    let booked = false;
+    club.script('fetch_classes', () => ({
+      json: classesAnswer({ area1: [SPINNING], reservations: booked ? RESERVED_SPINNING : [] }),
+    }));
+    // A proxy that passes the booking on to the club and then answers the app with a 504.
+    club.script('new_reservation', () => {
+      booked = true;
+      return { status: 504 };
+    });
+    await openSignedIn(page, club, 'Classes');
+    const button = card(page, 'Spinning').locator('.class-button');
+    await expect(button).toHaveText('Join');
+
+    await button.click();
+    await expectAlert(page, 'Something went wrong', 'Server could not respond, try again!');
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(1);
+    await tapAlertButton(page, 'Got it');
+
+    await expect(button).toHaveText('Delete');
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
+    expect(club.bodiesOf('new_reservation')).toHaveLength(1);
+  });
+
   test('an expired member sees the notice and disabled class buttons, areas still switch', async ({
     page,
     club,

@@ -265,10 +265,17 @@ test.describe('My bookings', () => {
     await expect(page.locator('app-profile .name-panel')).toBeVisible();
     await pickFromMenu(page, 'Classes');
     await tapAlert(page, 'Something went wrong', 'Got it');
+    const asked = club.bodiesOf('fetch_classes').length;
     await openMyBookings(page);
     await tapAlert(page, 'Something went wrong', 'Got it');
     await expect(myBookings(page).locator('.booking-card')).toHaveCount(0);
-    await expect(myBookings(page).locator('.list-notice, .empty-list')).toHaveCount(0);
+    await expect(myBookings(page).locator('.list-notice')).toHaveCount(0);
+    await expect(myBookings(page).locator('.empty-list')).toHaveText(
+      'The club could not be reached, and no bookings are kept yet. Pull down to try again.',
+    );
+    // With the club away, the first three days fail, each tried three times, and no other day
+    // is asked.
+    expect(club.bodiesOf('fetch_classes').length - asked).toBe(3 * 3);
   });
 
   test('"Add to calendar" downloads the class as one event in floating local time', async ({
@@ -284,7 +291,7 @@ test.describe('My bookings', () => {
       .getByRole('button', { name: /^Add to calendar/ })
       .click();
     const download = await downloading;
-    expect(download.suggestedFilename()).toBe('class-2030-09-09-1030.ics');
+    expect(download.suggestedFilename()).toBe('class-2030-09-09-1030-95.ics');
     const file = await readFile(await download.path(), 'utf8');
 
     expect(file.endsWith('\r\n')).toBe(true);
@@ -307,4 +314,51 @@ test.describe('My bookings', () => {
       'END:VCALENDAR',
     ]);
   });
+});
+
+test.describe('a member who left in another tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: new Date(2030, 8, 5, 18, 5) });
+  });
+
+  for (const [screen, key] of [
+    ['Classes', 'classes'],
+    ['My bookings', 'myBookings'],
+  ] as const) {
+    test(`is not written back by the answers of ${screen} that land after "Change User"`, async ({
+      page,
+      context,
+      club,
+    }) => {
+      const answer = {
+        json: classesAnswer({ area1: [SPINNING], reservations: [{ res_id: 93, class_id: 7 }] }),
+      };
+      let released = false;
+      const heldUntilReleased = () => (released ? answer : { held: true });
+      if (screen === 'Classes') club.script('fetch_classes', heldUntilReleased);
+      else club.script('fetch_classes', answer, heldUntilReleased);
+      await openSignedIn(page, club, 'Classes', VALID);
+      if (screen === 'My bookings') {
+        await expect(page.locator('app-classes .class-button')).toHaveText(['Delete']);
+        await openMyBookings(page);
+      }
+      await expect.poll(() => club.holds('fetch_classes')).toBe(true);
+
+      const otherTab = await context.newPage();
+      await otherTab.goto('/');
+      await expect(otherTab.locator('app-profile .name-panel')).toBeVisible();
+      await pickFromMenu(otherTab, 'Change User');
+      await expect(otherTab.locator('app-home')).toBeVisible();
+      await expect.poll(() => storeContents(otherTab)).toEqual({});
+
+      const refused = page.waitForEvent('console', (line) =>
+        line.text().startsWith(`Not kept ${key}:`),
+      );
+      released = true;
+      club.release('fetch_classes', answer);
+      await refused;
+
+      expect(await storeContents(otherTab)).toEqual({});
+    });
+  }
 });

@@ -20,6 +20,7 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
+import { cancelEveryReminder } from '../pages/booking/cancel-reminders';
 import { GlobalVars } from '../providers/global-vars';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
@@ -129,21 +130,11 @@ export class AppShell {
   logout(): void {
     this.closeMenu();
     this.store.clear();
-    this.cancelReminders();
+    cancelEveryReminder(this.injector, this.log);
     this.navigation.pushReplacingShown('login').then(
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),
     );
-  }
-
-  /**
-   * The member who leaves gets no reminders any more. Their code comes with "Change User"
-   * alone, never at start-up; a browser, which may be offline then, has no reminders anyway.
-   */
-  private cancelReminders(): void {
-    import('../pages/booking/booking-reminders')
-      .then(({ BookingReminders }) => this.injector.get(BookingReminders).cancelAll())
-      .catch((failure: unknown) => this.log.error('Could not cancel the reminders:', failure));
   }
 
   private closeMenu(): void {

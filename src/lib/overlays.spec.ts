@@ -22,7 +22,25 @@ function loadersLeft(): HTMLIonLoadingElement[] {
 }
 
 describe('Overlays', () => {
-  afterEach(() => document.querySelectorAll('ion-loading').forEach((loader) => loader.remove()));
+  afterEach(() =>
+    document.querySelectorAll('ion-loading, ion-alert').forEach((overlay) => overlay.remove()),
+  );
+
+  it('tells when an alert has closed, whatever closed it', async () => {
+    const overlays = overlaysUnderTest();
+    let closed = false;
+
+    const showing = overlays.alert({ header: 'Something went wrong', buttons: ['Got it'] });
+    void showing.then(() => (closed = true));
+    await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toBe(false);
+
+    // The backdrop and back close it as the button does: by dismissing it.
+    await document.querySelector('ion-alert')?.dismiss(undefined, 'backdrop');
+    await showing;
+    expect(closed).toBe(true);
+  });
 
   it('leaves no indicator in the page when a close overtakes its making', async () => {
     const overlays = overlaysUnderTest();

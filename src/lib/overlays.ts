@@ -31,11 +31,16 @@ export class Overlays {
     inject(ScreenLeaving).leaving$.subscribe(() => this.closeLoaders());
   }
 
+  /**
+   * Resolves once the alert has closed, whatever closed it (a button, the backdrop, back), or
+   * at once when it could not be shown.
+   */
   async alert(content: AlertContent): Promise<void> {
     try {
       const alerts = await this.alertController();
       const alert = await alerts.create({ ...content, cssClass: 'varno_alert' });
       await this.presentKeepingFocus(alert);
+      await alert.onDidDismiss();
     } catch (failure) {
       this.log.error(`Could not show the alert "${content.header}":`, failure);
     }

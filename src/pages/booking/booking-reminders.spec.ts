@@ -129,16 +129,24 @@ describe('BookingReminders', () => {
     expect(titles()).toEqual(['Boxing at 10:15', 'Spinning at 19:30']);
   });
 
-  it('cancels every reminder when turned off and on "Change User"', async () => {
-    for (const leave of ['turnOff', 'cancelAll'] as const) {
-      const { reminders, phone } = setUp(fakePhone(), { bookingReminders: true });
-      await reminders.scheduleDays(['2030-09-05', '2030-09-06'], [TONIGHT, FRIDAY]);
+  it.each([
+    ['turned off', (reminders: BookingReminders) => reminders.turnOff()],
+    [
+      // "Change User" clears the store first: the switch is gone by the time this runs.
+      'on "Change User", with the store already cleared',
+      (reminders: BookingReminders, store: ReturnType<typeof fakeStore>) => {
+        store.values.clear();
+        return reminders.cancelAll();
+      },
+    ],
+  ])('cancels every reminder when %s', async (_case, leave) => {
+    const { reminders, store, phone } = setUp(fakePhone(), { bookingReminders: true });
+    await reminders.scheduleDays(['2030-09-05', '2030-09-06'], [TONIGHT, FRIDAY]);
+    expect(phone.pending.size).toBe(2);
 
-      await reminders[leave]();
+    await leave(reminders, store);
 
-      expect(phone.pending.size, leave).toBe(0);
-      TestBed.resetTestingModule();
-    }
+    expect(phone.pending.size).toBe(0);
   });
 
   it('keeps the order asked for: a cancelling asked last lands last', async () => {

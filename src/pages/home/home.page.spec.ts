@@ -8,6 +8,7 @@ import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { ServerFailure, TimeLimitReached } from '../../providers/server-failure';
+import { BookingReminders } from '../booking/booking-reminders';
 import { HomePage } from './home.page';
 
 const MEMBER = { user_name: 'AB123456', name: 'Eleni' } as MemberData[0];
@@ -117,6 +118,17 @@ describe('HomePage', () => {
       ['visits_7d', '3'],
       ['visits_12m', 140],
     ]);
+  });
+
+  it('cancels the reminders of the member kept before, as it clears the store', async () => {
+    const { screen, steps } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA));
+    const cancelAll = vi.spyOn(TestBed.inject(BookingReminders), 'cancelAll');
+    screen.typeCode('AB123456');
+
+    await screen.gotoMenu();
+
+    expect(steps).toContain('clear');
+    await vi.waitFor(() => expect(cancelAll).toHaveBeenCalled());
   });
 
   it('keeps an accepted member without a record as no value, and still opens the profile', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,6 +24,7 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
+import { cancelEveryReminder } from '../booking/cancel-reminders';
 import { TimeLimitReached } from '../../providers/server-failure';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
@@ -56,6 +64,7 @@ export class HomePage {
   private readonly overlays = inject(Overlays);
   private readonly navigation = inject(AppNavigation);
   private readonly log = inject(DiagnosticLog);
+  private readonly injector = inject(Injector);
   /** A sign-in whose screen is being left writes nothing and opens nothing. */
   private readonly scope = new ScreenScope();
 
@@ -84,7 +93,7 @@ export class HomePage {
     void this.overlays.showLoader('Entering...');
     try {
       await this.scope.within(this.data.loginPromise(code));
-      this.store.clear();
+      this.clearStore();
       await this.scope.within(this.keepMemberData(await this.scope.within(this.memberData(code))));
     } catch (failure) {
       this.overlays.closeLoaders();
@@ -130,7 +139,13 @@ export class HomePage {
     ];
     const writes = entries.map(([key, value]) => this.scope.keep(key, value));
     if ((await Promise.all(writes)).every(Boolean)) return;
-    this.store.clear();
+    this.clearStore();
     throw new NoRoomLeft('There is no room left on the phone to keep your details.');
+  }
+
+  /** The member who was kept before goes whole: their reminders with their store. */
+  private clearStore(): void {
+    this.store.clear();
+    cancelEveryReminder(this.injector, this.log);
   }
 }

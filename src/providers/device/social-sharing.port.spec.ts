@@ -1,35 +1,31 @@
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { Directory, Encoding } from '@capacitor/filesystem';
 import { CLUB } from '../../settings/club';
-import { CapacitorSocialSharing } from './social-sharing.port';
-
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(() => Promise.resolve({})) } }));
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Cache: 'CACHE' },
-  Encoding: { UTF8: 'utf8' },
-  Filesystem: {
-    writeFile: vi.fn(() => Promise.resolve({ uri: 'file:///cache/shared-photo.jpg' })),
-  },
-}));
+import { CapacitorSocialSharing, SharingPlugins } from './social-sharing.port';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 const PAGE = 'https://www.varno-club.example/a page?x=1&y=2';
 const CALENDAR_FILE = { name: 'class.ics', text: 'BEGIN:VCALENDAR\r\n', type: 'text/calendar' };
 
 describe('CapacitorSocialSharing', () => {
-  const sharing = new CapacitorSocialSharing();
+  // The plugins are handed in rather than mocked by module: the test build shares modules
+  // between spec files, and a module mock did not always reach the adapter.
+  const Share = { share: vi.fn<SharingPlugins['share']['share']>() };
+  const Filesystem = { writeFile: vi.fn<SharingPlugins['filesystem']['writeFile']>() };
+  const sharing = Object.assign(new CapacitorSocialSharing(), {
+    plugins: { share: Share, filesystem: Filesystem },
+  });
   let tab: { opener: unknown };
   let open: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
+    Share.share.mockReset().mockResolvedValue({});
+    Filesystem.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/shared-photo.jpg' });
     tab = { opener: window };
     open = vi.spyOn(window, 'open').mockImplementation(() => tab as unknown as Window);
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.mocked(Share.share).mockClear();
-    vi.mocked(Filesystem.writeFile).mockClear();
   });
 
   describe('in a browser', () => {
@@ -132,7 +128,7 @@ describe('CapacitorSocialSharing', () => {
       expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
         path: 'shared-photo.jpg',
         data: '/9j/4AAQ',
-        directory: 'CACHE',
+        directory: Directory.Cache,
       });
       expect(Share.share).toHaveBeenCalledExactlyOnceWith({
         text: CLUB.instagramPageUrl,
@@ -158,8 +154,8 @@ describe('CapacitorSocialSharing', () => {
       expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({
         path: 'class.ics',
         data: 'BEGIN:VCALENDAR\r\n',
-        directory: 'CACHE',
-        encoding: 'utf8',
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
       });
       expect(Share.share).toHaveBeenCalledExactlyOnceWith({
         files: ['file:///cache/shared-photo.jpg'],
@@ -167,7 +163,7 @@ describe('CapacitorSocialSharing', () => {
     });
 
     it('fails when the share sheet fails', async () => {
-      vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'));
+      Share.share.mockRejectedValueOnce(new Error('Share canceled'));
 
       await expect(sharing.shareViaFacebook('words', null, PAGE)).rejects.toThrow('Share canceled');
     });

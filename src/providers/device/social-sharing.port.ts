@@ -15,14 +15,17 @@ const SHARED_PHOTO_FILE = 'shared-photo.jpg';
  */
 @Injectable()
 export class CapacitorSocialSharing implements SocialSharingPort {
+  /** Capacitor's plugins; a test puts fakes of their calls in their place. */
+  plugins: SharingPlugins = { share: Share, filesystem: Filesystem };
+
   async shareViaFacebook(message: string, image: string | null, url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) return shareOnPhone(message, image, url);
+    if (Capacitor.isNativePlatform()) return this.shareOnPhone(message, image, url);
     // Facebook's share page takes only the link: it lets no app fill in the member's words.
     openTab(`https://www.facebook.com/sharer/sharer.php?${new URLSearchParams({ u: url })}`);
   }
 
   async shareViaInstagram(caption: string, image: string | null): Promise<void> {
-    if (Capacitor.isNativePlatform()) return shareOnPhone(caption, image);
+    if (Capacitor.isNativePlatform()) return this.shareOnPhone(caption, image);
     const files = image ? [photoFile(image)] : [];
     if (files.length > 0 && navigator.canShare?.({ files })) {
       try {
@@ -37,7 +40,7 @@ export class CapacitorSocialSharing implements SocialSharingPort {
   }
 
   async shareViaTwitter(message: string, image: string | null, url: string): Promise<void> {
-    if (Capacitor.isNativePlatform()) return shareOnPhone(message, image, url);
+    if (Capacitor.isNativePlatform()) return this.shareOnPhone(message, image, url);
     openTab(`https://twitter.com/intent/tweet?${new URLSearchParams({ text: message, url })}`);
   }
 
@@ -46,14 +49,34 @@ export class CapacitorSocialSharing implements SocialSharingPort {
       download(file);
       return;
     }
-    const { uri } = await Filesystem.writeFile({
+    const { uri } = await this.plugins.filesystem.writeFile({
       path: file.name,
       data: file.text,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
     });
-    await Share.share({ files: [uri] });
+    await this.plugins.share.share({ files: [uri] });
   }
+
+  private async shareOnPhone(text: string, image: string | null, url?: string): Promise<void> {
+    const files = image ? [await this.temporaryPhotoFile(image)] : undefined;
+    await this.plugins.share.share({ text, url, files });
+  }
+
+  private async temporaryPhotoFile(image: string): Promise<string> {
+    const { uri } = await this.plugins.filesystem.writeFile({
+      path: SHARED_PHOTO_FILE,
+      data: base64Of(image),
+      directory: Directory.Cache,
+    });
+    return uri;
+  }
+}
+
+/** The calls of the share and file plugins that sharing makes. */
+export interface SharingPlugins {
+  share: Pick<typeof Share, 'share'>;
+  filesystem: Pick<typeof Filesystem, 'writeFile'>;
 }
 
 /** A browser has no share sheet for every file: it saves it, and the member opens it from there. */
@@ -67,20 +90,6 @@ function download(file: SharedFile): void {
   link.click();
   link.remove();
   setTimeout(() => URL.revokeObjectURL(address));
-}
-
-async function shareOnPhone(text: string, image: string | null, url?: string): Promise<void> {
-  const files = image ? [await temporaryPhotoFile(image)] : undefined;
-  await Share.share({ text, url, files });
-}
-
-async function temporaryPhotoFile(image: string): Promise<string> {
-  const { uri } = await Filesystem.writeFile({
-    path: SHARED_PHOTO_FILE,
-    data: base64Of(image),
-    directory: Directory.Cache,
-  });
-  return uri;
 }
 
 function photoFile(image: string): File {

@@ -7,12 +7,16 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
+import { BookingReminders } from '../booking-reminders';
+import { LifecyclePort } from '../../../providers/device/lifecycle.port';
+import { dateText } from '../../../lib/date-texts';
 import { ClassesPage } from './classes.page';
 
 /** Friday 4 September 2020, 18:45 local time. */
@@ -54,12 +58,19 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     ...stored,
   });
   const overlays = fakeOverlays();
+  const backInForeground = new Subject<void>();
+  const reminders = {
+    booked: vi.fn(() => Promise.resolve()),
+    cancelled: vi.fn(() => Promise.resolve()),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Overlays, useValue: overlays },
+      { provide: BookingReminders, useValue: reminders },
+      { provide: LifecyclePort, useValue: { resume$: backInForeground } },
       { provide: GlobalVars, useValue: store },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
@@ -84,7 +95,16 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
     fixture,
     store,
     overlays,
+    reminders,
+    backInForeground,
     settle,
+    /** From now on each alert stays open until the function returned is called. */
+    alertsStayOpen: () => {
+      let close = () => undefined as void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      overlays.alert.mockImplementation(() => closed);
+      return () => close();
+    },
     pending,
     answer,
     /** The screen's one open fetch, answered. */
@@ -302,29 +322,161 @@ describe('ClassesPage', () => {
       undefined,
       ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
     ],
-  ])('words %s, and only "OK" fetches the day again', async (_case, query, reply, alert) => {
-    const screen = await openScreen();
-    const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
-    await screen.answerFetch(classesAnswer(reservations));
-    screen.overlays.closeLoaders.mockClear();
+  ])(
+    'words %s; "OK", or the close of an unknown outcome, fetches the day again',
+    async (_case, query, reply, alert) => {
+      const screen = await openScreen();
+      const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
+      await screen.answerFetch(classesAnswer(reservations));
+      screen.overlays.closeLoaders.mockClear();
+      const closeAlert = screen.alertsStayOpen();
 
-    screen.page.joinTheClass(3);
-    const [request] = screen.pending(query);
-    if (reply === undefined) {
-      await vi.advanceTimersByTimeAsync(3_999);
-      expect(request.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(request.cancelled).toBe(true);
-      expect(screen.overlays.closeLoaders).toHaveBeenCalled();
-    } else {
-      await screen.answer(request, reply);
-    }
-    expect(screen.alerts()).toEqual([alert]);
+      screen.page.joinTheClass(3);
+      const [request] = screen.pending(query);
+      if (reply === undefined) {
+        await vi.advanceTimersByTimeAsync(3_999);
+        expect(request.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(request.cancelled).toBe(true);
+        expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+      } else {
+        await screen.answer(request, reply);
+      }
+      expect(screen.alerts()).toEqual([alert]);
 
-    const button = screen.lastAlertButton();
-    if (typeof button === 'object') button.handler?.(undefined);
-    await screen.settle();
-    expect(screen.pending('fetch_classes')).toHaveLength(alert.at(-1) === 'OK' ? 1 : 0);
+      await screen.settle();
+      expect(screen.pending('fetch_classes')).toHaveLength(0);
+      const button = screen.lastAlertButton();
+      if (typeof button === 'object') button.handler?.(undefined);
+      closeAlert();
+      await screen.settle();
+      const fetchesAgain = alert.at(-1) === 'OK' || reply === undefined;
+      expect(screen.pending('fetch_classes')).toHaveLength(fetchesAgain ? 1 : 0);
+    },
+  );
+
+  describe('after a booking or a cancelling whose outcome is not known', () => {
+    const BOXING_BOOKING = {
+      day: '2020-09-04',
+      area: 'area1',
+      class_id: 3,
+      class_title: 'Boxing',
+      class_start: '19:15:00',
+      class_stop: '21:00:00',
+      res_id: 77,
+    };
+    const HELD = [{ res_id: 77, class_id: '3' }];
+
+    it.each([
+      ['a booking the club made', 'new_reservation', [], HELD, 'Delete', 'booked'],
+      ['a booking the club did not make', 'new_reservation', [], [], 'Join', 'cancelled'],
+      ['a cancelling the club made', 'delete_reservation', HELD, [], 'Join', 'cancelled'],
+      ['a cancelling the club did not make', 'delete_reservation', HELD, HELD, 'Delete', 'booked'],
+    ] as const)(
+      'shows %s once the alert closes, and its reminder follows',
+      async (_case, query, before, after, label, reminder) => {
+        const screen = await openScreen();
+        await screen.answerFetch(classesAnswer([...before]));
+        const closeAlert = screen.alertsStayOpen();
+
+        screen.page.joinTheClass(3);
+        const [request] = screen.pending(query);
+        request.flush('', { status: 504, statusText: 'Gateway Timeout' });
+        await screen.settle();
+        expect(screen.alerts()).toEqual([
+          ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
+        ]);
+        closeAlert();
+        await screen.settle();
+        await screen.answerFetch(classesAnswer([...after]));
+
+        expect(screen.cards()).toContainEqual([
+          'Boxing',
+          label,
+          label === 'Delete' ? 'archived' : 'active',
+        ]);
+        if (reminder === 'booked') {
+          expect(screen.reminders.booked).toHaveBeenCalledExactlyOnceWith(BOXING_BOOKING);
+          expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+        } else {
+          expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith('2020-09-04', 3);
+          expect(screen.reminders.booked).not.toHaveBeenCalled();
+        }
+      },
+    );
+
+    it('asks again on any close of the alert, and nothing once the screen is left', async () => {
+      const screen = await openScreen();
+      await screen.answerFetch(classesAnswer());
+      const closeAlert = screen.alertsStayOpen();
+      screen.page.joinTheClass(3);
+      screen
+        .pending('new_reservation')[0]
+        .flush('', { status: 504, statusText: 'Gateway Timeout' });
+      await screen.settle();
+
+      screen.fixture.destroy();
+      closeAlert();
+      await screen.settle();
+
+      expect(screen.pending('fetch_classes')).toHaveLength(0);
+      expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('left open over midnight', () => {
+    const stripStart = (element: HTMLElement) =>
+      element.querySelector('.strip-day')?.getAttribute('aria-label');
+
+    it.each([
+      [
+        'at midnight',
+        async (_screen: Screen) => void (await vi.advanceTimersByTimeAsync(5.25 * 3_600_000)),
+      ],
+      [
+        'on coming back to the foreground after sleeping through it',
+        async (screen: Screen) => {
+          vi.setSystemTime(new Date(2020, 8, 6, 7, 30));
+          screen.backInForeground.next();
+        },
+      ],
+    ])(
+      'starts the strip and the picker on the new day %s, and fetches nothing',
+      async (_case, passMidnight) => {
+        const screen = await openScreen();
+        await screen.answerFetch(classesAnswer());
+        const element = screen.fixture.nativeElement as HTMLElement;
+        await vi.advanceTimersByTimeAsync(5 * 3_600_000);
+        screen.fixture.detectChanges();
+        expect(stripStart(element)).toBe('Friday 4 September');
+
+        await passMidnight(screen);
+        screen.fixture.detectChanges();
+
+        expect(stripStart(element)).toMatch(/^(Saturday 5|Sunday 6) September$/);
+        expect(dateText(screen.page.minDate(), 'yyyy-MM-dd')).toBe(
+          dateText(new Date(), 'yyyy-MM-dd'),
+        );
+        expect(element.querySelector('.date-button')?.textContent?.trim()).toBe('2020-09-04');
+        expect(screen.page.currentDate()).toBe('2020-09-04 18:45:00');
+        expect(screen.pending('fetch_classes')).toHaveLength(0);
+      },
+    );
+
+    it('keeps the day shown, whose refresh is then a past day', async () => {
+      const screen = await openScreen();
+      await screen.answerFetch(classesAnswer());
+      await vi.advanceTimersByTimeAsync(6 * 3_600_000);
+
+      screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+      await screen.settle();
+      await screen.answerFetch(classesAnswer());
+
+      expect(screen.alerts()).toEqual([
+        ['Select a valid date', 'This date is in the past', 'Got it'],
+      ]);
+      expect(screen.cards()).toEqual([]);
+    });
   });
 
   it("stamps a booking with the screen's opening time and the selected day", async () => {
@@ -521,6 +673,7 @@ describe('ClassesPage', () => {
     async (_case, reservations, query, reply) => {
       const screen = await openScreen();
       await screen.answerFetch(classesAnswer(reservations));
+      screen.alertsStayOpen();
 
       screen.page.joinTheClass(3);
       screen.fixture.detectChanges();

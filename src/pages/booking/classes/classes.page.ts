@@ -34,6 +34,7 @@ import { iconMask } from '../../../lib/card-icon';
 import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
+import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
 import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
@@ -43,9 +44,10 @@ import { onDayKeepingTime, weekDays } from '../week-days';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { DataService } from '../../../providers/data-service';
+import { LifecyclePort } from '../../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
-import { isJsonRecord, JsonValue } from '../../../providers/json-value';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
 import {
   AreaName,
   ClassRecord,
@@ -56,6 +58,7 @@ import {
 import { CLUB } from '../../../settings/club';
 import { ClassCard, classCard } from './class-card';
 import { keptClassesContext, keptListNotice } from './kept-classes';
+import { newDays } from './new-days';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
@@ -101,6 +104,7 @@ export class ClassesPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
   private readonly reminders = inject(BookingReminders);
+  private readonly lifecycle = inject(LifecyclePort);
 
   private readonly createdAt = new Date();
   readonly selectedDate = signal(this.createdAt.toISOString());
@@ -145,14 +149,22 @@ export class ClassesPage implements OnInit {
 
   constructor() {
     addIcons({ arrowDown, calendarNumberOutline });
+    // Left open over midnight, the strip and the picker start on the new day; the day shown
+    // stays, and nothing is fetched until the member asks.
+    this.scope.subscribe(newDays(this.createdAt, this.lifecycle.resume$), (now) =>
+      this.minDate.set(now.toISOString()),
+    );
   }
 
   ngOnInit(): void {
     this.getCachedSubscrClientData();
   }
 
-  /** The refresh cycle: the two records are read independently, and only a member fetches. */
-  getCachedSubscrClientData(): void {
+  /**
+   * The refresh cycle: the two records are read independently, and only a member fetches.
+   * `whenAnswered` is given the day's answer once it has been shown.
+   */
+  getCachedSubscrClientData(whenAnswered?: (answer: JsonRecord) => void): void {
     this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (!isJsonRecord(subscription)) return;
       this.subscription_data.set(subscription as SubscriptionData);
@@ -161,7 +173,7 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(from(this.store.get('clientData')), (client) => {
       if (!isJsonRecord(client)) return;
       this.client_data.set(client as ClientData);
-      this.getDailyClasses(this.selectedDate(), this.selectedArea());
+      this.getDailyClasses(this.selectedDate(), this.selectedArea(), whenAnswered);
     });
   }
 
@@ -184,16 +196,18 @@ export class ClassesPage implements OnInit {
   }
 
   /** The answer is applied to the area asked for, whatever the member picked meanwhile. */
-  getDailyClasses(day: string, area: AreaName): void {
+  getDailyClasses(day: string, area: AreaName, whenAnswered?: (answer: JsonRecord) => void): void {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
+    const code = keptMemberCode(this.client_data());
     this.scope.subscribe(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
         if (answer !== null) {
-          this.showClasses(answer, day, area);
+          this.showClasses(answer, day, area, code);
           this.sayWhetherClassesAreLeft(area);
+          if (isJsonRecord(answer)) whenAnswered?.(answer);
         }
         this.overlays.closeLoaders();
       },
@@ -259,7 +273,7 @@ export class ClassesPage implements OnInit {
           void this.reminders.cancelled(day, classId);
           this.presentAlert('Your reservation has been deleted', '');
         },
-        (failure) => this.bookingFailed(failure),
+        (failure) => this.bookingFailed(failure, day, classId),
       );
       return;
     }
@@ -280,7 +294,7 @@ export class ClassesPage implements OnInit {
         this.remindOfBooking(day, classId);
         this.presentAlert('Successful reservation', 'Enjoy your session!');
       },
-      (failure) => this.bookingFailed(failure),
+      (failure) => this.bookingFailed(failure, day, classId),
     );
   }
 
@@ -313,8 +327,9 @@ export class ClassesPage implements OnInit {
     });
   }
 
-  errorPresentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  /** Resolves once the alert has closed. */
+  errorPresentAlert(title: string, subtitle: string): Promise<void> {
+    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
   }
 
   /** Over this screen; a cancelling there shows here once it closes. */
@@ -341,9 +356,10 @@ export class ClassesPage implements OnInit {
 
   /**
    * An answer without the area's list shows no classes rather than leave the last ones. The
-   * area's list is kept with the member, day and area it belongs to.
+   * area's list is kept with the member, day and area it belongs to, and only while the store
+   * still holds the member it was fetched for (`code`): one who left in another tab stays gone.
    */
-  private showClasses(answer: JsonValue, day: string, area: AreaName): void {
+  private showClasses(answer: JsonValue, day: string, area: AreaName, code: string | null): void {
     this.keptListNotice.set(null);
     if (!isJsonRecord(answer)) {
       this.classes$.set([]);
@@ -361,13 +377,15 @@ export class ClassesPage implements OnInit {
       this.classes$.set([]);
       return;
     }
-    void this.scope.keep('classes', list);
-    void this.scope.keep('classesContext', {
-      client_id: this.client_data()?.client_id ?? null,
-      day: dateText(day, 'yyyy-MM-dd'),
-      area,
-      client_reservations: reservations,
-    });
+    if (code !== null) {
+      this.scope.keepForMember(code, 'classes', list);
+      this.scope.keepForMember(code, 'classesContext', {
+        client_id: this.client_data()?.client_id ?? null,
+        day: dateText(day, 'yyyy-MM-dd'),
+        area,
+        client_reservations: reservations,
+      });
+    }
     this.checkDateAndTimeToFillClasses(classList(list));
   }
 
@@ -384,10 +402,43 @@ export class ClassesPage implements OnInit {
     void this.reminders.booked(bookingOf(record, day, this.selectedArea(), null));
   }
 
-  private bookingFailed(failure: unknown): void {
+  /**
+   * The club may have made the change all the same: once the alert closes, the day is asked
+   * again, so the cards show what the club holds, and the class's reminder follows its answer.
+   */
+  private bookingFailed(failure: unknown, day: string, classId: JsonValue): void {
     this.log.error('Could not book or cancel:', failure);
     this.overlays.closeLoaders();
-    this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+    const area = this.selectedArea();
+    void this.scope
+      .within(
+        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!'),
+      )
+      .then(() =>
+        this.getCachedSubscrClientData((answer) =>
+          this.remindAsAnswered(answer, day, area, classId),
+        ),
+      );
+  }
+
+  /** The reminder of a class whose booking or cancelling had no known outcome. */
+  private remindAsAnswered(
+    answer: JsonRecord,
+    day: string,
+    area: AreaName,
+    classId: JsonValue,
+  ): void {
+    const listed = answer[area];
+    const record = Array.isArray(listed)
+      ? classList(listed).find((candidate) => sameClass(candidate.class_id, classId))
+      : undefined;
+    if (record !== undefined && this.checkIfClassReservationExists(classId)) {
+      void this.reminders.booked(
+        bookingOf(record, day, area, this.getIdIfReservationExists(classId)),
+      );
+    } else {
+      void this.reminders.cancelled(day, classId);
+    }
   }
 }
 

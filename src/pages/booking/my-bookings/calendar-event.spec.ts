@@ -64,18 +64,104 @@ describe('the calendar file of a booking', () => {
   it.each([
     ['ends past midnight', { class_start: '23:00:00', class_stop: '00:30:00' }, '20300907T003000'],
     ['has no end that reads', { class_stop: 'late' }, '20300906T200000'],
+    ['ends as it starts', { class_stop: '19:00:00' }, '20300906T200000'],
   ])('runs into the next day or takes an hour when the class %s', (_case, times, end) => {
     expect(eventLines(calendarFile(booking(times)))).toContain(`DTEND:${end}`);
   });
 
-  it('makes no file of a start that does not read', () => {
-    expect(calendarFile(booking({ class_start: 'soon' }))).toBeNull();
+  describe('on the days the clocks change, in Athens', () => {
+    const zoneBefore = process.env['TZ'];
+    // The zone of this test alone: the phone's zone is what moves an instant across a change.
+    beforeAll(() => (process.env['TZ'] = 'Europe/Athens'));
+    afterAll(() => {
+      if (zoneBefore === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zoneBefore;
+    });
+
+    it.each([
+      [
+        'to midnight, spring',
+        '2027-03-28',
+        '23:00:00',
+        '00:00:00',
+        '20270328T230000',
+        '20270329T000000',
+      ],
+      [
+        'to midnight, autumn',
+        '2026-10-25',
+        '23:00:00',
+        '00:00:00',
+        '20261025T230000',
+        '20261026T000000',
+      ],
+      [
+        'in the hour that spring skips',
+        '2027-03-28',
+        '03:30:00',
+        '04:30:00',
+        '20270328T033000',
+        '20270328T043000',
+      ],
+      [
+        'in the hour that autumn repeats',
+        '2026-10-25',
+        '03:30:00',
+        '04:30:00',
+        '20261025T033000',
+        '20261025T043000',
+      ],
+      [
+        'with a stop equal to the start, spring',
+        '2027-03-28',
+        '02:00:00',
+        '02:00:00',
+        '20270328T020000',
+        '20270328T030000',
+      ],
+      [
+        'with a stop equal to the start, autumn',
+        '2026-10-25',
+        '03:00:00',
+        '03:00:00',
+        '20261025T030000',
+        '20261025T040000',
+      ],
+      [
+        'past midnight with no end, autumn',
+        '2026-10-24',
+        '23:30:00',
+        'late',
+        '20261024T233000',
+        '20261025T003000',
+      ],
+    ])('writes a class %s as its wall-clock times', (_case, day, start, stop, dtStart, dtEnd) => {
+      const lines = eventLines(
+        calendarFile(booking({ day, class_start: start, class_stop: stop })),
+      );
+
+      expect(lines).toEqual(expect.arrayContaining([`DTSTART:${dtStart}`, `DTEND:${dtEnd}`]));
+    });
   });
 
   it.each([
-    [booking(), 'class-2030-09-06-1900.ics'],
-    [booking({ day: '../../etc', class_start: '9:05' }), 'class-booking-0905.ics'],
-  ])('names the file from the day and hour alone', (entry, name) => {
+    ['a day that is not in the calendar', { day: '2030-02-30' }],
+    ['a start that does not read', { class_start: 'soon' }],
+    ['a start past the day', { class_start: '24:00:00' }],
+  ])('makes no file of %s', (_case, fields) => {
+    expect(calendarFile(booking(fields))).toBeNull();
+  });
+
+  it.each([
+    [booking(), 'class-2030-09-06-1900-93.ics'],
+    [
+      booking({ res_id: '902', day: '2026-12-26', class_start: '21:30:00' }),
+      'class-2026-12-26-2130-902.ics',
+    ],
+    [booking({ res_id: null }), 'class-2030-09-06-1900.ics'],
+    [booking({ res_id: '../93' }), 'class-2030-09-06-1900.ics'],
+    [booking({ day: '../../etc', class_start: '9:05' }), 'class-booking-0905-93.ics'],
+  ])('names the file from the day, the hour and the reservation alone', (entry, name) => {
     expect(calendarFileName(entry)).toBe(name);
   });
 });

@@ -1,20 +1,21 @@
-import { Booking, bookingTime } from '../bookings';
+import { Booking } from '../bookings';
 import { CLUB } from '../../../settings/club';
 
 /** The longest line a calendar must read, in bytes, before it is folded. */
 const LINE_OCTETS = 75;
-const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
+const DAY_MINUTES = 24 * 60;
 
 /**
  * The booking as a calendar file of one event, for the phone's calendar to take. Its times are
- * floating: the club's times are the phone's local times, wherever the phone is. The UID
- * stays the same for the same reservation, so adding it again updates the event. Null when the
- * booking's start cannot be read.
+ * floating: the club's times are the phone's local times, wherever the phone is. So they are
+ * written from the booking's day and time texts as they stand, never through an instant, which
+ * a change of the clocks would move. The UID stays the same for the same reservation, so
+ * adding it again updates the event. Null when the booking's start cannot be read.
  */
 export function calendarFile(booking: Booking, now = new Date()): string | null {
-  const start = bookingTime(booking.day, booking.class_start);
-  if (start === null) return null;
+  const day = calendarDay(booking.day);
+  const start = minutesOfDay(booking.class_start);
+  if (day === null || start === null) return null;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -24,8 +25,8 @@ export function calendarFile(booking: Booking, now = new Date()): string | null 
     'BEGIN:VEVENT',
     `UID:${text(`reservation-${String(booking.res_id)}-${booking.day}@${CLUB.appId}`)}`,
     `DTSTAMP:${utcStamp(now)}`,
-    `DTSTART:${floatingTime(start)}`,
-    `DTEND:${floatingTime(endOf(booking, start))}`,
+    `DTSTART:${floatingTime(day, start)}`,
+    `DTEND:${floatingTime(day, endMinutes(start, minutesOfDay(booking.class_stop)))}`,
     `SUMMARY:${text(booking.class_title)}`,
     `LOCATION:${text(clubAddress())}`,
     'END:VEVENT',
@@ -34,19 +35,59 @@ export function calendarFile(booking: Booking, now = new Date()): string | null 
   return lines.map(folded).join('\r\n') + '\r\n';
 }
 
-/** A name of our own, never the server's texts: it becomes a path on the phone. */
+/**
+ * A name of our own, never the server's texts: it becomes a path on the phone. The day, the
+ * start and the reservation make it one of its own, so two bookings never share a file.
+ */
 export function calendarFileName(booking: Booking): string {
   const start = /^(\d{1,2}):(\d{2})/.exec(booking.class_start);
   const hours = start ? `${start[1].padStart(2, '0')}${start[2]}` : 'class';
   const day = /^\d{4}-\d{2}-\d{2}$/.test(booking.day) ? booking.day : 'booking';
-  return `class-${day}-${hours}.ics`;
+  const reservation = /^\d+$/.test(String(booking.res_id)) ? `-${String(booking.res_id)}` : '';
+  return `class-${day}-${hours}${reservation}.ics`;
 }
 
-/** A stop that cannot be read takes an hour; one before the start runs past midnight. */
-function endOf(booking: Booking, start: Date): Date {
-  const stop = bookingTime(booking.day, booking.class_stop);
-  if (stop === null) return new Date(start.getTime() + HOUR_MS);
-  return stop.getTime() > start.getTime() ? stop : new Date(stop.getTime() + DAY_MS);
+/**
+ * The end, in minutes from the start of the booking's day: the stop on that day, or on the next
+ * one when it is before the start. A stop equal to the start, or one that cannot be read, ends
+ * an hour after the start.
+ */
+function endMinutes(start: number, stop: number | null): number {
+  if (stop === null || stop === start) return start + 60;
+  return stop > start ? stop : stop + DAY_MINUTES;
+}
+
+/** Year, month and day of a yyyy-MM-dd text that names a day of the calendar. */
+function calendarDay(day: string): [number, number, number] | null {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!parts) return null;
+  const [year, month, date] = parts.slice(1).map(Number);
+  const check = new Date(Date.UTC(year, month - 1, date));
+  return check.getUTCMonth() === month - 1 && check.getUTCDate() === date
+    ? [year, month, date]
+    : null;
+}
+
+/** Minutes since midnight of a time text ("19:00:00", "9:05"), or null when unreadable. */
+function minutesOfDay(time: string): number | null {
+  const parts = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (!parts) return null;
+  const [hour, minute] = parts.slice(1).map(Number);
+  return hour > 23 || minute > 59 ? null : hour * 60 + minute;
+}
+
+/**
+ * The day's wall-clock time `minutes` after its midnight, in calendar days: UTC has no change
+ * of the clocks, so a day after the 25th is the 26th whatever the phone's zone.
+ */
+function floatingTime([year, month, date]: [number, number, number], minutes: number): string {
+  const day = new Date(Date.UTC(year, month - 1, date + Math.floor(minutes / DAY_MINUTES)));
+  const inDay = minutes % DAY_MINUTES;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}` +
+    `T${pad(Math.floor(inDay / 60))}${pad(inDay % 60)}00`
+  );
 }
 
 function clubAddress(): string {
@@ -87,14 +128,6 @@ export function folded(line: string): string {
   }
   parts.push(current);
   return parts.join('\r\n ');
-}
-
-function floatingTime(instant: Date): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${instant.getFullYear()}${pad(instant.getMonth() + 1)}${pad(instant.getDate())}` +
-    `T${pad(instant.getHours())}${pad(instant.getMinutes())}00`
-  );
 }
 
 function utcStamp(instant: Date): string {

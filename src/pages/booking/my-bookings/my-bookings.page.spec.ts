@@ -36,11 +36,18 @@ function dayAnswer(classes: [number, string, string][], reserved: number[]): Jso
 
 async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false) {
   const calls: { day: string; answer: Subject<JsonValue> }[] = [];
+  const deletions: Subject<boolean>[] = [];
   const data = {
     getFetchClasses: vi.fn((dateStart: string) => {
       const answer = new Subject<JsonValue>();
       calls.push({ day: dateStart.slice(0, 10), answer });
       return answer;
+    }),
+    deletions,
+    deleteReservation: vi.fn(() => {
+      const deletion = new Subject<boolean>();
+      deletions.push(deletion);
+      return deletion;
     }),
   };
   const store = fakeStore({
@@ -77,7 +84,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
   };
   await settle();
   const answerDay = async (day: string, answer: JsonValue | Error) => {
-    const call = calls.find((candidate) => candidate.day === day);
+    const call = [...calls].reverse().find((candidate) => candidate.day === day);
     if (answer instanceof Error) call?.answer.error(answer);
     else {
       call?.answer.next(answer);
@@ -91,6 +98,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
     element,
     page: fixture.componentInstance,
     calls,
+    data,
     store,
     overlays,
     reminders,
@@ -261,9 +269,85 @@ describe('MyBookingsPage', () => {
             ]
           : [],
       );
-      expect(texts('.empty-list')).toEqual([]);
+      expect(texts('.empty-list')).toEqual(
+        shown.length > 0
+          ? []
+          : [
+              'The club could not be reached, and no bookings are kept yet. Pull down to try again.',
+            ],
+      );
     },
   );
+
+  it("fails the week at the first round's limit when none of its days is answered, asking no other day", async () => {
+    const { calls, answerDay, settle, overlays, texts, page } = await openScreen();
+    await settle(500);
+    await answerDay(WEEK[1], new Error('504'));
+    expect(calls).toHaveLength(3);
+
+    await settle(3499);
+    expect(overlays.alert).not.toHaveBeenCalled();
+    await settle(1);
+
+    expect(calls).toHaveLength(3);
+    expect(overlays.alert).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ subHeader: 'Server could not respond, try again!' }),
+    );
+    expect(overlays.closeLoaders).toHaveBeenCalled();
+    expect(texts('.empty-list')).toEqual([
+      'The club could not be reached, and no bookings are kept yet. Pull down to try again.',
+    ]);
+
+    page.doRefresh({ target: { complete: vi.fn() } } as never);
+    await settle();
+    expect(calls.map((call) => call.day)).toEqual([...WEEK.slice(0, 3), ...WEEK.slice(0, 3)]);
+  });
+
+  it('asks the other days once a day of the first round is answered, however late', async () => {
+    const { calls, answerDay, settle, texts } = await openScreen();
+    await answerDay(WEEK[0], new Error('504'));
+    await answerDay(WEEK[1], new Error('504'));
+    expect(calls).toHaveLength(3);
+
+    await settle(3500);
+    await answerDay(WEEK[2], dayAnswer([[3, 'Boxing', '20:00:00']], [3]));
+    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 6));
+    for (const day of WEEK.slice(3)) await answerDay(day, dayAnswer([], []));
+
+    expect(calls).toHaveLength(7);
+    expect(texts('.card-title')).toEqual(['Boxing']);
+    expect(texts('.list-notice')).toEqual([
+      'Thursday 5 September and Friday 6 September could not be checked.',
+    ]);
+  });
+
+  it('asks for the week again once the alert of a cancelling with no known outcome closes', async () => {
+    const { calls, answerDay, settle, overlays, page, reminders, data } = await openScreen();
+    for (const day of WEEK) {
+      await answerDay(
+        day,
+        day === WEEK[1] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
+      );
+    }
+    let closeAlert!: () => void;
+    overlays.alert.mockImplementation(() => new Promise<void>((resolve) => (closeAlert = resolve)));
+    const whenCancelled = vi.fn();
+    page.whenCancelled = whenCancelled;
+
+    page.cancelBooking(page.bookings()[0].booking);
+    data.deletions[0].error(new Error('504'));
+    await settle();
+    expect(overlays.alert).toHaveBeenCalledOnce();
+    expect(calls).toHaveLength(7);
+
+    closeAlert();
+    await settle();
+    expect(whenCancelled).toHaveBeenCalledOnce();
+    expect(calls).toHaveLength(10);
+    for (const day of WEEK) await answerDay(day, dayAnswer([], []));
+    expect(reminders.scheduleDays).toHaveBeenLastCalledWith(WEEK, []);
+    expect(reminders.cancelled).not.toHaveBeenCalled();
+  });
 
   it('offers the reminders on a phone alone, asks for them with the week shown, and shows a refusal', async () => {
     const { element } = await openScreen();

@@ -14,11 +14,12 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, close } from 'ionicons/icons';
-import { catchError, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
+import { catchError, from, map, of, timeout } from 'rxjs';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
+import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { sameMember } from '../../../lib/same-member';
@@ -34,6 +35,7 @@ import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { BookingCard, bookingCard } from './booking-card';
+import { askInRounds } from './rounds';
 import {
   bookingsOfDay,
   KeptBookings,
@@ -97,8 +99,11 @@ export class MyBookingsPage {
   readonly bookings = signal<BookingCard[]>([]);
   readonly valid = signal(true);
   readonly client_data = signal<ClientData | null>(null);
-  /** What the list is: being fetched, fetched now, the kept one, or not known at all. */
-  protected readonly state = signal<'loading' | 'fetched' | 'kept' | 'unknown'>('loading');
+  /**
+   * What the list is: being fetched, fetched now, the kept one, none with the club away and no
+   * week of this member kept, or not known at all (no member kept).
+   */
+  protected readonly state = signal<'loading' | 'fetched' | 'kept' | 'away' | 'unknown'>('loading');
   protected readonly uncheckedDays = signal<string | null>(null);
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
@@ -139,10 +144,19 @@ export class MyBookingsPage {
         this.whenCancelled();
         this.presentAlert('Your reservation has been deleted', '');
       },
+      // The club may have cancelled all the same: once the alert closes, the week is asked
+      // again (its reminders with it), and the classes beneath are told to look again too.
       (failure) => {
         this.log.error('Could not cancel:', failure);
         this.overlays.closeLoaders();
-        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+        void this.scope
+          .within(
+            this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!'),
+          )
+          .then(() => {
+            this.whenCancelled();
+            this.refresh();
+          });
       },
     );
   }
@@ -190,40 +204,47 @@ export class MyBookingsPage {
     });
   }
 
-  errorPresentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+  /** Resolves once the alert has closed. */
+  errorPresentAlert(title: string, subtitle: string): Promise<void> {
+    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
   }
 
-  /** The seven days, three at a time, each under its own limit; a failed day fails alone. */
+  /**
+   * The seven days, three at a time, each under its own limit; a failed day fails alone, and a
+   * first round that fails whole fails the week.
+   */
   private fetchWeek(now: Date): void {
     const clientId = this.client_data()?.client_id ?? null;
+    const code = keptMemberCode(this.client_data());
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
+    const askDay = (day: WeekDay) =>
+      this.data.getFetchClasses(dayQueryText(now, day), clientId).pipe(
+        timeout({ first: CALL_LIMIT_MS }),
+        map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
+        catchError((failure: unknown) => {
+          this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
+          return of<DayAnswer>({ day, bookings: null });
+        }),
+      );
     this.scope.subscribe(
-      from(days).pipe(
-        mergeMap(
-          (day) =>
-            this.data.getFetchClasses(dayQueryText(now, day), clientId).pipe(
-              timeout({ first: CALL_LIMIT_MS }),
-              map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
-              catchError((failure: unknown) => {
-                this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
-                return of<DayAnswer>({ day, bookings: null });
-              }),
-            ),
-          DAYS_AT_ONCE,
-        ),
-        toArray(),
+      askInRounds(
+        days,
+        DAYS_AT_ONCE,
+        askDay,
+        (answer) => answer.bookings !== null,
+        (day): DayAnswer => ({ day, bookings: null }),
       ),
       (answers) => {
-        this.showWeek(answers, days, now);
+        this.showWeek(answers, days, now, code);
         this.overlays.closeLoaders();
       },
     );
   }
 
-  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): void {
+  /** The week is kept only while the store still holds the member it was fetched for. */
+  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date, code: string | null): void {
     const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
     if (unchecked.length === days.length) {
       this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
@@ -243,13 +264,13 @@ export class MyBookingsPage {
     const checkedDays = days.filter((day) => !unchecked.includes(day)).map((day) => day.day);
     void this.reminders.scheduleDays(checkedDays, fetched);
     // A week with a day unknown is not kept: the kept one, whole, says more offline.
-    if (unchecked.length === 0) {
+    if (unchecked.length === 0 && code !== null) {
       const kept: KeptBookings = {
         client_id: this.client_data()?.client_id ?? null,
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
-      void this.scope.keep(MY_BOOKINGS_KEY, kept);
+      this.scope.keepForMember(code, MY_BOOKINGS_KEY, kept);
     }
   }
 
@@ -258,7 +279,7 @@ export class MyBookingsPage {
     this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
       const kept = keptBookings(value);
       if (kept === null || !sameMember(kept.client_id, this.client_data()?.client_id)) {
-        this.state.set('unknown');
+        this.state.set('away');
         return;
       }
       this.show(inTimeOrder(stillToCome(kept.bookings)));
