@@ -20,6 +20,7 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { GlobalVars } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
 import { AppNavigation } from './app-navigation';
@@ -49,6 +50,7 @@ export class AppShell {
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly orientation = inject(OrientationPort);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly browser = inject(BrowserPort);
   private readonly sideMenu = inject(SideMenuState);
@@ -89,7 +91,7 @@ export class AppShell {
       .setBackgroundColor('#ffffff')
       .catch((failure: unknown) => this.logDevice(failure));
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
-    const chosen = firstScreen(this.store);
+    const chosen = firstScreen(this.member);
     // Each run's choice is applied in the order of the runs, however long its screen's code
     // takes to load: the second run's choice stands. A screen the member has asked for since
     // the run started stands over both.

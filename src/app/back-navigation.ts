@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
-import { GlobalVars } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { AppNavigation } from './app-navigation';
 import { firstScreen } from './first-screen';
 import { OpenOverlays } from './open-overlays';
@@ -19,7 +19,7 @@ import { loadHomePage, loadProfilePage } from './screens';
 export class BackNavigation {
   private readonly lifecycle = inject(LifecyclePort);
   private readonly navigation = inject(AppNavigation);
-  private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly overlays = new OpenOverlays();
   private readonly sideMenu = inject(SideMenuState);
@@ -44,6 +44,6 @@ export class BackNavigation {
       await this.lifecycle.leaveApp();
       return;
     }
-    await this.navigation.setRoot(await firstScreen(this.store));
+    await this.navigation.setRoot(await firstScreen(this.member));
   }
 }

@@ -35,7 +35,6 @@ import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
-import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { firstCards } from '../../../lib/card-limit';
@@ -45,6 +44,7 @@ import { isValidForBooking } from '../../../lib/subscription-validity';
 import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
+import { KeptMember, memberClientId, sameClientId } from '../../../providers/kept-member';
 import { isJsonRecord, JsonValue } from '../../../providers/json-value';
 import {
   AreaName,
@@ -97,6 +97,7 @@ const OTHER_AREA_COLOR = '#00ff0000';
 export class ClassesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
@@ -158,9 +159,9 @@ export class ClassesPage implements OnInit {
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));
     });
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      if (!isJsonRecord(client)) return;
-      this.client_data.set(client as ClientData);
+    this.scope.subscribe(from(this.member.record()), (client) => {
+      if (client === null) return;
+      this.client_data.set(client);
       this.getDailyClasses(this.selectedDate(), this.selectedArea());
     });
   }
@@ -187,7 +188,7 @@ export class ClassesPage implements OnInit {
   getDailyClasses(day: string, area: AreaName): void {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
-    const clientId = this.client_data()?.client_id ?? null;
+    const clientId = memberClientId(this.client_data());
     this.scope.subscribe(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
@@ -232,7 +233,7 @@ export class ClassesPage implements OnInit {
       if (!Array.isArray(list)) return;
       const context = keptClassesContext(keptContext);
       const ofThisMember =
-        context !== null && sameMember(context.client_id, this.client_data()?.client_id);
+        context !== null && sameClientId(context.client_id, memberClientId(this.client_data()));
       const ofSelection =
         ofThisMember && context.day === this.selectedDay() && context.area === this.selectedArea();
       if (ofThisMember) this.clientReservations.set(context.client_reservations);
@@ -263,7 +264,7 @@ export class ClassesPage implements OnInit {
       );
       return;
     }
-    const clientId = this.client_data()?.client_id ?? null;
+    const clientId = memberClientId(this.client_data());
     this.scope.subscribe(
       this.calls.run(
         classId,
@@ -336,7 +337,7 @@ export class ClassesPage implements OnInit {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.getCachedSubscrClientData();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   /**
@@ -363,7 +364,7 @@ export class ClassesPage implements OnInit {
     }
     void this.scope.keep('classes', list);
     void this.scope.keep('classesContext', {
-      client_id: this.client_data()?.client_id ?? null,
+      client_id: memberClientId(this.client_data()),
       day: dateText(day, 'yyyy-MM-dd'),
       area,
       client_reservations: reservations,

@@ -21,7 +21,6 @@ import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
-import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { isValidForBooking } from '../../../lib/subscription-validity';
@@ -30,6 +29,7 @@ import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
+import { KeptMember, memberClientId, sameClientId } from '../../../providers/kept-member';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
 import { calendarFile, calendarFileName } from './calendar-event';
@@ -81,6 +81,7 @@ interface DayAnswer {
 export class MyBookingsPage {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
   private readonly sharing = inject(SocialSharingPort);
@@ -116,12 +117,12 @@ export class MyBookingsPage {
     this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (isJsonRecord(subscription)) this.valid.set(isValidForBooking(subscription['end_date']));
     });
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      if (!isJsonRecord(client)) {
+    this.scope.subscribe(from(this.member.record()), (client) => {
+      if (client === null) {
         this.state.set('unknown');
         return;
       }
-      this.client_data.set(client as ClientData);
+      this.client_data.set(client);
       this.fetchWeek(new Date());
     });
   }
@@ -175,7 +176,7 @@ export class MyBookingsPage {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.refresh();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   closeModal(): void {
@@ -196,7 +197,7 @@ export class MyBookingsPage {
 
   /** The seven days, three at a time, each under its own limit; a failed day fails alone. */
   private fetchWeek(now: Date): void {
-    const clientId = this.client_data()?.client_id ?? null;
+    const clientId = memberClientId(this.client_data());
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
@@ -245,7 +246,7 @@ export class MyBookingsPage {
     // A week with a day unknown is not kept: the kept one, whole, says more offline.
     if (unchecked.length === 0) {
       const kept: KeptBookings = {
-        client_id: this.client_data()?.client_id ?? null,
+        client_id: memberClientId(this.client_data()),
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
@@ -257,7 +258,7 @@ export class MyBookingsPage {
   private readCache(): void {
     this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
       const kept = keptBookings(value);
-      if (kept === null || !sameMember(kept.client_id, this.client_data()?.client_id)) {
+      if (kept === null || !sameClientId(kept.client_id, memberClientId(this.client_data()))) {
         this.state.set('unknown');
         return;
       }
