@@ -1,5 +1,5 @@
 import { fakeOverlays } from '../../../lib/overlays.testing';
-import { fakeStore } from '../../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -10,7 +10,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
-import { GlobalVars } from '../../../providers/global-vars';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
 import { ClassesPage } from './classes.page';
@@ -48,7 +47,7 @@ const queryOf = (request: HttpRequest<unknown>) =>
   new URLSearchParams(String(request.body)).get('query_type');
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const store = fakeStore({
+  const store = storeHolding({
     clientData: MEMBER,
     subscriptionData: CURRENT_SUBSCRIPTION,
     ...stored,
@@ -60,16 +59,16 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Overlays, useValue: overlays },
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(ClassesPage);
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
-  /** Store reads settle on the microtask queue. */
+  /** The store does what it was asked, then the answers settle. */
   const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
     fixture.detectChanges();
   };
   const pending = (query: string) => http.match((request) => queryOf(request) === query);
@@ -157,7 +156,7 @@ describe('ClassesPage', () => {
         takeRecords = () => [];
       },
     );
-    vi.useFakeTimers();
+    useFakeClock();
     vi.setSystemTime(OPENED_AT);
   });
 
@@ -311,9 +310,9 @@ describe('ClassesPage', () => {
     screen.page.joinTheClass(3);
     const [request] = screen.pending(query);
     if (reply === undefined) {
-      await vi.advanceTimersByTimeAsync(3_999);
+      await screen.store.settle(3_999);
       expect(request.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
+      await screen.store.settle(1);
       expect(request.cancelled).toBe(true);
       expect(screen.overlays.closeLoaders).toHaveBeenCalled();
     } else {
@@ -364,7 +363,7 @@ describe('ClassesPage', () => {
     await screen.settle();
     const [silent] = screen.pending('fetch_classes');
 
-    await vi.advanceTimersByTimeAsync(4_000);
+    await screen.store.settle(4_000);
     screen.fixture.detectChanges();
 
     expect(silent.cancelled).toBe(true);
@@ -446,7 +445,7 @@ describe('ClassesPage', () => {
         async (screen: Screen) => {
           screen.page.getCachedSubscrClientData();
           await screen.settle();
-          await vi.advanceTimersByTimeAsync(4_000);
+          await screen.store.settle(4_000);
           screen.fixture.detectChanges();
         },
       ],
@@ -505,7 +504,7 @@ describe('ClassesPage', () => {
     const [booking] = screen.pending('new_reservation');
 
     screen.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(30_000);
+    await screen.store.settle(30_000);
 
     expect(booking.cancelled).toBe(true);
     expect(screen.pending('fetch_classes')).toEqual([]);
@@ -535,7 +534,7 @@ describe('ClassesPage', () => {
       screen.page.joinTheClass(3);
       screen.fixture.detectChanges();
       expect(screen.classButtonsDisabled()).toEqual([false, true]);
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.fixture.detectChanges();
       expect(screen.classButtonsDisabled()).toEqual([false, false]);
       expect(screen.overlays.showLoader).toHaveBeenCalledTimes(1);
@@ -592,7 +591,7 @@ describe('ClassesPage', () => {
       '%s names them above the cards and disables every button',
       async (_case, stored, line, boxing) => {
         const screen = await openScreen(stored);
-        await vi.advanceTimersByTimeAsync(4_000);
+        await screen.store.settle(4_000);
         screen.fixture.detectChanges();
 
         expect(notice(screen)).toBe(line);
@@ -610,7 +609,7 @@ describe('ClassesPage', () => {
 
     it("of the selected day and area shows no line, the member's bookings and working buttons", async () => {
       const screen = await openScreen(kept(context({ day: '2020-09-04', area: 'area1' })));
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.fixture.detectChanges();
 
       expect(notice(screen)).toBeUndefined();
@@ -620,7 +619,7 @@ describe('ClassesPage', () => {
 
     it('drops the line once the club answers again', async () => {
       const screen = await openScreen(kept(context({})));
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.page.getCachedSubscrClientData();
       await screen.settle();
       const [, fresh] = screen.pending('fetch_classes');
