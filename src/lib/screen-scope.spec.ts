@@ -119,6 +119,31 @@ describe('ScreenScope', () => {
     expect(store.setForMember).not.toHaveBeenCalled();
   });
 
+  it('runs its timer, ticks its clock and lets the latest run through, until it ends', async () => {
+    const { scope, settle } = openScope();
+    const steps: string[] = [];
+    scope.later(200, () => steps.push('later'));
+    const now = scope.clock(1000);
+    const runs = scope.latestOnly();
+    const first = runs.next();
+    const second = runs.next();
+    const startedAt = now();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['later']);
+    expect(now()).toBe(startedAt + 1000);
+    expect([first(), second()]).toEqual([false, true]);
+
+    scope.later(200, () => steps.push('cut short'));
+    TestBed.inject(ScreenLeaving).announce();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+
+    expect(steps).toEqual(['later']);
+    expect(now()).toBe(startedAt + 1000);
+    expect(second()).toBe(false);
+  });
+
   it('keeps a value and says whether it was kept, logging a refusal', async () => {
     const { scope, store, log, outcome } = openScope();
     const full = new DOMException('The disk is full.', 'QuotaExceededError');
