@@ -30,6 +30,47 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A screen's timers, clocks and subscriptions end with it only through its ScreenScope.
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/*.testing.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((name) => ({
+          name,
+          message: 'Use the screen scope: scope.later() or scope.clock().',
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['setTimeout', 'setInterval'].map((property) => ({
+            object,
+            property,
+            message: 'Use the screen scope: scope.later() or scope.clock().',
+          })),
+        ),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'rxjs',
+              importNames: ['interval', 'timer', 'Subscription'],
+              message: 'Use the screen scope: scope.later(), scope.clock() or scope.subscribe().',
+            },
+            {
+              name: '@angular/core/rxjs-interop',
+              importNames: ['toSignal', 'takeUntilDestroyed'],
+              message: 'Use the screen scope, which also ends when the screen starts to leave.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

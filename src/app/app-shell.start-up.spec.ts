@@ -41,7 +41,7 @@ async function startUp(...reads: (() => Promise<unknown>)[]) {
       return key === 'clientData' ? readClient() : Promise.resolve(null);
     }),
     set: vi.fn(() => Promise.resolve()),
-    setForMember: vi.fn(() => Promise.resolve(true)),
+    setWhen: vi.fn(() => Promise.resolve(true)),
   };
   TestBed.configureTestingModule({
     imports: [AppShell],

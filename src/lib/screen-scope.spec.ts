@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { GlobalVars } from '../providers/global-vars';
-import { fakeStore } from '../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../providers/global-vars.testing';
+import { KeptMember } from '../providers/kept-member';
 import { ScreenLeaving } from './screen-leaving';
 import { ScreenScope } from './screen-scope';
 
@@ -15,16 +16,18 @@ class ScopeHost {
 
 const MEMBER = { user_name: 'AB123456' };
 
-function openScope(store = fakeStore({ clientData: MEMBER })) {
+function openScope(held = storeHolding({ clientData: MEMBER })) {
   const log = { log: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: GlobalVars, useValue: store },
-      { provide: DiagnosticLog, useValue: log },
-    ],
+    providers: [...held.providers, { provide: DiagnosticLog, useValue: log }],
   });
+  const store = {
+    ...held,
+    set: vi.spyOn(TestBed.inject(GlobalVars), 'set'),
+    setForMember: vi.spyOn(TestBed.inject(KeptMember), 'setForMember'),
+  };
   const fixture = TestBed.createComponent(ScopeHost);
-  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const settle = () => held.settle();
   /** What a promise has done so far: settled with a value or a failure, or still waiting. */
   const outcome = async (promise: Promise<unknown>) => {
     const seen = promise.then(
@@ -43,7 +46,7 @@ const endings = [
 ] as const;
 
 describe('ScreenScope', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeClock());
   afterEach(() => vi.useRealTimers());
 
   it('lets the work of a screen that lasts through, as it comes', async () => {
@@ -116,12 +119,37 @@ describe('ScreenScope', () => {
     expect(store.setForMember).not.toHaveBeenCalled();
   });
 
+  it('runs its timer, ticks its clock and lets the latest run through, until it ends', async () => {
+    const { scope, settle } = openScope();
+    const steps: string[] = [];
+    scope.later(200, () => steps.push('later'));
+    const now = scope.clock(1000);
+    const runs = scope.latestOnly();
+    const first = runs.next();
+    const second = runs.next();
+    const startedAt = now();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['later']);
+    expect(now()).toBe(startedAt + 1000);
+    expect([first(), second()]).toEqual([false, true]);
+
+    scope.later(200, () => steps.push('cut short'));
+    TestBed.inject(ScreenLeaving).announce();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+
+    expect(steps).toEqual(['later']);
+    expect(now()).toBe(startedAt + 1000);
+    expect(second()).toBe(false);
+  });
+
   it('keeps a value and says whether it was kept, logging a refusal', async () => {
     const { scope, store, log, outcome } = openScope();
     const full = new DOMException('The disk is full.', 'QuotaExceededError');
 
     await expect(outcome(scope.keep('classes', [1, 2]))).resolves.toEqual({ value: true });
-    store.set.mockReturnValueOnce(Promise.reject(full));
+    store.refuseWrites(() => full);
     await expect(outcome(scope.keep('classesContext', { day: 'x' }))).resolves.toEqual({
       value: false,
     });
@@ -141,9 +169,9 @@ describe('ScreenScope', () => {
     ],
     ['a store that refuses', MEMBER, [], null, 'Could not keep visits_7d:'],
   ])('keeps a value of the member asked for with %s', async (_case, kept, writes, line, error) => {
-    const { scope, store, log, settle } = openScope(fakeStore({ clientData: kept }));
+    const { scope, store, log, settle } = openScope(storeHolding({ clientData: kept }));
     const full = new Error('full');
-    if (error !== null) store.setForMember.mockReturnValueOnce(Promise.reject(full));
+    if (error !== null) store.refuseWrites(() => full);
 
     scope.keepForMember('AB123456', 'visits_7d', 3);
     await settle();

@@ -1,9 +1,15 @@
-import { DestroyRef, inject, Injector } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { DestroyRef, inject, Injector, Signal, signal } from '@angular/core';
+import { interval, Observable, Subscription, timer } from 'rxjs';
 import { DiagnosticLog } from '../providers/device/log.port';
-import { GlobalVars } from '../providers/global-vars';
-import { JsonValue } from '../providers/json-value';
+import { GlobalVars, StoreKey, StoreKeys } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { ScreenLeaving } from './screen-leaving';
+
+/** Runs of one kind of work of which only the latest counts. */
+export interface LatestOnly {
+  /** Starts a run; the test says whether it is still the latest while the screen lasts. */
+  next(): () => boolean;
+}
 
 /**
  * How long a screen's work counts: until the app starts leaving the screen (a menu entry,
@@ -11,7 +17,8 @@ import { ScreenLeaving } from './screen-leaving';
  * first. A screen stays on the stack while the next one slides in; an answer, a timer or a store
  * read that lands in that window must change nothing, since after "Change User" it would belong
  * to the member who left, and nothing may be written into the next member's store. Create it
- * in a field initializer of the screen.
+ * in a field initializer of the screen; every call, timer, clock and subscription of the screen
+ * goes through it.
  */
 export class ScreenScope {
   private readonly log = inject(DiagnosticLog);
@@ -69,11 +76,37 @@ export class ScreenScope {
     this.running.add(source.subscribe({ next, error }));
   }
 
+  /** Runs the step once, `delayMs` from now, unless the scope has ended by then. */
+  later(delayMs: number, step: () => void): void {
+    this.subscribe(timer(delayMs), () => step());
+  }
+
+  /** The time now (as `Date.now()`), again every `periodMs` while the scope lasts. */
+  clock(periodMs: number): Signal<number> {
+    const now = signal(Date.now());
+    this.subscribe(interval(periodMs), () => now.set(Date.now()));
+    return now.asReadonly();
+  }
+
+  /**
+   * For work asked for again before the last answer came (a month, then the next): only the
+   * latest run may show its answer; an earlier one, however late it lands, changes nothing.
+   */
+  latestOnly(): LatestOnly {
+    let latest = 0;
+    return {
+      next: () => {
+        const run = ++latest;
+        return () => run === latest && !this.over;
+      },
+    };
+  }
+
   /**
    * Writes the value under the key; a refusal goes to the log. Resolves whether it was kept.
    * Once the scope is over nothing is written, and the promise never settles.
    */
-  keep(key: string, value: JsonValue): Promise<boolean> {
+  keep<K extends StoreKey>(key: K, value: StoreKeys[K] | null): Promise<boolean> {
     if (this.over) return new Promise<boolean>(() => undefined);
     return this.store()
       .set(key, value)
@@ -90,9 +123,10 @@ export class ScreenScope {
    * Writes a member's value only while the store still holds that member: an answer that lands
    * after they signed out, here or in another tab, must not bring them back.
    */
-  keepForMember(code: string, key: string, value: JsonValue): void {
+  keepForMember<K extends StoreKey>(code: string, key: K, value: StoreKeys[K] | null): void {
     if (this.over) return;
-    this.store()
+    this.injector
+      .get(KeptMember)
       .setForMember(code, key, value)
       .then(
         (kept) => {

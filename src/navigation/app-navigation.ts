@@ -1,6 +1,6 @@
 import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
-import { GlobalVars } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { SCREEN_LOADERS, ScreenName } from './screen-loaders';
 
 /**
@@ -21,7 +21,7 @@ export class AppNavigation {
    */
   private readonly leaving = inject(ScreenLeaving);
   private readonly loaders = inject(SCREEN_LOADERS);
-  private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly shownScreen = signal<ScreenName | null>(null);
   private asked = 0;
   private startingUp: Promise<unknown> = Promise.resolve();
@@ -70,7 +70,7 @@ export class AppNavigation {
    * empty record too) opens the profile; nothing kept, or a read that fails, the login screen.
    */
   firstScreen(): Promise<ScreenName> {
-    return this.store.get('clientData').then(
+    return this.member.stored().then(
       (client): ScreenName => (client === null ? 'login' : 'profile'),
       (): ScreenName => 'login',
     );

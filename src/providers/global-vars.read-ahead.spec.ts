@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars } from './global-vars';
+import { ClientData } from './records';
 import { platformBackend } from './store/platform-backend';
 import { readAhead } from './store/read-ahead';
 
@@ -26,7 +27,10 @@ describe('GlobalVars read ahead', () => {
   });
 
   it.each([
-    ['a write', (store: GlobalVars) => void store.set('clientData', { user_name: 'CD654321' })],
+    [
+      'a write',
+      (store: GlobalVars) => void store.set('clientData', { user_name: 'CD654321' } as ClientData),
+    ],
     ['a clear', (store: GlobalVars) => store.clear()],
   ])('drops what was read ahead once %s came first', async (_case, first) => {
     readAhead('clientData');

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
 import { createStore, UseStore } from 'idb-keyval';
 import { DiagnosticLog } from './device/log.port';
-import { GlobalVars, STORE_BACKEND } from './global-vars';
+import { GlobalVars, STORE_BACKEND, StoreKey, StoreKeys } from './global-vars';
+import { KeptMember } from './kept-member';
+import { ClientData } from './records';
 import { fakeFilesystem } from './store/fake-filesystem.testing';
 import { FileStore } from './store/file-store';
 import { IdbStore } from './store/idb-store';
@@ -68,11 +70,14 @@ function storeOver(backend: StoreBackend) {
       { provide: DiagnosticLog, useValue: log },
     ],
   });
-  return { store: TestBed.inject(GlobalVars), log };
+  return { store: TestBed.inject(GlobalVars), kept: TestBed.inject(KeptMember), log };
 }
 
 /** Settles once every operation issued before it has taken effect. */
-const settled = (store: GlobalVars) => store.get('anything');
+const settled = (store: GlobalVars) => store.get('createdCode');
+
+/** A member record as small as the store's rules need: its code. */
+const member = (code: string) => ({ user_name: code }) as ClientData;
 
 const PHOTO = 'data:image/jpeg;base64,' + 'QUJD'.repeat(5 * 1024 * 1024);
 
@@ -93,8 +98,8 @@ describe.each([
   it('keeps every key under the "setting:" prefix', async () => {
     const backend = storageUnderTest().open();
     const { store } = storeOver(backend);
-    await store.set('clientData', { user_name: 'AB123456' });
-    expect(await backend.read('setting:clientData')).toEqual({ user_name: 'AB123456' });
+    await store.set('clientData', member('AB123456'));
+    expect(await backend.read('setting:clientData')).toEqual(member('AB123456'));
     expect(await backend.read('clientData')).toBeUndefined();
   });
 
@@ -120,19 +125,24 @@ describe.each([
   it('keeps values of every JSON kind and a 20 MB photo across a restart', async () => {
     const storage = storageUnderTest();
     const { store } = storeOver(storage.open());
-    const values = {
-      clientData: { name: 'Μαρία', balance: '12.50', tags: [1, 'two', null, false] },
+    const values: Partial<StoreKeys> = {
+      clientData: {
+        name: 'Μαρία',
+        balance: '12.50',
+        tags: [1, 'two', null, false],
+      } as unknown as ClientData,
       visits_12m: 140,
       createdCode: 'AB123456',
       imgFlag: true,
     };
-    for (const [key, value] of Object.entries(values)) void store.set(key, value);
+    const keys = Object.keys(values) as StoreKey[];
+    for (const key of keys) void store.set(key, values[key]);
     void store.set('imgUri', PHOTO);
     await settled(store);
 
     const restarted = storeOver(storage.open()).store;
-    for (const [key, value] of Object.entries(values)) {
-      expect(await restarted.get(key)).toEqual(value);
+    for (const key of keys) {
+      expect(await restarted.get(key)).toEqual(values[key]);
     }
     expect((await restarted.get('imgUri')) === PHOTO).toBe(true);
   });
@@ -141,8 +151,8 @@ describe.each([
     'delivers %s to its caller and keeps the previous photo and every other entry',
     async (failure) => {
       const storage = storageUnderTest();
-      const { store } = storeOver(storage.open());
-      await store.set('clientData', { user_name: 'AB123456' });
+      const { store, kept } = storeOver(storage.open());
+      await store.set('clientData', member('AB123456'));
       await store.set('imgUri', PHOTO);
       storage.writeFailures[failure]?.();
 
@@ -150,23 +160,23 @@ describe.each([
         store.set('imgUri', 'data:image/jpeg;base64,' + 'x'.repeat(2000)),
       ).rejects.toThrow();
       await expect(
-        store.setForMember('AB123456', 'subscriptionData', 'x'.repeat(2000)),
+        kept.setForMember('AB123456', 'createdCode', 'x'.repeat(2000)),
       ).rejects.toThrow();
       const restarted = storeOver(storage.open()).store;
-      expect(await restarted.get('clientData')).toEqual({ user_name: 'AB123456' });
+      expect(await restarted.get('clientData')).toEqual(member('AB123456'));
       expect((await restarted.get('imgUri')) === PHOTO).toBe(true);
     },
   );
 
   it("keeps a member's value only while the kept record is that member's, looked at in turn", async () => {
-    const { store } = storeOver(storageUnderTest().open());
-    const nobody = store.setForMember('AB123456', 'visits_7d', 1);
-    void store.set('clientData', { user_name: 'AB123456' });
-    const sameMember = store.setForMember('AB123456', 'visits_7d', 2);
+    const { store, kept } = storeOver(storageUnderTest().open());
+    const nobody = kept.setForMember('AB123456', 'visits_7d', 1);
+    void store.set('clientData', member('AB123456'));
+    const sameMember = kept.setForMember('AB123456', 'visits_7d', 2);
     store.clear();
-    void store.set('clientData', { user_name: 'CD654321' });
-    const memberWhoLeft = store.setForMember('AB123456', 'visits_7d', 3);
-    const noCode = store.setForMember('', 'createdCode', '');
+    void store.set('clientData', member('CD654321'));
+    const memberWhoLeft = kept.setForMember('AB123456', 'visits_7d', 3);
+    const noCode = kept.setForMember('', 'createdCode', '');
 
     expect(await Promise.all([nobody, sameMember, memberWhoLeft, noCode])).toEqual([
       false,
@@ -194,15 +204,18 @@ describe('GlobalVars in two tabs over one IndexedDB', () => {
   it("never lets the other tab's new member in between a look and its write", async () => {
     const name = `settings-test-${++databaseCount}`;
     const tabA = storeOver(new IdbStore(createStore(name, 'settings'))).store;
-    const tabB = storeOver(new IdbStore(createStore(name, 'settings'))).store;
-    await tabA.set('clientData', { user_name: 'AB123456' });
-    await tabB.get('clientData');
+    const tabB = storeOver(new IdbStore(createStore(name, 'settings')));
+    await tabA.set('clientData', member('AB123456'));
+    await tabB.store.get('clientData');
 
-    const late = tabB.setForMember('AB123456', 'clientData', { user_name: 'AB123456', name: 'x' });
-    const signedIn = tabA.set('clientData', { user_name: 'CD654321' });
+    const late = tabB.kept.setForMember('AB123456', 'clientData', {
+      ...member('AB123456'),
+      name: 'x',
+    });
+    const signedIn = tabA.set('clientData', member('CD654321'));
     await Promise.all([late, signedIn]);
 
-    expect(await tabA.get('clientData')).toEqual({ user_name: 'CD654321' });
+    expect(await tabA.get('clientData')).toEqual(member('CD654321'));
   });
 });
 
@@ -210,7 +223,7 @@ describe('FileStore', () => {
   it('keeps one JSON file per key in the data folder and no half-written file after a failure', async () => {
     const filesystem = fakeFilesystem();
     const { store } = storeOver(new FileStore(filesystem.plugin));
-    await store.set('clientData', { user_name: 'AB123456' });
+    await store.set('clientData', member('AB123456'));
     await store.set('visits_7d', 3);
     filesystem.failing.add('writeFile');
     await expect(store.set('imgUri', PHOTO)).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0013' });

@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
-import { isJsonRecord, JsonValue } from './json-value';
+import { JsonRecord, JsonValue } from './json-value';
+import { ClientData, SubscriptionData, VisitCount } from './records';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
 import { platformBackend } from './store/platform-backend';
@@ -18,6 +19,39 @@ export const STORE_BACKEND = new InjectionToken<StoreBackend>('STORE_BACKEND', {
 });
 
 /**
+ * Every key the app keeps, with what is written under it; any key may also hold null, no
+ * value. A read hands back what was stored
+ * as it is: an older app, another tab or a broken file may have left anything there, so each
+ * reader narrows it (and for the first screen any value at all counts as a member kept).
+ */
+export interface StoreKeys {
+  /** The member's record; its presence means a member is signed in. */
+  clientData: ClientData;
+  subscriptionData: SubscriptionData;
+  visits_7d: VisitCount;
+  visits_4w: VisitCount;
+  visits_12m: VisitCount;
+  /** True once the member has picked a profile photo. */
+  imgFlag: boolean;
+  /** The profile photo as a data address. */
+  imgUri: string;
+  /** The member's code, which the check-in code shows. */
+  createdCode: string;
+  /** The sessions query's whole answer, its `sessions` the list. */
+  sessions: JsonRecord;
+  /** The area's list of the last classes answer, as the club sent it. */
+  classes: JsonValue[];
+  /** Whose, which day's and which area's that list is: the booking feature's own record. */
+  classesContext: JsonRecord;
+  /** The week of bookings last fetched, with whose and when: the booking feature's own record. */
+  myBookings: JsonRecord;
+  /** True once the member has turned booking reminders on. */
+  bookingReminders: boolean;
+}
+
+export type StoreKey = keyof StoreKeys;
+
+/**
  * The app's only storage on the phone: a persistent key-value store whose operations take
  * effect strictly in the order they are issued, whether or not the caller waited. Neither
  * IndexedDB nor the file system promises that across operations, so each waits its turn here.
@@ -30,33 +64,34 @@ export class GlobalVars {
   private issued = 0;
 
   /** Stores a value under the key; a value left out is stored as null. */
-  set(key: string, value: JsonValue = null): Promise<void> {
+  set<K extends StoreKey>(key: K, value: StoreKeys[K] | null = null): Promise<void> {
     return this.inTurn(() => this.backend.write(KEY_PREFIX + key, value));
   }
 
   /**
-   * Stores a member's value only while the kept member record is still that member's: a
-   * screen's answer that lands after the member left (here or in another tab) must not bring
-   * them back. The look and the write take one turn, so nothing comes between them. Resolves
-   * whether it wrote.
+   * Stores a value only while what `guardKey` holds passes `holds`. The look and the write take
+   * one turn, so nothing comes between them. Resolves whether it wrote.
    */
-  setForMember(code: string, key: string, value: JsonValue = null): Promise<boolean> {
+  setWhen<K extends StoreKey>(
+    key: K,
+    value: StoreKeys[K] | null,
+    guardKey: StoreKey,
+    holds: (kept: JsonValue | undefined) => boolean,
+  ): Promise<boolean> {
     return this.inTurn(() =>
-      this.backend.writeWhen(KEY_PREFIX + key, value, KEY_PREFIX + 'clientData', (kept) =>
-        isRecordOf(kept, code),
-      ),
+      this.backend.writeWhen(KEY_PREFIX + key, value, KEY_PREFIX + guardKey, holds),
     );
   }
 
-  /** The stored value, or null when the key holds nothing. */
-  get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
+  /** The stored value as it was stored, or null when the key holds nothing. */
+  get(key: StoreKey): Promise<JsonValue> {
     const readAhead = this.issued === 0 ? readAheadOf(key) : undefined;
     return this.inTurn(
-      async () => ((await (readAhead ?? this.backend.read(KEY_PREFIX + key))) ?? null) as T | null,
+      async () => (await (readAhead ?? this.backend.read(KEY_PREFIX + key))) ?? null,
     );
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     return this.inTurn(() => this.backend.delete(KEY_PREFIX + key));
   }
 
@@ -75,9 +110,4 @@ export class GlobalVars {
     this.queue = result.catch(() => undefined);
     return result;
   }
-}
-
-/** A record without a code names nobody, so no write is kept for it. */
-function isRecordOf(kept: JsonValue | undefined, code: string): boolean {
-  return code !== '' && isJsonRecord(kept) && kept['user_name'] === code;
 }

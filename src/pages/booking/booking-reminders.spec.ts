@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { PendingReminder, Reminder, ReminderPort } from '../../providers/device/reminders.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { BookingReminders, reminderId, remindersOf } from './booking-reminders';
 import { Booking } from './bookings';
@@ -51,11 +50,11 @@ function fakePhone(available = true, granted = true) {
 }
 
 function setUp(phone = fakePhone(), kept: Record<string, JsonValue> = {}) {
-  const store = fakeStore(kept);
+  const store = storeHolding(kept);
   TestBed.configureTestingModule({
     providers: [
       { provide: ReminderPort, useValue: phone.port },
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
   });
@@ -64,7 +63,7 @@ function setUp(phone = fakePhone(), kept: Record<string, JsonValue> = {}) {
 }
 
 describe('BookingReminders', () => {
-  beforeEach(() => vi.useFakeTimers({ now: NOW }));
+  beforeEach(() => useFakeClock(NOW));
   afterEach(() => vi.useRealTimers());
 
   it('reminds an hour before each class still an hour away, titled with its start', () => {
@@ -103,7 +102,7 @@ describe('BookingReminders', () => {
 
     await expect(reminders.turnOn([SOON, TONIGHT, FRIDAY])).resolves.toBe(true);
     expect(phone.port.requestPermission).toHaveBeenCalledOnce();
-    expect(store.values.get('bookingReminders')).toBe(true);
+    expect(await store.held('bookingReminders')).toBe(true);
     expect(titles()).toEqual(['Spinning at 19:30', 'Yoga at 09:00']);
   });
 
@@ -112,7 +111,7 @@ describe('BookingReminders', () => {
 
     await expect(reminders.turnOn([TONIGHT])).resolves.toBe(false);
 
-    expect(store.values.has('bookingReminders')).toBe(false);
+    expect(await store.has('bookingReminders')).toBe(false);
     expect(phone.pending.size).toBe(0);
   });
 
@@ -134,8 +133,8 @@ describe('BookingReminders', () => {
     [
       // "Change User" clears the store first: the switch is gone by the time this runs.
       'on "Change User", with the store already cleared',
-      (reminders: BookingReminders, store: ReturnType<typeof fakeStore>) => {
-        store.values.clear();
+      async (reminders: BookingReminders, store: ReturnType<typeof storeHolding>) => {
+        await store.clearAside();
         return reminders.cancelAll();
       },
     ],

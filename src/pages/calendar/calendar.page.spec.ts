@@ -7,8 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CalendarPage } from './calendar.page';
 
@@ -26,14 +25,14 @@ const visitsOn = (...times: string[]) => ({
 async function openScreen(
   stored: Record<string, JsonValue> = { clientData: MEMBER, ...KEPT_COUNTS },
 ) {
-  const store = fakeStore(stored);
+  const store = storeHolding(stored);
   const log = { log: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: DiagnosticLog, useValue: log },
     ],
   });
@@ -41,7 +40,7 @@ async function openScreen(
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await store.settle(ms);
     fixture.detectChanges();
   };
   const pending = (query: string) =>
@@ -101,7 +100,7 @@ const pull = () => ({ target: { complete: vi.fn() } }) as unknown as RefresherCu
 
 describe('CalendarPage', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    useFakeClock();
     vi.setSystemTime(TODAY);
   });
 
@@ -356,7 +355,7 @@ describe('CalendarPage', () => {
     screen.page.doRefresh(pull());
     await screen.settle();
     const [fetch] = screen.pending('fetch_client_data');
-    screen.store.values.set('clientData', { ...MEMBER, user_name: 'CD654321' });
+    await screen.store.putAside('clientData', { ...MEMBER, user_name: 'CD654321' });
 
     await screen.answer(fetch, {
       client_data: [MEMBER],
@@ -367,7 +366,7 @@ describe('CalendarPage', () => {
     });
 
     expect(screen.store.writes).toEqual([]);
-    expect(screen.store.values.get('visits_7d')).toBe(KEPT_COUNTS.visits_7d);
+    expect(await screen.store.held('visits_7d')).toBe(KEPT_COUNTS.visits_7d);
   });
 
   it('keeps the counts on screen and in the store when the refresh fails', async () => {

@@ -22,15 +22,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
-import { from, timer } from 'rxjs';
-import { keptMemberCode } from '../../lib/kept-member';
+import { from } from 'rxjs';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
+import { GlobalVars, StoreKey } from '../../providers/global-vars';
+import { KeptMember } from '../../providers/kept-member';
 import { visitCount, VisitCount, VisitRecord } from '../../providers/records';
 import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-grid';
 import { calendarMonthOf, monthStartText } from './month-start';
@@ -53,6 +53,9 @@ const DAYS_IN_WEEK = 7;
 
 /** The shown month's day that no cell holds: no today mark. */
 const NO_TODAY = 999;
+
+/** The store keys of the three visit counts. */
+type VisitKey = Extract<StoreKey, 'visits_7d' | 'visits_4w' | 'visits_12m'>;
 
 /** An answer quicker than this draws its marks with no word of waiting, so nothing flickers. */
 const SLOW_MONTH_ANSWER_MS = 500;
@@ -110,6 +113,7 @@ interface OtherMonthCell {
 export class CalendarPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly scope = new ScreenScope();
 
@@ -173,7 +177,7 @@ export class CalendarPage implements OnInit {
    * Only the answer of the latest month query may draw marks: an earlier one, however late,
    * belongs to a month the member has left (or left and came back to, asking again).
    */
-  private latestMonthQuery = 0;
+  private readonly monthQueries = this.scope.latestOnly();
 
   constructor() {
     addIcons({ arrowBack, arrowForward, caretDown });
@@ -212,13 +216,12 @@ export class CalendarPage implements OnInit {
   }
 
   getVisitsPerMonth(): void {
-    const query = ++this.latestMonthQuery;
-    const isLatest = () => query === this.latestMonthQuery;
+    const isLatest = this.monthQueries.next();
     this.monthAnswer.set('none');
     this.forMember((code) => {
       const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
       if (isLatest()) this.monthAnswer.set('awaited');
-      this.scope.subscribe(timer(SLOW_MONTH_ANSWER_MS), () => {
+      this.scope.later(SLOW_MONTH_ANSWER_MS, () => {
         if (isLatest() && this.monthAnswer() === 'awaited') this.monthAnswer.set('slow');
       });
       this.scope.subscribe(
@@ -299,7 +302,7 @@ export class CalendarPage implements OnInit {
 
   doRefresh(refresher: RefresherCustomEvent): void {
     this.refreshVisits();
-    closeRefresherLater(refresher);
+    closeRefresherLater(this.scope, refresher);
   }
 
   /** The marks and the open day list go at once; the new month's marks come with its answer. */
@@ -319,22 +322,21 @@ export class CalendarPage implements OnInit {
 
   /** The step, with the kept member's code; with no member kept nothing is asked for. */
   private forMember(step: (code: string) => void): void {
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      const code = keptMemberCode(client);
+    this.scope.subscribe(from(this.member.code()), (code) => {
       if (code === null) return;
       this.username.set(code);
       step(code);
     });
   }
 
-  private readCount(key: string, count: WritableSignal<VisitCount | null>): void {
+  private readCount(key: VisitKey, count: WritableSignal<VisitCount | null>): void {
     this.scope.subscribe(from(this.store.get(key)), (value) => count.set(visitCount(value)));
   }
 
   /** A count the answer lacks is no count: the one kept stays, on screen and in the store. */
   private refreshCount(
     code: string,
-    key: string,
+    key: VisitKey,
     value: VisitCount | null,
     count: WritableSignal<VisitCount | null>,
   ): void {

@@ -22,7 +22,6 @@ import { withinLimit } from '../../lib/time-limit';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
-import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { cancelEveryReminder } from '../booking/cancel-reminders';
 import { TimeLimitReached } from '../../providers/server-failure';
@@ -130,14 +129,13 @@ export class HomePage {
     visits7d,
     visits12m,
   ]: MemberData): Promise<void> {
-    const entries: [string, JsonValue][] = [
-      ['clientData', client],
-      ['subscriptionData', subscription],
-      ['visits_4w', visits4w],
-      ['visits_7d', visits7d],
-      ['visits_12m', visits12m],
+    const writes = [
+      this.scope.keep('clientData', client),
+      this.scope.keep('subscriptionData', subscription),
+      this.scope.keep('visits_4w', visits4w),
+      this.scope.keep('visits_7d', visits7d),
+      this.scope.keep('visits_12m', visits12m),
     ];
-    const writes = entries.map(([key, value]) => this.scope.keep(key, value));
     if ((await Promise.all(writes)).every(Boolean)) return;
     this.clearStore();
     throw new NoRoomLeft('There is no room left on the phone to keep your details.');

@@ -6,21 +6,20 @@ import { Overlays } from '../../lib/overlays';
 import { fakeOverlays } from '../../lib/overlays.testing';
 import { CameraPort } from '../../providers/device/camera.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { ImgModalPage } from './img-modal.page';
 
 const KEPT = 'data:image/jpeg;base64,/9j/kept';
 
-function openPicker(store = fakeStore({ imgUri: KEPT })) {
+function openPicker(store = storeHolding({ imgUri: KEPT })) {
   const camera = { getPhoto: vi.fn(() => Promise.resolve('/9j/new')) };
   const overlays = fakeOverlays();
   const sheet = { dismiss: vi.fn((_photo: string | null) => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: CameraPort, useValue: camera },
       { provide: Overlays, useValue: overlays },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
@@ -39,13 +38,13 @@ function openPicker(store = fakeStore({ imgUri: KEPT })) {
 
 /** A store whose writes are refused, as a full phone refuses them. */
 function refusingStore(failure: Error) {
-  const store = fakeStore({ imgUri: KEPT });
-  store.set.mockImplementation(() => Promise.reject(failure));
+  const store = storeHolding({ imgUri: KEPT });
+  store.refuseWrites(() => failure);
   return store;
 }
 
 describe('ImgModalPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeClock());
   afterEach(() => vi.useRealTimers());
 
   it('shows its title, the heading and the two sources with no header buttons', () => {
@@ -73,27 +72,26 @@ describe('ImgModalPage', () => {
       'assets/running.png',
     ]),
   ])('"Close" hands back %s and writes nothing', async (_case, entries, photo) => {
-    const { store, sheet, tap } = openPicker(fakeStore(entries));
-    await vi.advanceTimersByTimeAsync(0);
+    const { store, sheet, tap } = openPicker(storeHolding(entries));
+    await store.settle();
 
     tap('Close');
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
 
     expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(photo);
     expect(store.writes).toEqual([]);
   });
 
   it('"Close" tapped before the kept photo is read waits for it and hands it back', async () => {
-    const store = fakeStore({});
-    let finishRead: (uri: JsonValue) => void = () => undefined;
-    store.get.mockImplementation(() => new Promise((done) => (finishRead = done)));
+    const store = storeHolding({ imgUri: KEPT });
+    const finishRead = store.holdAnswers();
     const { sheet, tap } = openPicker(store);
 
     tap('Close');
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
     expect(sheet.dismiss).not.toHaveBeenCalled();
-    finishRead(KEPT);
-    await vi.advanceTimersByTimeAsync(0);
+    finishRead();
+    await store.settle();
 
     expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(KEPT);
   });
@@ -102,16 +100,13 @@ describe('ImgModalPage', () => {
     ['CAMERA', { source: 'camera', width: 300, height: 300 }],
     ['GALLERY', { source: 'photos' }],
   ])('%s asks for the photo, keeps it and only then closes with it', async (button, asked) => {
-    const store = fakeStore({ imgUri: KEPT });
-    let finishWrite: () => void = () => undefined;
-    store.set.mockImplementation((key: string, value: JsonValue) => {
-      store.writes.push([key, value]);
-      return new Promise<void>((done) => (finishWrite = done));
-    });
+    const store = storeHolding({ imgUri: KEPT });
     const { picker, camera, sheet, tap } = openPicker(store);
+    await store.settle();
+    const finishWrite = store.holdAnswers();
 
     tap(button);
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
     expect(camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
       quality: 80,
       resultType: 'base64',
@@ -123,7 +118,7 @@ describe('ImgModalPage', () => {
     expect(store.writes).toEqual([['imgUri', 'data:image/jpeg;base64,/9j/new']]);
     expect(sheet.dismiss).not.toHaveBeenCalled();
     finishWrite();
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
 
     expect(picker.photo()).toBe('data:image/jpeg;base64,/9j/new');
     expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith('data:image/jpeg;base64,/9j/new');
@@ -140,7 +135,7 @@ describe('ImgModalPage', () => {
       camera.getPhoto.mockRejectedValue(failure);
 
       tap(button);
-      await vi.advanceTimersByTimeAsync(0);
+      await store.settle();
 
       expect(store.writes).toEqual([]);
       expect(sheet.dismiss).not.toHaveBeenCalled();
@@ -155,23 +150,23 @@ describe('ImgModalPage', () => {
     );
 
     tap('GALLERY');
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
 
     expect(overlays.alert).toHaveBeenCalledExactlyOnceWith({
       header: 'Photo not kept',
       message: 'There is no room left on the phone for this photo.',
       buttons: ['OK'],
     });
-    expect(store.values.get('imgUri')).toBe(KEPT);
+    expect(await store.held('imgUri')).toBe(KEPT);
     expect(picker.photo()).toBe(KEPT);
     expect(sheet.dismiss).not.toHaveBeenCalled();
   });
 
   it('stays open and says nothing when the store fails for another reason', async () => {
-    const { overlays, sheet, tap } = openPicker(refusingStore(new Error('disk')));
+    const { overlays, store, sheet, tap } = openPicker(refusingStore(new Error('disk')));
 
     tap('GALLERY');
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
 
     expect(overlays.alert).not.toHaveBeenCalled();
     expect(sheet.dismiss).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -9,7 +9,7 @@ import { provideTestScreens } from '../../navigation/screen-loaders.testing';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
+import { KeptMember } from '../../providers/kept-member';
 import { MemberData } from '../../providers/records';
 import { ImgModalPage } from '../img-modal/img-modal.page';
 import { ProfilePage } from './profile.page';
@@ -34,7 +34,7 @@ const SUBSCRIPTION = { title: 'Annual', start_date: '2020-01-01', end_date: '202
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 
 async function openScreen(
-  store = fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION }),
+  held = storeHolding({ clientData: MEMBER, subscriptionData: SUBSCRIPTION }),
 ) {
   const resume$ = new Subject<void>();
   const fetches: { code: string; answer: (data: MemberData) => void; fail: () => void }[] = [];
@@ -44,7 +44,7 @@ async function openScreen(
     providers: [
       provideIonicAngular(),
       provideTestScreens(),
-      { provide: GlobalVars, useValue: store },
+      ...held.providers,
       { provide: DiagnosticLog, useValue: log },
       {
         provide: DataService,
@@ -63,11 +63,12 @@ async function openScreen(
   });
   // The refresher is a deferred block of the screen.
   await TestBed.compileComponents();
+  const store = { ...held, setForMember: vi.spyOn(TestBed.inject(KeptMember), 'setForMember') };
   const fixture = TestBed.createComponent(ProfilePage);
   const element = fixture.nativeElement as HTMLElement;
-  /** Store reads and answers settle on the microtask queue. */
+  /** The store does what it was asked, then the answers settle. */
   const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await held.settle(ms);
     fixture.detectChanges();
   };
   const text = (selector: string) =>
@@ -85,13 +86,13 @@ async function openScreen(
 }
 
 describe('ProfilePage', () => {
-  beforeEach(() => vi.useFakeTimers({ now: MIDNIGHT }));
+  beforeEach(() => useFakeClock(MIDNIGHT));
   afterEach(() => vi.useRealTimers());
 
   it.each([
     [
       'present records and a picked photo',
-      fakeStore({
+      storeHolding({
         clientData: { ...MEMBER, balance: '12.50' },
         subscriptionData: SUBSCRIPTION,
         imgFlag: true,
@@ -102,13 +103,13 @@ describe('ProfilePage', () => {
     ],
     [
       'a set photo flag without a photo',
-      fakeStore({ clientData: MEMBER, subscriptionData: SUBSCRIPTION, imgFlag: true }),
+      storeHolding({ clientData: MEMBER, subscriptionData: SUBSCRIPTION, imgFlag: true }),
       { dataFlag: true, imgFlag: true, photo: 'assets/running.png' },
       [['createdCode', 'AB123456']],
     ],
     [
       'absent records',
-      fakeStore({ imgFlag: true, imgUri: PHOTO }),
+      storeHolding({ imgFlag: true, imgUri: PHOTO }),
       { dataFlag: false, subData: false, valid: false, imgFlag: true },
       [
         ['imgFlag', false],
@@ -117,13 +118,13 @@ describe('ProfilePage', () => {
     ],
     [
       'a subscription without a member record',
-      fakeStore({ subscriptionData: SUBSCRIPTION }),
+      storeHolding({ subscriptionData: SUBSCRIPTION }),
       { dataFlag: true, subData: true, valid: true, client_data: null },
       [['imgFlag', false]],
     ],
     [
       'failing reads',
-      fakeStore({}, ['clientData', 'subscriptionData', 'imgFlag']),
+      storeHolding({}, ['clientData', 'subscriptionData', 'imgFlag']),
       { dataFlag: false, subData: false, balance: false, valid: false, imgFlag: false },
       [],
     ],
@@ -140,7 +141,7 @@ describe('ProfilePage', () => {
 
   it('logs each failed read with its own line', async () => {
     const { log, settle } = await openScreen(
-      fakeStore({}, ['clientData', 'subscriptionData', 'imgFlag']),
+      storeHolding({}, ['clientData', 'subscriptionData', 'imgFlag']),
     );
     await settle();
 
@@ -159,7 +160,7 @@ describe('ProfilePage', () => {
     ['nothing owed, no end date', null, undefined, 'Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ', 'state-expired'],
   ])('shows the panel at midnight with %s', async (_case, balance, endDate, panel, outline) => {
     const { settle, text, fixture } = await openScreen(
-      fakeStore({
+      storeHolding({
         clientData: { ...MEMBER, balance },
         subscriptionData: { ...SUBSCRIPTION, end_date: endDate ?? null },
       }),
@@ -174,7 +175,7 @@ describe('ProfilePage', () => {
   it('still counts a subscription ending today as valid a moment before its midnight', async () => {
     vi.setSystemTime(new Date(MIDNIGHT.getTime() - 1));
     const { settle, text } = await openScreen(
-      fakeStore({ clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } }),
+      storeHolding({ clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } }),
     );
     await settle();
 
@@ -183,7 +184,7 @@ describe('ProfilePage', () => {
 
   it('shows only the details that are there, dates as dd/MM/yyyy', async () => {
     const { settle, text } = await openScreen(
-      fakeStore({
+      storeHolding({
         clientData: { ...MEMBER, phone: '', address: null },
         subscriptionData: SUBSCRIPTION,
       }),
@@ -216,7 +217,7 @@ describe('ProfilePage', () => {
     const fresh = { ...MEMBER, name: 'Maria' };
     fetches[0].answer([fresh, SUBSCRIPTION, 1, 2, 3]);
     await settle();
-    expect(store.values.get('clientData')).toEqual(fresh);
+    expect(await store.held('clientData')).toEqual(fresh);
     expect(screen.client_data()?.name).toBe('Eleni');
   });
 
@@ -263,7 +264,7 @@ describe('ProfilePage', () => {
     await settle(1000);
 
     expect(fetches).toHaveLength(1);
-    expect(store.values.get('clientData')).toEqual(MEMBER);
+    expect(await store.held('clientData')).toEqual(MEMBER);
   });
 
   it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {
@@ -276,7 +277,7 @@ describe('ProfilePage', () => {
 
     const readsLeft = screen.loadCache();
     void TestBed.inject(AppNavigation).pushReplacingShown('login');
-    store.values.clear();
+    await store.clearAside();
     fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
     resume$.next();
     await settle(1000);
@@ -288,9 +289,9 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['no member record', fakeStore({ subscriptionData: SUBSCRIPTION })],
-    ['a record without a code', fakeStore({ clientData: { ...MEMBER, user_name: null } })],
-    ['a record with an empty code', fakeStore({ clientData: { ...MEMBER, user_name: '' } })],
+    ['no member record', storeHolding({ subscriptionData: SUBSCRIPTION })],
+    ['a record without a code', storeHolding({ clientData: { ...MEMBER, user_name: null } })],
+    ['a record with an empty code', storeHolding({ clientData: { ...MEMBER, user_name: '' } })],
   ])('asks the club for nobody with %s kept, and logs it', async (_case, store) => {
     const { screen, fetches, log, resume$, settle } = await openScreen(store);
     await settle();
@@ -311,8 +312,8 @@ describe('ProfilePage', () => {
     const loading = screen.loadProfile();
     await settle();
     const otherMember = { ...MEMBER, user_name: 'CD654321', name: 'Nikos' };
-    store.values.set('clientData', otherMember);
-    store.values.set('subscriptionData', null);
+    await store.putAside('clientData', otherMember);
+    await store.putAside('subscriptionData', null);
     store.writes.length = 0;
 
     fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
@@ -320,8 +321,8 @@ describe('ProfilePage', () => {
     await settle();
 
     expect(store.writes).toEqual([]);
-    expect(store.values.get('clientData')).toEqual(otherMember);
-    expect(store.values.get('subscriptionData')).toBeNull();
+    expect(await store.held('clientData')).toEqual(otherMember);
+    expect(await store.held('subscriptionData')).toBeNull();
     expect(store.setForMember).toHaveBeenCalledWith('AB123456', 'clientData', expect.anything());
     expect(log.log).toHaveBeenCalledWith(
       'Not kept clientData: AB123456 is no longer the member kept',
@@ -342,13 +343,13 @@ describe('ProfilePage', () => {
     await loading;
 
     expect(store.writes).toEqual([['createdCode', 'AB123456']]);
-    expect(store.values.get('clientData')).toEqual(MEMBER);
+    expect(await store.held('clientData')).toEqual(MEMBER);
     expect(log.error).toHaveBeenCalledWith('Profile answer of another member:', code);
   });
 
   it.each(FOREIGN_ADDRESSES)('shows the stock picture for a kept photo at %s', async (address) => {
     const { fixture, settle } = await openScreen(
-      fakeStore({
+      storeHolding({
         clientData: MEMBER,
         subscriptionData: SUBSCRIPTION,
         imgFlag: true,
@@ -418,7 +419,7 @@ describe('ProfilePage', () => {
     it('shows the stock picture when the picker closes with no photo', async () => {
       const { picker, close } = fakePicker();
       const { fixture, screen, store, settle } = await openScreen(
-        fakeStore({
+        storeHolding({
           clientData: MEMBER,
           subscriptionData: SUBSCRIPTION,
           imgFlag: true,
@@ -436,7 +437,7 @@ describe('ProfilePage', () => {
 
       expect(screen.photo()).toBeNull();
       expect(avatar(element).src).toBe('assets/running.png');
-      expect(store.values.get('imgFlag')).toBe(true);
+      expect(await store.held('imgFlag')).toBe(true);
     });
   });
 });

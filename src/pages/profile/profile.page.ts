@@ -13,8 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { keptMemberCode, NoMemberKept } from '../../lib/kept-member';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { ScreenScope } from '../../lib/screen-scope';
@@ -22,8 +20,15 @@ import { isValidOnProfile } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
+import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import {
+  isRecordOf,
+  KeptMember,
+  memberCode,
+  memberRecord,
+  NoMemberKept,
+} from '../../providers/kept-member';
 import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
 import { owesBalance } from './balance-owed';
 import { AddressPiecesPipe } from '../../lib/address-pieces';
@@ -58,6 +63,7 @@ const RELOAD_DELAY_MS = 200;
 export class ProfilePage implements ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly lifecycle = inject(LifecyclePort);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
@@ -81,21 +87,18 @@ export class ProfilePage implements ViewWillEnter {
    * timers and writes stop there, so nothing lands in the store after the clear.
    */
   private readonly scope = new ScreenScope();
-  private readonly resumeRegistration = new Subscription();
   private pickerOpen = false;
 
   constructor() {
     addIcons({ arrowDown });
-    this.scope.onEnd(() => this.resumeRegistration.unsubscribe());
     void this.loadCache();
     void this.scope.within(this.lifecycle.ready()).then(() => {
-      this.resumeRegistration.add(this.lifecycle.resume$.subscribe(() => void this.loadProfile()));
+      this.scope.subscribe(this.lifecycle.resume$, () => void this.loadProfile());
     });
   }
 
   ionViewWillEnter(): void {
-    const reloadTimer = setTimeout(() => void this.loadProfile(), RELOAD_DELAY_MS);
-    this.scope.onEnd(() => clearTimeout(reloadTimer));
+    this.scope.later(RELOAD_DELAY_MS, () => void this.loadProfile());
   }
 
   /** The three reads start together; the store completes them in that order. */
@@ -126,7 +129,7 @@ export class ProfilePage implements ViewWillEnter {
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.refreshProfile();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   /** The picker keeps the photo itself; the flag here makes every later load show it. */
@@ -156,24 +159,24 @@ export class ProfilePage implements ViewWillEnter {
 
   /** The fetch names the member by the kept record's code; without one it asks for nobody. */
   private async fetchMemberData(): Promise<[string, MemberData]> {
-    const code = keptMemberCode(this.client_data());
+    const code = memberCode(this.client_data());
     if (code === null) throw new NoMemberKept();
     return [code, await this.scope.within(this.data.getFetchData(code))];
   }
 
-  private read(key: string): Promise<JsonValue> {
+  private read(key: StoreKey): Promise<JsonValue> {
     return this.scope.within(this.store.get(key));
   }
 
   private readClient(): Promise<void> {
-    return this.read('clientData').then(
+    return this.scope.within(this.member.stored()).then(
       (client) => {
         if (client === null) {
           this.forgetPhoto();
           this.dataFlag.set(false);
           return;
         }
-        const record = isJsonRecord(client) ? (client as ClientData) : null;
+        const record = memberRecord(client);
         this.dataFlag.set(true);
         this.client_data.set(record);
         this.balance.set(owesBalance(record?.balance));
@@ -236,7 +239,7 @@ export class ProfilePage implements ViewWillEnter {
    * no value, so the next start asks for the code again.
    */
   private keepRecords([code, [client, subscription]]: [string, MemberData]): void {
-    if (client !== null && client.user_name !== code) {
+    if (client !== null && !isRecordOf(client, code)) {
       this.log.error('Profile answer of another member:', client.user_name);
       return;
     }

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { ScreenScope } from '../../lib/screen-scope';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -23,13 +22,10 @@ export class BrightScreen {
   constructor() {
     if (!this.brightness.available) return;
     const lifecycle = inject(LifecyclePort);
-    const events = new Subscription();
-    events.add(lifecycle.pause$.subscribe(() => this.restore()));
-    events.add(lifecycle.resume$.subscribe(() => this.brighten()));
-    new ScreenScope().onEnd(() => {
-      events.unsubscribe();
-      this.restore();
-    });
+    const scope = new ScreenScope();
+    scope.subscribe(lifecycle.pause$, () => this.restore());
+    scope.subscribe(lifecycle.resume$, () => this.brighten());
+    scope.onEnd(() => this.restore());
     this.brighten();
   }
 

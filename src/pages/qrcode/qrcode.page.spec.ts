@@ -5,7 +5,7 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { OrientationPort } from '../../providers/device/orientation.port';
 import { SocialSharingPort } from '../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CLUB } from '../../settings/club';
 import { QrcodePage } from './qrcode.page';
@@ -16,7 +16,7 @@ interface PendingPhoto {
 }
 
 function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB123456' }) {
-  const store = fakeStore(entries);
+  const held = storeHolding(entries);
   const log = { log: vi.fn(), error: vi.fn() };
   const photos: PendingPhoto[] = [];
   const camera = {
@@ -36,18 +36,19 @@ function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB12345
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
-      { provide: GlobalVars, useValue: store },
+      ...held.providers,
       { provide: DiagnosticLog, useValue: log },
       { provide: CameraPort, useValue: camera },
       { provide: SocialSharingPort, useValue: sharing },
       { provide: OrientationPort, useValue: orientation },
     ],
   });
+  const store = { ...held, get: vi.spyOn(TestBed.inject(GlobalVars), 'get') };
   const fixture = TestBed.createComponent(QrcodePage);
   const element = fixture.nativeElement as HTMLElement;
-  /** Store reads, the renderer's loading and the shares settle on the microtask queue. */
+  /** The store's work, the renderer's loading and the shares settle. */
   const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
+    await held.settle();
     fixture.detectChanges();
     await fixture.whenStable();
   };
@@ -76,7 +77,7 @@ function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB12345
 }
 
 describe('QrcodePage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeClock());
   afterEach(() => vi.useRealTimers());
 
   it('shows the kept code beneath its QR code, and never writes the code', async () => {
@@ -130,7 +131,7 @@ describe('QrcodePage', () => {
   it('reads the code once, when it is created', async () => {
     const { store, settle } = openScreen();
     await settle();
-    store.values.set('createdCode', 'CD654321');
+    await store.putAside('createdCode', 'CD654321');
     await settle();
 
     expect(store.get.mock.calls).toEqual([['createdCode']]);
@@ -242,13 +243,13 @@ describe('QrcodePage', () => {
   });
 
   it('shares nothing from a photo that comes after the screen is gone', async () => {
-    const { fixture, photos, sharing, tap, settle } = openScreen();
+    const { fixture, photos, sharing, tap, settle, store } = openScreen();
     await settle();
 
     tap('Share on Instagram');
     fixture.destroy();
     photos[0].take('/9j/late');
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
 
     expect(sharing.shareViaInstagram).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 import { fakeOverlays } from '../../lib/overlays.testing';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -12,7 +12,6 @@ import { Overlays } from '../../lib/overlays';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { CLUB } from '../../settings/club';
 import { SessionsPage } from './sessions.page';
@@ -46,7 +45,7 @@ const queryOf = (request: HttpRequest<unknown>) =>
   new URLSearchParams(String(request.body)).get('query_type');
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const store = fakeStore({ subscriptionData: { end_date: '2099-12-31' }, ...stored });
+  const store = storeHolding({ subscriptionData: { end_date: '2099-12-31' }, ...stored });
   const overlays = fakeOverlays();
   const browser = { open: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
@@ -55,7 +54,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: Overlays, useValue: overlays },
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: BrowserPort, useValue: browser },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
@@ -64,7 +63,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await store.settle(ms);
     fixture.detectChanges();
   };
   const pending = () => http.match((request) => queryOf(request) === 'fetch_sessions');
@@ -80,6 +79,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
   return {
     page: fixture.componentInstance,
     fixture,
+    store,
     overlays,
     browser,
     settle,
@@ -114,7 +114,7 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
 
 describe('SessionsPage', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    useFakeClock();
     vi.setSystemTime(OPENED_AT);
   });
 
@@ -348,7 +348,7 @@ describe('SessionsPage', () => {
     const [request] = screen.pending();
 
     screen.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(30_000);
+    await screen.store.settle(30_000);
 
     expect(request.cancelled).toBe(true);
     expect(screen.page.sessions$()).toEqual([]);

@@ -6,7 +6,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,7 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, person } from 'ionicons/icons';
-import { from, interval, map, timeout } from 'rxjs';
+import { from, timeout } from 'rxjs';
 import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
@@ -101,9 +100,7 @@ export class SessionsPage implements OnInit {
   /** Set while the cards show the sessions kept in the store, not the club's latest answer. */
   private readonly keptShown = signal(false);
 
-  private readonly now = toSignal(interval(CLOCK_TICK_MS).pipe(map(() => Date.now())), {
-    initialValue: Date.now(),
-  });
+  private readonly now = this.scope.clock(CLOCK_TICK_MS);
   protected readonly cards = computed<SessionCard[]>(() => {
     const now = this.now();
     return firstCards(this.sessions$()).map((record) => {
@@ -231,6 +228,6 @@ export class SessionsPage implements OnInit {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.getDailySessions(false);
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 }

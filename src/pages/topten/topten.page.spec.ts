@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { fakeStore } from '../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { ToptenPage } from './topten.page';
 
@@ -30,12 +29,13 @@ const queryOf = (request: HttpRequest<unknown>) =>
 
 async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMBER }) {
   const log = { log: vi.fn(), error: vi.fn() };
+  const store = storeHolding(stored);
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: GlobalVars, useValue: fakeStore(stored) },
+      ...store.providers,
       { provide: DiagnosticLog, useValue: log },
     ],
   });
@@ -43,7 +43,7 @@ async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMB
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await store.settle(ms);
     fixture.detectChanges();
   };
   const pending = () => http.match((request) => queryOf(request) === 'fetch_top_clients');
@@ -91,7 +91,7 @@ const rowsOf = (list: JsonValue[]) =>
   });
 
 describe('ToptenPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeClock());
   afterEach(() => {
     TestBed.inject(HttpTestingController).verify();
     vi.useRealTimers();

@@ -18,15 +18,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { from, map, switchMap } from 'rxjs';
-import { keptMemberCode, NoMemberKept } from '../../lib/kept-member';
+import { from, switchMap } from 'rxjs';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
+import { KeptMember, NoMemberKept } from '../../providers/kept-member';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { TopClientEntry, topClientList } from './top-clients';
 
@@ -54,7 +53,7 @@ type EmptyTable = 'loading' | 'club-away' | 'nobody';
 })
 export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
-  private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly scope = new ScreenScope();
 
@@ -120,8 +119,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
       if (outcome !== null) this.lastOutcome.set(outcome);
     };
     this.scope.subscribe(
-      from(this.store.get('clientData')).pipe(
-        map(keptMemberCode),
+      from(this.member.code()).pipe(
         switchMap((code) => {
           // With no member record kept there is nobody to ask for.
           if (code === null) throw new NoMemberKept();
@@ -149,7 +147,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
   doRefresh(event: RefresherCustomEvent): void {
     this.selectedSegment.set('days');
     this.refreshVisits();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   private showRanking(answer: JsonValue): void {

@@ -1,5 +1,5 @@
 import { fakeOverlays } from '../../../lib/overlays.testing';
-import { fakeStore } from '../../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import {
   HttpTestingController,
@@ -11,7 +11,6 @@ import { Subject } from 'rxjs';
 import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
-import { GlobalVars } from '../../../providers/global-vars';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
 import { BookingReminders } from '../booking-reminders';
@@ -52,7 +51,7 @@ const queryOf = (request: HttpRequest<unknown>) =>
   new URLSearchParams(String(request.body)).get('query_type');
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const store = fakeStore({
+  const store = storeHolding({
     clientData: MEMBER,
     subscriptionData: CURRENT_SUBSCRIPTION,
     ...stored,
@@ -71,16 +70,16 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       { provide: Overlays, useValue: overlays },
       { provide: BookingReminders, useValue: reminders },
       { provide: LifecyclePort, useValue: { resume$: backInForeground } },
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
   });
   const fixture = TestBed.createComponent(ClassesPage);
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
-  /** Store reads settle on the microtask queue. */
+  /** The store does what it was asked, then the answers settle. */
   const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0);
+    await store.settle();
     fixture.detectChanges();
   };
   const pending = (query: string) => http.match((request) => queryOf(request) === query);
@@ -177,7 +176,7 @@ describe('ClassesPage', () => {
         takeRecords = () => [];
       },
     );
-    vi.useFakeTimers();
+    useFakeClock();
     vi.setSystemTime(OPENED_AT);
   });
 
@@ -334,9 +333,9 @@ describe('ClassesPage', () => {
       screen.page.joinTheClass(3);
       const [request] = screen.pending(query);
       if (reply === undefined) {
-        await vi.advanceTimersByTimeAsync(3_999);
+        await screen.store.settle(3_999);
         expect(request.cancelled).toBe(false);
-        await vi.advanceTimersByTimeAsync(1);
+        await screen.store.settle(1);
         expect(request.cancelled).toBe(true);
         expect(screen.overlays.closeLoaders).toHaveBeenCalled();
       } else {
@@ -516,7 +515,7 @@ describe('ClassesPage', () => {
     await screen.settle();
     const [silent] = screen.pending('fetch_classes');
 
-    await vi.advanceTimersByTimeAsync(4_000);
+    await screen.store.settle(4_000);
     screen.fixture.detectChanges();
 
     expect(silent.cancelled).toBe(true);
@@ -598,7 +597,7 @@ describe('ClassesPage', () => {
         async (screen: Screen) => {
           screen.page.getCachedSubscrClientData();
           await screen.settle();
-          await vi.advanceTimersByTimeAsync(4_000);
+          await screen.store.settle(4_000);
           screen.fixture.detectChanges();
         },
       ],
@@ -657,7 +656,7 @@ describe('ClassesPage', () => {
     const [booking] = screen.pending('new_reservation');
 
     screen.fixture.destroy();
-    await vi.advanceTimersByTimeAsync(30_000);
+    await screen.store.settle(30_000);
 
     expect(booking.cancelled).toBe(true);
     expect(screen.pending('fetch_classes')).toEqual([]);
@@ -688,7 +687,7 @@ describe('ClassesPage', () => {
       screen.page.joinTheClass(3);
       screen.fixture.detectChanges();
       expect(screen.classButtonsDisabled()).toEqual([false, true]);
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.fixture.detectChanges();
       expect(screen.classButtonsDisabled()).toEqual([false, false]);
       expect(screen.overlays.showLoader).toHaveBeenCalledTimes(1);
@@ -745,7 +744,7 @@ describe('ClassesPage', () => {
       '%s names them above the cards and disables every button',
       async (_case, stored, line, boxing) => {
         const screen = await openScreen(stored);
-        await vi.advanceTimersByTimeAsync(4_000);
+        await screen.store.settle(4_000);
         screen.fixture.detectChanges();
 
         expect(notice(screen)).toBe(line);
@@ -763,7 +762,7 @@ describe('ClassesPage', () => {
 
     it("of the selected day and area shows no line, the member's bookings and working buttons", async () => {
       const screen = await openScreen(kept(context({ day: '2020-09-04', area: 'area1' })));
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.fixture.detectChanges();
 
       expect(notice(screen)).toBeUndefined();
@@ -773,7 +772,7 @@ describe('ClassesPage', () => {
 
     it('drops the line once the club answers again', async () => {
       const screen = await openScreen(kept(context({})));
-      await vi.advanceTimersByTimeAsync(4_000);
+      await screen.store.settle(4_000);
       screen.page.getCachedSubscrClientData();
       await screen.settle();
       const [, fresh] = screen.pending('fetch_classes');

@@ -34,9 +34,7 @@ import { iconMask } from '../../../lib/card-icon';
 import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
-import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
-import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { firstCards } from '../../../lib/card-limit';
@@ -47,6 +45,12 @@ import { DataService } from '../../../providers/data-service';
 import { LifecyclePort } from '../../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
+import {
+  KeptMember,
+  memberClientId,
+  memberCode,
+  sameClientId,
+} from '../../../providers/kept-member';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
 import {
   AreaName,
@@ -58,7 +62,7 @@ import {
 import { CLUB } from '../../../settings/club';
 import { ClassCard, classCard } from './class-card';
 import { keptClassesContext, keptListNotice } from './kept-classes';
-import { newDays } from './new-days';
+import { newDays } from '../../../lib/new-days';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
@@ -100,6 +104,7 @@ const OTHER_AREA_COLOR = '#00ff0000';
 export class ClassesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
@@ -170,9 +175,9 @@ export class ClassesPage implements OnInit {
       this.subscription_data.set(subscription as SubscriptionData);
       this.valid.set(this.checkValidation(subscription['end_date']));
     });
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      if (!isJsonRecord(client)) return;
-      this.client_data.set(client as ClientData);
+    this.scope.subscribe(from(this.member.record()), (client) => {
+      if (client === null) return;
+      this.client_data.set(client);
       this.getDailyClasses(this.selectedDate(), this.selectedArea(), whenAnswered);
     });
   }
@@ -199,8 +204,8 @@ export class ClassesPage implements OnInit {
   getDailyClasses(day: string, area: AreaName, whenAnswered?: (answer: JsonRecord) => void): void {
     const dateStart = dateText(day, 'yyyy-MM-dd hh:mm:ss');
     void this.overlays.showLoader('Loading...');
-    const clientId = this.client_data()?.client_id ?? null;
-    const code = keptMemberCode(this.client_data());
+    const clientId = memberClientId(this.client_data());
+    const code = memberCode(this.client_data());
     this.scope.subscribe(
       this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
       (answer) => {
@@ -246,7 +251,7 @@ export class ClassesPage implements OnInit {
       if (!Array.isArray(list)) return;
       const context = keptClassesContext(keptContext);
       const ofThisMember =
-        context !== null && sameMember(context.client_id, this.client_data()?.client_id);
+        context !== null && sameClientId(context.client_id, memberClientId(this.client_data()));
       const ofSelection =
         ofThisMember && context.day === this.selectedDay() && context.area === this.selectedArea();
       if (ofThisMember) this.clientReservations.set(context.client_reservations);
@@ -277,7 +282,7 @@ export class ClassesPage implements OnInit {
       );
       return;
     }
-    const clientId = this.client_data()?.client_id ?? null;
+    const clientId = memberClientId(this.client_data());
     this.scope.subscribe(
       this.calls.run(
         classId,
@@ -351,7 +356,7 @@ export class ClassesPage implements OnInit {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.getCachedSubscrClientData();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   /**
@@ -380,7 +385,7 @@ export class ClassesPage implements OnInit {
     if (code !== null) {
       this.scope.keepForMember(code, 'classes', list);
       this.scope.keepForMember(code, 'classesContext', {
-        client_id: this.client_data()?.client_id ?? null,
+        client_id: memberClientId(this.client_data()),
         day: dateText(day, 'yyyy-MM-dd'),
         area,
         client_reservations: reservations,

@@ -8,8 +8,7 @@ import { fakeOverlays } from '../../../lib/overlays.testing';
 import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
-import { GlobalVars } from '../../../providers/global-vars';
-import { fakeStore } from '../../../providers/global-vars.testing';
+import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
 import { JsonValue } from '../../../providers/json-value';
 import { MyBookingsPage } from './my-bookings.page';
 
@@ -50,7 +49,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
       return deletion;
     }),
   };
-  const store = fakeStore({
+  const store = storeHolding({
     clientData: MEMBER,
     subscriptionData: { end_date: '2099-12-31' },
     ...kept,
@@ -68,7 +67,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
     providers: [
       provideIonicAngular(),
       { provide: DataService, useValue: data },
-      { provide: GlobalVars, useValue: store },
+      ...store.providers,
       { provide: Overlays, useValue: overlays },
       { provide: BookingReminders, useValue: reminders },
       { provide: IonModalToken, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
@@ -79,7 +78,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
   const fixture = TestBed.createComponent(MyBookingsPage);
   const element = fixture.nativeElement as HTMLElement;
   const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms);
+    await store.settle(ms);
     fixture.detectChanges();
   };
   await settle();
@@ -109,7 +108,7 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
 }
 
 describe('MyBookingsPage', () => {
-  beforeEach(() => vi.useFakeTimers({ now: OPENED_AT }));
+  beforeEach(() => useFakeClock(OPENED_AT));
   afterEach(() => vi.useRealTimers());
 
   it('asks for three days at a time, each under its own 4000 ms, the next as one ends', async () => {
@@ -169,7 +168,7 @@ describe('MyBookingsPage', () => {
     expect(texts('.list-notice')).toEqual([
       'Saturday 7 September and Monday 9 September could not be checked.',
     ]);
-    expect(store.values.has('myBookings')).toBe(false);
+    expect(await store.has('myBookings')).toBe(false);
     expect(reminders.scheduleDays).toHaveBeenCalledExactlyOnceWith(
       [WEEK[0], WEEK[1], WEEK[3], WEEK[5], WEEK[6]],
       expect.arrayContaining([expect.objectContaining({ class_title: 'Yoga' })]),
@@ -204,7 +203,7 @@ describe('MyBookingsPage', () => {
     }
 
     expect(calls).toHaveLength(7);
-    expect(store.values.get('myBookings')).toEqual({
+    expect(await store.held('myBookings')).toEqual({
       client_id: 41,
       fetched_at: OPENED_AT.toISOString(),
       bookings: [expect.objectContaining({ day: WEEK[6], class_title: 'Boxing', res_id: 30 })],

@@ -19,10 +19,8 @@ import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
-import { keptMemberCode } from '../../../lib/kept-member';
 import { Overlays } from '../../../lib/overlays';
 import { closeRefresherLater } from '../../../lib/pull-to-refresh';
-import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { isValidForBooking } from '../../../lib/subscription-validity';
@@ -31,6 +29,12 @@ import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
+import {
+  KeptMember,
+  memberClientId,
+  memberCode,
+  sameClientId,
+} from '../../../providers/kept-member';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
 import { calendarFile, calendarFileName } from './calendar-event';
@@ -83,6 +87,7 @@ interface DayAnswer {
 export class MyBookingsPage {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
   private readonly sharing = inject(SocialSharingPort);
@@ -121,12 +126,12 @@ export class MyBookingsPage {
     this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
       if (isJsonRecord(subscription)) this.valid.set(isValidForBooking(subscription['end_date']));
     });
-    this.scope.subscribe(from(this.store.get('clientData')), (client) => {
-      if (!isJsonRecord(client)) {
+    this.scope.subscribe(from(this.member.record()), (client) => {
+      if (client === null) {
         this.state.set('unknown');
         return;
       }
-      this.client_data.set(client as ClientData);
+      this.client_data.set(client);
       this.fetchWeek(new Date());
     });
   }
@@ -189,7 +194,7 @@ export class MyBookingsPage {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.refresh();
-    closeRefresherLater(event);
+    closeRefresherLater(this.scope, event);
   }
 
   closeModal(): void {
@@ -214,8 +219,8 @@ export class MyBookingsPage {
    * first round that fails whole fails the week.
    */
   private fetchWeek(now: Date): void {
-    const clientId = this.client_data()?.client_id ?? null;
-    const code = keptMemberCode(this.client_data());
+    const clientId = memberClientId(this.client_data());
+    const code = memberCode(this.client_data());
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
@@ -266,7 +271,7 @@ export class MyBookingsPage {
     // A week with a day unknown is not kept: the kept one, whole, says more offline.
     if (unchecked.length === 0 && code !== null) {
       const kept: KeptBookings = {
-        client_id: this.client_data()?.client_id ?? null,
+        client_id: memberClientId(this.client_data()),
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
@@ -278,7 +283,7 @@ export class MyBookingsPage {
   private readCache(): void {
     this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
       const kept = keptBookings(value);
-      if (kept === null || !sameMember(kept.client_id, this.client_data()?.client_id)) {
+      if (kept === null || !sameClientId(kept.client_id, memberClientId(this.client_data()))) {
         this.state.set('away');
         return;
       }

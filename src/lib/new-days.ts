@@ -1,5 +1,5 @@
 import { defer, filter, map, merge, Observable, repeat, timer } from 'rxjs';
-import { dateText } from '../../../lib/date-texts';
+import { dateText } from './date-texts';
 
 /**
  * The first instant of the local day after `now`, by the calendar: a day of 23 or 25 hours,
