@@ -7,25 +7,17 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowDown, calendar, person } from 'ionicons/icons';
+import { calendar, person } from 'ionicons/icons';
 import { from, interval, map, timeout } from 'rxjs';
+import { ScreenRefresher } from '../../lib/screen-refresher';
+import { ScreenHeader } from '../../lib/screen-header';
 import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
@@ -71,17 +63,7 @@ type EmptyList = 'none-today' | 'club-away';
   styleUrl: './sessions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--trainer-icon]': 'trainerIcon', '[style.--time-icon]': 'timeIcon' },
-  imports: [
-    ExpiredNotice,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ExpiredNotice, IonContent, ScreenHeader, ScreenRefresher],
 })
 export class SessionsPage implements OnInit {
   private readonly data = inject(DataService);
@@ -132,10 +114,6 @@ export class SessionsPage implements OnInit {
 
   protected readonly trainerIcon = iconMask(person);
   protected readonly timeIcon = iconMask(calendar);
-
-  constructor() {
-    addIcons({ arrowDown });
-  }
 
   ngOnInit(): void {
     this.getDailySessions();
@@ -229,8 +207,7 @@ export class SessionsPage implements OnInit {
     void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.getDailySessions(false);
-    closeRefresherLater(event);
   }
 }

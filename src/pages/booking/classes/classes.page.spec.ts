@@ -7,7 +7,7 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { AlertButton, provideIonicAngular } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -360,7 +360,7 @@ describe('ClassesPage', () => {
   it('ends a silent fetch at 4000 ms and shows the kept list unfiltered, reservations and all', async () => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
-    screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    screen.page.doRefresh();
     await screen.settle();
     const [silent] = screen.pending('fetch_classes');
 

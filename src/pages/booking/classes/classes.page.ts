@@ -6,30 +6,26 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { DatetimeChangeEventDetail, RefresherCustomEvent } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
+import { calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
 import { from, timeout } from 'rxjs';
 import { BookingReminders } from '../booking-reminders';
 import { bookingOf } from '../bookings';
+import { ScreenRefresher } from '../../../lib/screen-refresher';
+import { ScreenHeader } from '../../../lib/screen-header';
 import { iconMask } from '../../../lib/card-icon';
 import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
@@ -40,7 +36,6 @@ import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { firstCards } from '../../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../week-days';
-import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
@@ -80,17 +75,13 @@ const OTHER_AREA_COLOR = '#00ff0000';
     IonContent,
     IonDatetime,
     IonGrid,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
-    IonMenuButton,
     IonModal,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
-    IonTitle,
-    IonToolbar,
+    ScreenHeader,
+    ScreenRefresher,
     WeekStrip,
   ],
 })
@@ -144,7 +135,7 @@ export class ClassesPage implements OnInit {
   protected readonly placesIcon = iconMask(pieChart);
 
   constructor() {
-    addIcons({ arrowDown, calendarNumberOutline });
+    addIcons({ calendarNumberOutline });
   }
 
   ngOnInit(): void {
@@ -334,9 +325,8 @@ export class ClassesPage implements OnInit {
     }
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.getCachedSubscrClientData();
-    closeRefresherLater(event);
   }
 
   /**

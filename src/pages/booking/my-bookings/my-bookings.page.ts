@@ -1,26 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { catchError, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
+import { ScreenRefresher } from '../../../lib/screen-refresher';
+import { ScreenHeader } from '../../../lib/screen-header';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
-import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { sameMember } from '../../../lib/same-member';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
@@ -68,14 +64,11 @@ interface DayAnswer {
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
     IonToggle,
-    IonToolbar,
+    ScreenHeader,
+    ScreenRefresher,
   ],
 })
 export class MyBookingsPage {
@@ -106,7 +99,7 @@ export class MyBookingsPage {
   private readonly calls = new RunningCalls(CALL_LIMIT_MS);
 
   constructor() {
-    addIcons({ arrowDown, close });
+    addIcons({ close });
     this.scope.subscribe(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
     this.refresh();
   }
@@ -171,11 +164,6 @@ export class MyBookingsPage {
       this.remindersOn.set(on);
       event.target.checked = on;
     });
-  }
-
-  doRefresh(event: RefresherCustomEvent): void {
-    this.refresh();
-    closeRefresherLater(event);
   }
 
   closeModal(): void {
