@@ -22,6 +22,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
 import { from, timeout } from 'rxjs';
+import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { bookingOf } from '../bookings';
 import { ScreenRefresher } from '../../../lib/screen-refresher';
@@ -89,6 +90,7 @@ export class ClassesPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
   private readonly reminders = inject(BookingReminders);
@@ -191,7 +193,7 @@ export class ClassesPage implements OnInit {
       (failure) => {
         this.log.error('Could not fetch the classes:', failure);
         this.noClasses.set(null);
-        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+        this.alerts.noAnswer();
         this.readCache();
         this.overlays.closeLoaders();
       },
@@ -244,7 +246,7 @@ export class ClassesPage implements OnInit {
         ),
         (deleted) => {
           if (!deleted) {
-            this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+            this.alerts.wentWrong('Sorry try again!');
             return;
           }
           void this.reminders.cancelled(day, classId);
@@ -262,10 +264,7 @@ export class ClassesPage implements OnInit {
       ),
       (booked) => {
         if (!booked) {
-          this.errorPresentAlert(
-            'Something went wrong',
-            'Sorry this class is fully booked, try in another one!',
-          );
+          this.alerts.wentWrong('Sorry this class is fully booked, try in another one!');
           return;
         }
         this.remindOfBooking(day, classId);
@@ -297,15 +296,11 @@ export class ClassesPage implements OnInit {
   }
 
   presentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'OK', handler: () => this.getCachedSubscrClientData() }],
-    });
+    this.alerts.done(title, subtitle, () => this.getCachedSubscrClientData());
   }
 
   errorPresentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+    this.alerts.gotIt(title, subtitle);
   }
 
   /** Over this screen; a cancelling there shows here once it closes. */
@@ -377,7 +372,7 @@ export class ClassesPage implements OnInit {
   private bookingFailed(failure: unknown): void {
     this.log.error('Could not book or cancel:', failure);
     this.overlays.closeLoaders();
-    this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+    this.alerts.noAnswer();
   }
 }
 

@@ -10,6 +10,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { catchError, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
+import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
 import { ScreenRefresher } from '../../../lib/screen-refresher';
@@ -75,6 +76,7 @@ export class MyBookingsPage {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly sharing = inject(SocialSharingPort);
   private readonly sheet = inject(IonModalToken);
@@ -125,17 +127,17 @@ export class MyBookingsPage {
       this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id)),
       (deleted) => {
         if (!deleted) {
-          this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+          this.alerts.wentWrong('Sorry try again!');
           return;
         }
         void this.reminders.cancelled(entry.day, entry.class_id);
         this.whenCancelled();
-        this.presentAlert('Your reservation has been deleted', '');
+        this.alerts.done('Your reservation has been deleted', '', () => this.refresh());
       },
       (failure) => {
         this.log.error('Could not cancel:', failure);
         this.overlays.closeLoaders();
-        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+        this.alerts.noAnswer();
       },
     );
   }
@@ -170,18 +172,6 @@ export class MyBookingsPage {
     this.sheet.dismiss().catch((failure: unknown) => this.log.error('Could not close:', failure));
   }
 
-  presentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'OK', handler: () => this.refresh() }],
-    });
-  }
-
-  errorPresentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
-  }
-
   /** The seven days, three at a time, each under its own limit; a failed day fails alone. */
   private fetchWeek(now: Date): void {
     const clientId = this.client_data()?.client_id ?? null;
@@ -214,7 +204,7 @@ export class MyBookingsPage {
   private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): void {
     const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
     if (unchecked.length === days.length) {
-      this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+      this.alerts.noAnswer();
       this.readCache();
       return;
     }
