@@ -28,7 +28,7 @@ import { bookingOf } from '../bookings';
 import { ScreenRefresher } from '../../../lib/screen-refresher';
 import { ScreenHeader } from '../../../lib/screen-header';
 import { iconMask } from '../../../lib/card-icon';
-import { listedAt, sameClass } from '../class-times';
+import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
@@ -38,6 +38,7 @@ import { ScreenScope } from '../../../lib/screen-scope';
 import { firstCards } from '../../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../week-days';
 import { isValidForBooking } from '../../../lib/subscription-validity';
+import { readClassesAnswer, reservationFor, sameClass } from '../../../providers/classes-answer';
 import { DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -283,16 +284,11 @@ export class ClassesPage implements OnInit {
   }
 
   checkIfClassReservationExists(classId: JsonValue): boolean {
-    return this.clientReservations().some((reservation) =>
-      sameClass(reservation.class_id, classId),
-    );
+    return reservationFor(this.clientReservations(), classId) !== undefined;
   }
 
   getIdIfReservationExists(classId: JsonValue): JsonValue {
-    const reservation = this.clientReservations().find((candidate) =>
-      sameClass(candidate.class_id, classId),
-    );
-    return reservation?.res_id ?? null;
+    return reservationFor(this.clientReservations(), classId)?.res_id ?? null;
   }
 
   presentAlert(title: string, subtitle: string): void {
@@ -330,19 +326,15 @@ export class ClassesPage implements OnInit {
    */
   private showClasses(answer: JsonValue, day: string, area: AreaName): void {
     this.keptListNotice.set(null);
-    if (!isJsonRecord(answer)) {
+    const read = readClassesAnswer(answer);
+    if (read === null) {
       this.classes$.set([]);
       return;
     }
-    const weekday = answer['weekday'];
-    this.weekday.set(typeof weekday === 'string' ? weekday : '');
-    const listed = answer['client_reservations'];
-    const reservations = Array.isArray(listed)
-      ? (listed.filter(isJsonRecord) as ReservationRecord[])
-      : [];
-    this.clientReservations.set(reservations);
-    const list = answer[area];
-    if (!Array.isArray(list)) {
+    this.weekday.set(read.weekday);
+    this.clientReservations.set(read.reservations);
+    const list = read.areas[area];
+    if (list === null) {
       this.classes$.set([]);
       return;
     }
@@ -351,9 +343,9 @@ export class ClassesPage implements OnInit {
       client_id: this.client_data()?.client_id ?? null,
       day: dateText(day, 'yyyy-MM-dd'),
       area,
-      client_reservations: reservations,
+      client_reservations: read.reservations,
     });
-    this.checkDateAndTimeToFillClasses(classList(list));
+    this.checkDateAndTimeToFillClasses(list);
   }
 
   private sayWhetherClassesAreLeft(area: AreaName): void {
