@@ -9,7 +9,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { calendar, person } from 'ionicons/icons';
-import { from, interval, map, timeout } from 'rxjs';
+import { from, interval, map } from 'rxjs';
 import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { iconMask } from '../../lib/card-icon';
@@ -19,7 +19,7 @@ import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { isValidForBooking } from '../../lib/subscription-validity';
-import { DataService } from '../../providers/data-service';
+import { CallOptions, DataService } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -40,7 +40,7 @@ import { keptSessionsNotice } from './kept-sessions';
 import { isWebLink } from './web-link';
 
 /** The screen gives the sessions call this long, its attempts included. */
-const CALL_LIMIT_MS = 4000;
+const CALLS: CallOptions = { limitMs: 4000 };
 
 /** A card's colour follows the clock while the screen is open. */
 const CLOCK_TICK_MS = 1000;
@@ -123,7 +123,7 @@ export class SessionsPage implements OnInit {
     const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
     if (showLoader) void this.overlays.showLoader('Loading...');
     this.scope.subscribe(
-      this.data.getFetchSessions(dateStart).pipe(timeout({ first: CALL_LIMIT_MS })),
+      this.data.getFetchSessions(dateStart, CALLS),
       (sessions) => {
         this.getCachedSubscrClientData();
         this.sessions$.set(this.sortData(sessions));

@@ -21,7 +21,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
-import { from, timeout } from 'rxjs';
+import { from } from 'rxjs';
 import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { bookingOf } from '../bookings';
@@ -39,7 +39,7 @@ import { firstCards } from '../../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../week-days';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { readClassesAnswer, reservationFor, sameClass } from '../../../providers/classes-answer';
-import { DataService } from '../../../providers/data-service';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../../providers/json-value';
@@ -56,7 +56,7 @@ import { keptClassesContext, keptListNotice } from './kept-classes';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
-const CALL_LIMIT_MS = 4000;
+const CALLS: CallOptions = { limitMs: 4000 };
 
 /** The selected area wears the club's accent colour. */
 const SELECTED_AREA_COLOR = CLUB.accentColour;
@@ -122,7 +122,7 @@ export class ClassesPage implements OnInit {
    */
   protected readonly noClasses = signal<{ area: AreaName; today: boolean } | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
-  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
+  private readonly calls = new RunningCalls();
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -183,7 +183,7 @@ export class ClassesPage implements OnInit {
     void this.overlays.showLoader('Loading...');
     const clientId = this.client_data()?.client_id ?? null;
     this.scope.subscribe(
-      this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
+      this.data.getFetchClasses(dateStart, clientId, CALLS),
       (answer) => {
         if (answer !== null) {
           this.showClasses(answer, day, area);
@@ -243,7 +243,7 @@ export class ClassesPage implements OnInit {
       this.scope.subscribe(
         this.calls.run(
           classId,
-          this.data.deleteReservation(this.getIdIfReservationExists(classId)),
+          this.data.deleteReservation(this.getIdIfReservationExists(classId), CALLS),
         ),
         (deleted) => {
           if (!deleted) {
@@ -261,7 +261,7 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(
       this.calls.run(
         classId,
-        this.data.putClassReservation(classId, clientId, day, this.currentDate()),
+        this.data.putClassReservation(classId, clientId, day, this.currentDate(), CALLS),
       ),
       (booked) => {
         if (!booked) {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Subject } from 'rxjs';
+import { Subject, timeout } from 'rxjs';
 import { BookingReminders } from '../booking-reminders';
 import { Overlays } from '../../../lib/overlays';
 import { fakeOverlays } from '../../../lib/overlays.testing';
-import { DataService } from '../../../providers/data-service';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -37,10 +37,11 @@ function dayAnswer(classes: [number, string, string][], reserved: number[]): Jso
 async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false) {
   const calls: { day: string; answer: Subject<JsonValue> }[] = [];
   const data = {
-    getFetchClasses: vi.fn((dateStart: string) => {
+    // Each call ends at the limit the screen sets, as DataService ends it.
+    getFetchClasses: vi.fn((dateStart: string, _clientId: JsonValue, call: CallOptions) => {
       const answer = new Subject<JsonValue>();
       calls.push({ day: dateStart.slice(0, 10), answer });
-      return answer;
+      return answer.pipe(timeout({ first: call.limitMs ?? Infinity }));
     }),
   };
   const store = fakeStore({

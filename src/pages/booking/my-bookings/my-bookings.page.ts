@@ -9,7 +9,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { catchError, from, map, mergeMap, of, timeout, toArray } from 'rxjs';
+import { catchError, from, map, mergeMap, of, toArray } from 'rxjs';
 import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
@@ -23,7 +23,7 @@ import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { onDayKeepingTime, WeekDay, weekDays } from '../week-days';
-import { DataService } from '../../../providers/data-service';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -39,8 +39,8 @@ import {
   uncheckedDaysLine,
 } from './week-bookings';
 
-/** Each of the week's queries gets this long, as every call of the booking screens does. */
-const CALL_LIMIT_MS = 4000;
+/** Each call gets this long, each of the week's queries too, as on the classes screen. */
+const CALLS: CallOptions = { limitMs: 4000 };
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
 const MY_BOOKINGS_KEY = 'myBookings';
@@ -98,7 +98,7 @@ export class MyBookingsPage {
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
   /** The reservations whose cancelling is under way: their buttons wait for it. */
-  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
+  private readonly calls = new RunningCalls();
 
   constructor() {
     addIcons({ close });
@@ -124,7 +124,7 @@ export class MyBookingsPage {
   cancelBooking(entry: Booking): void {
     if (this.isCallRunning(entry)) return;
     this.scope.subscribe(
-      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id)),
+      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id, CALLS)),
       (deleted) => {
         if (!deleted) {
           this.alerts.wentWrong('Sorry try again!');
@@ -182,8 +182,7 @@ export class MyBookingsPage {
       from(days).pipe(
         mergeMap(
           (day) =>
-            this.data.getFetchClasses(dayQueryText(now, day), clientId).pipe(
-              timeout({ first: CALL_LIMIT_MS }),
+            this.data.getFetchClasses(dayQueryText(now, day), clientId, CALLS).pipe(
               map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
               catchError((failure: unknown) => {
                 this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
