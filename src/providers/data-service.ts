@@ -72,8 +72,11 @@ export class DataService {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(GlobalVars);
 
-  /** Signs a member in by the card's code; fails with "Wrong username." when refused. */
-  login(userName: string, call: CallOptions = {}): Observable<void> {
+  /**
+   * Signs a member in by the card's code; fails with "Wrong username." when refused. It takes
+   * no limit: the sign-in's clock is `loginPromise`'s, and it never cancels the sign-in.
+   */
+  login(userName: string): Observable<void> {
     return this.send(
       {
         endpoint: 'signIn',
@@ -90,7 +93,6 @@ export class DataService {
         ['query_type', 'login_client'],
         ['user_name', userName],
       ],
-      call,
     );
   }
 
