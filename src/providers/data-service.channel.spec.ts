@@ -80,6 +80,23 @@ describe('DataService channel', () => {
     expect(seen.failure).toMatchObject({ kind: 'time-limit', url: DATA_URL });
   });
 
+  it("ends a call at the caller's limit, its attempts included, and cancels its request", () => {
+    vi.useFakeTimers();
+    const { data, http, log } = setUpDataService();
+    const { seen } = outcome(data.getFetchClasses('2020-09-04 06:05:00', 41, { limitMs: 4000 }));
+
+    http.expectOne(DATA_URL).error(new ProgressEvent('error'));
+    const second = http.expectOne(DATA_URL);
+    vi.advanceTimersByTime(3_999);
+    expect(seen.failure).toBeUndefined();
+    vi.advanceTimersByTime(1);
+
+    expect(second.cancelled).toBe(true);
+    http.expectNone(DATA_URL);
+    expect(String(seen.failure)).toBe('This is taking too long...');
+    expect(log.error).not.toHaveBeenCalled();
+  });
+
   it('delivers nothing once cancelled, and abandons the request', () => {
     const { data, http, log } = setUpDataService();
     const { seen, subscription } = outcome(data.login('AB123456'));

@@ -82,6 +82,23 @@ describe('DataService member queries', () => {
     expect(log.error).not.toHaveBeenCalled();
   });
 
+  it("fails getFetchData at the caller's limit, lets the request run on, and drops what it brings", async () => {
+    vi.useFakeTimers();
+    const { data, http } = setUpDataService();
+    const outcomes = outcomesOf(data.getFetchData('AB123456', { limitMs: 10_000 }));
+    const request = http.expectOne(DATA_URL);
+
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual(['This is taking too long...']);
+
+    expect(request.cancelled).toBe(false);
+    request.flush(JSON.stringify({ client_data: [MEMBER], subscription_data: [SUBSCRIPTION] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toEqual(['This is taking too long...']);
+  });
+
   it('tries getFetchData once against a server that is down, and logs it as caught', async () => {
     const { data, http, log } = setUpDataService();
     const fetching = data.getFetchData('AB123456');

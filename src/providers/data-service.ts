@@ -37,6 +37,16 @@ const ENDPOINTS = {
 const SIGN_IN_TIME_LIMIT_MS = 10_000;
 const BOOKING_ATTEMPT_LIMIT_MS = 10_000;
 
+/** What a caller may ask of one call. */
+export interface CallOptions {
+  /**
+   * The whole call's limit, its attempts included; none when absent. At the limit the call fails
+   * with "This is taking too long...". A call that delivers a stream is then cancelled; one that
+   * delivers a promise leaves its request to run its course, and what that brings is dropped.
+   */
+  limitMs?: number;
+}
+
 /** How one operation uses the channel. */
 interface Operation<T> {
   endpoint: keyof typeof ENDPOINTS;
@@ -62,7 +72,10 @@ export class DataService {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(GlobalVars);
 
-  /** Signs a member in by the card's code; fails with "Wrong username." when refused. */
+  /**
+   * Signs a member in by the card's code; fails with "Wrong username." when refused. It takes
+   * no limit: the sign-in's clock is `loginPromise`'s, and it never cancels the sign-in.
+   */
   login(userName: string): Observable<void> {
     return this.send(
       {
@@ -88,48 +101,31 @@ export class DataService {
    * run its course, so a slow server still sees one sign-in and nothing more.
    */
   loginPromise(userName: string): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const clock = setTimeout(
-        () => reject(new TimeLimitReached('This is taking too long...')),
-        SIGN_IN_TIME_LIMIT_MS,
-      );
-      this.login(userName).subscribe({
-        complete: () => {
-          clearTimeout(clock);
-          resolve();
-        },
-        error: (failure: unknown) => {
-          clearTimeout(clock);
-          reject(failure);
-        },
-      });
-    });
+    return promiseWithin(this.login(userName), { limitMs: SIGN_IN_TIME_LIMIT_MS });
   }
 
   /** The member data as a single result, from one attempt. */
-  getFetchData(userName: string): Promise<MemberData> {
-    return new Promise<MemberData>((resolve, reject) => {
-      this.send(
-        {
-          endpoint: 'data',
-          attempts: 1,
-          mapsChannelFailure: false,
-          mapsHandlingFailure: false,
-          handle: memberData,
-        },
-        memberFields('fetch_client_data', userName),
-      ).subscribe({
-        next: resolve,
-        error: (failure: unknown) => {
-          this.log.log('caught', failure instanceof Error ? failure.message : failure);
-          reject(failure);
-        },
-      });
-    });
+  getFetchData(userName: string, call: CallOptions = {}): Promise<MemberData> {
+    const fetch = this.send(
+      {
+        endpoint: 'data',
+        attempts: 1,
+        mapsChannelFailure: false,
+        mapsHandlingFailure: false,
+        handle: memberData,
+      },
+      memberFields('fetch_client_data', userName),
+    ).pipe(
+      catchError((failure: unknown) => {
+        this.log.log('caught', failure instanceof Error ? failure.message : failure);
+        return throwError(() => failure);
+      }),
+    );
+    return promiseWithin(fetch, call);
   }
 
   /** The member data as a stream of one result, with three attempts. */
-  getFetchData2(userName: string): Observable<MemberData> {
+  getFetchData2(userName: string, call: CallOptions = {}): Observable<MemberData> {
     return this.send(
       {
         endpoint: 'data',
@@ -139,11 +135,12 @@ export class DataService {
         handle: memberData,
       },
       memberFields('fetch_client_data', userName),
+      call,
     );
   }
 
   /** The club's three top-10 lists, as the server sends them. */
-  getFetchTopClients(userName: string): Observable<JsonValue> {
+  getFetchTopClients(userName: string, call: CallOptions = {}): Observable<JsonValue> {
     return this.send(
       {
         endpoint: 'data',
@@ -153,11 +150,16 @@ export class DataService {
         handle: identity,
       },
       memberFields('fetch_top_clients', userName),
+      call,
     );
   }
 
   /** The member's visits of the month that `dateStart` opens, sent as it is given. */
-  getFetchClientVisits(userName: string, dateStart: string): Observable<VisitRecord[]> {
+  getFetchClientVisits(
+    userName: string,
+    dateStart: string,
+    call: CallOptions = {},
+  ): Observable<VisitRecord[]> {
     return this.send(
       {
         endpoint: 'data',
@@ -167,11 +169,12 @@ export class DataService {
         handle: visitList,
       },
       [...memberFields('fetch_client_visits_month', userName), ['date_start', dateStart]],
+      call,
     );
   }
 
   /** The day's online sessions; the whole answer is kept in the store for offline use. */
-  getFetchSessions(dateTime: string): Observable<SessionRecord[]> {
+  getFetchSessions(dateTime: string, call: CallOptions = {}): Observable<SessionRecord[]> {
     return this.send(
       bookingOperation((answer) => {
         if (!isJsonRecord(answer) || !Array.isArray(answer['sessions'])) return [];
@@ -185,17 +188,26 @@ export class DataService {
         ['app_user', CLUB.appUser],
         ['date_start', quotedDateValue(dateTime)],
       ],
+      call,
     );
   }
 
   /** The classes of the day in both areas and the member's reservations: the whole answer. */
-  getFetchClasses(dateTime: string, clientId: JsonValue): Observable<JsonValue> {
-    return this.send(bookingOperation(identity), [
-      ['id', fieldValue(clientId)],
-      ['query_type', 'fetch_classes'],
-      ['app_user', CLUB.appUser],
-      ['date_start', quotedDateValue(dateTime)],
-    ]);
+  getFetchClasses(
+    dateTime: string,
+    clientId: JsonValue,
+    call: CallOptions = {},
+  ): Observable<JsonValue> {
+    return this.send(
+      bookingOperation(identity),
+      [
+        ['id', fieldValue(clientId)],
+        ['query_type', 'fetch_classes'],
+        ['app_user', CLUB.appUser],
+        ['date_start', quotedDateValue(dateTime)],
+      ],
+      call,
+    );
   }
 
   /** Books a place, posted once; true when the server booked it. */
@@ -204,24 +216,33 @@ export class DataService {
     clientId: JsonValue,
     resDate: string,
     resDatetime: string,
+    call: CallOptions = {},
   ): Observable<boolean> {
-    return this.send(bookingChange(successFlag('insert_success')), [
-      ['query_type', 'new_reservation'],
-      ['app_user', CLUB.appUser],
-      ['class_id', fieldValue(classId)],
-      ['id', fieldValue(clientId)],
-      ['res_date', resDate],
-      ['res_datetime', resDatetime],
-    ]);
+    return this.send(
+      bookingChange(successFlag('insert_success')),
+      [
+        ['query_type', 'new_reservation'],
+        ['app_user', CLUB.appUser],
+        ['class_id', fieldValue(classId)],
+        ['id', fieldValue(clientId)],
+        ['res_date', resDate],
+        ['res_datetime', resDatetime],
+      ],
+      call,
+    );
   }
 
   /** Cancels a reservation, posted once; true when the server cancelled it. */
-  deleteReservation(resId: JsonValue): Observable<boolean> {
-    return this.send(bookingChange(successFlag('delete_success')), [
-      ['query_type', 'delete_reservation'],
-      ['app_user', CLUB.appUser],
-      ['id', fieldValue(resId)],
-    ]);
+  deleteReservation(resId: JsonValue, call: CallOptions = {}): Observable<boolean> {
+    return this.send(
+      bookingChange(successFlag('delete_success')),
+      [
+        ['query_type', 'delete_reservation'],
+        ['app_user', CLUB.appUser],
+        ['id', fieldValue(resId)],
+      ],
+      call,
+    );
   }
 
   /** Logs a failure and hands it on unchanged. */
@@ -230,7 +251,12 @@ export class DataService {
     return throwError(() => failure);
   }
 
-  private send<T>(operation: Operation<T>, fields: readonly FormField[]): Observable<T> {
+  /** The operation's attempts and handling, under the caller's limit where it sets one. */
+  private send<T>(
+    operation: Operation<T>,
+    fields: readonly FormField[],
+    call: CallOptions = {},
+  ): Observable<T> {
     const url = CLUB.serverBaseUrl + ENDPOINTS[operation.endpoint];
     const body = formText(fields);
     const attempt = defer(() => this.transport.postForm(url, body)).pipe(
@@ -246,7 +272,7 @@ export class DataService {
       catchError((error: unknown) => throwError(() => channelFailure(error, url))),
       map((reply) => answerOf(reply, url)),
     );
-    return attempt.pipe(
+    const outcome = attempt.pipe(
       retry(operation.attempts - 1),
       catchError((failure: unknown) =>
         operation.mapsChannelFailure ? this.handleError(failure) : throwError(() => failure),
@@ -261,7 +287,35 @@ export class DataService {
         }
       }),
     );
+    return call.limitMs === undefined
+      ? outcome
+      : outcome.pipe(timeout({ first: call.limitMs, with: () => throwError(callTooLong) }));
   }
+}
+
+function callTooLong(): TimeLimitReached {
+  return new TimeLimitReached('This is taking too long...');
+}
+
+/**
+ * The call's one outcome as a promise, failing at the limit where there is one. The call is
+ * not cancelled then: it runs its course, and its late outcome is dropped.
+ */
+function promiseWithin<T>(call: Observable<T>, { limitMs }: CallOptions): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const clock =
+      limitMs === undefined ? undefined : setTimeout(() => reject(callTooLong()), limitMs);
+    call.subscribe({
+      next: (value) => {
+        clearTimeout(clock);
+        resolve(value);
+      },
+      error: (failure: unknown) => {
+        clearTimeout(clock);
+        reject(failure);
+      },
+    });
+  });
 }
 
 function bookingOperation<T>(

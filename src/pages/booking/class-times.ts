@@ -1,11 +1,3 @@
-import { JsonValue } from '../../providers/json-value';
-
-/** Identifiers come as numbers or as texts of digits; they match as whole numbers. */
-export function sameClass(first: JsonValue | undefined, second: JsonValue | undefined): boolean {
-  const id = Number.parseInt(String(first), 10);
-  return !Number.isNaN(id) && id === Number.parseInt(String(second), 10);
-}
-
 /** The hour is the number the start begins with; a start without one is never listed. */
 function startHour(classStart: unknown): number {
   const hour = /^\d+/.exec(String(classStart));

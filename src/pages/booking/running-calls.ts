@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { finalize, Observable, timeout } from 'rxjs';
+import { finalize, Observable } from 'rxjs';
 import { JsonValue } from '../../providers/json-value';
 
 /**
@@ -10,18 +10,15 @@ import { JsonValue } from '../../providers/json-value';
 export class RunningCalls {
   private readonly running = signal<ReadonlySet<string>>(new Set());
 
-  constructor(private readonly limitMs: number) {}
-
   isRunning(key: JsonValue): boolean {
     return this.running().has(String(key));
   }
 
-  /** The call under the limit; the key counts as running from now until it settles or is cut. */
+  /** The call; the key counts as running from now until it settles or is cut by its limit. */
   run<T>(key: JsonValue, call: Observable<T>): Observable<T> {
     const name = String(key);
     this.running.update((running) => new Set(running).add(name));
     return call.pipe(
-      timeout({ first: this.limitMs }),
       finalize(() =>
         this.running.update((running) => {
           const left = new Set(running);

@@ -5,7 +5,8 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
@@ -95,8 +96,6 @@ async function openScreen(
     log,
   };
 }
-
-const pull = () => ({ target: { complete: vi.fn() } }) as unknown as RefresherCustomEvent;
 
 describe('CalendarPage', () => {
   beforeEach(() => {
@@ -298,9 +297,8 @@ describe('CalendarPage', () => {
   it('refreshes the counts on a pull, keeps them, leaves the grid, and closes in 2000 ms', async () => {
     const screen = await openScreen();
     await screen.answerMonth(visitsOn('2024-03-05 18:30:00'));
-    const refresher = pull();
 
-    screen.page.doRefresh(refresher);
+    const complete = pullToRefresh(screen.fixture.nativeElement);
     await screen.settle();
     const [fetch] = screen.pending('fetch_client_data');
     expect(fetch.request.body).toBe('query_type=fetch_client_data&user_name=AB123456');
@@ -323,15 +321,15 @@ describe('CalendarPage', () => {
     expect(screen.limeMarks()).toEqual([5]);
     expect(screen.monthQueries()).toHaveLength(0);
     await screen.settle(1_999);
-    expect(refresher.target.complete).not.toHaveBeenCalled();
+    expect(complete).not.toHaveBeenCalled();
     await screen.settle(1);
-    expect(refresher.target.complete).toHaveBeenCalledOnce();
+    expect(complete).toHaveBeenCalledOnce();
   });
 
   it('keeps each count that the answer lacks, on screen and in the store', async () => {
     const screen = await openScreen();
 
-    screen.page.doRefresh(pull());
+    screen.page.doRefresh();
     await screen.settle();
     const [fetch] = screen.pending('fetch_client_data');
     await screen.answer(fetch, {
@@ -352,7 +350,7 @@ describe('CalendarPage', () => {
 
   it('keeps no count once the member asked for has left the store', async () => {
     const screen = await openScreen();
-    screen.page.doRefresh(pull());
+    screen.page.doRefresh();
     await screen.settle();
     const [fetch] = screen.pending('fetch_client_data');
     await screen.store.putAside('clientData', { ...MEMBER, user_name: 'CD654321' });
@@ -372,7 +370,7 @@ describe('CalendarPage', () => {
   it('keeps the counts on screen and in the store when the refresh fails', async () => {
     const screen = await openScreen();
 
-    screen.page.doRefresh(pull());
+    screen.page.doRefresh();
     await screen.settle();
     for (let attempt = 0; attempt < 3; attempt++) {
       const [fetch] = screen.pending('fetch_client_data');
@@ -471,7 +469,7 @@ describe('CalendarPage', () => {
     ['a member record with an empty code', { ...KEPT_COUNTS, clientData: { user_name: '' } }],
   ])('sends nothing with %s: plain numbers and the today mark only', async (_case, stored) => {
     const screen = await openScreen(stored);
-    screen.page.doRefresh(pull());
+    screen.page.doRefresh();
     await screen.move('forward');
     await screen.move('back');
 
@@ -484,7 +482,7 @@ describe('CalendarPage', () => {
 
   it('cancels its requests when it goes, so nothing of theirs arrives', async () => {
     const screen = await openScreen();
-    screen.page.doRefresh(pull());
+    screen.page.doRefresh();
     await screen.settle();
     const requests = [...screen.monthQueries(), ...screen.pending('fetch_client_data')];
 

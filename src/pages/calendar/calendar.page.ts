@@ -7,23 +7,16 @@ import {
   signal,
   WritableSignal,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward, caretDown } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { from } from 'rxjs';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { ScreenRefresher } from '../../lib/screen-refresher';
+import { ScreenHeader } from '../../lib/screen-header';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
@@ -96,18 +89,13 @@ interface OtherMonthCell {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButton,
-    IonButtons,
     IonCard,
     IonCardContent,
     IonContent,
-    IonHeader,
     IonIcon,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
     PeriodSelector,
+    ScreenHeader,
+    ScreenRefresher,
   ],
 })
 export class CalendarPage implements OnInit {
@@ -180,7 +168,7 @@ export class CalendarPage implements OnInit {
   private readonly monthQueries = this.scope.latestOnly();
 
   constructor() {
-    addIcons({ arrowBack, arrowForward, caretDown });
+    addIcons({ arrowBack, arrowForward });
   }
 
   ngOnInit(): void {
@@ -300,9 +288,8 @@ export class CalendarPage implements OnInit {
     this.selectedSegment.set(period);
   }
 
-  doRefresh(refresher: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.refreshVisits();
-    closeRefresherLater(this.scope, refresher);
   }
 
   /** The marks and the open day list go at once; the new month's marks come with its answer. */

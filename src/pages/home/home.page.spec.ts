@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { AlertContent, Overlays } from '../../lib/overlays';
-import { DataService } from '../../providers/data-service';
+import { CallOptions, DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
@@ -24,6 +24,7 @@ function openScreen(
   const steps: string[] = [];
   const alerts: AlertContent[] = [];
   const writes: [string, JsonValue][] = [];
+  const limits: CallOptions[] = [];
   const step =
     <T>(name: string, result: () => T) =>
     (...args: unknown[]) => {
@@ -37,7 +38,10 @@ function openScreen(
         provide: DataService,
         useValue: {
           loginPromise: step('sign in', signIn),
-          getFetchData: step('fetch', fetch),
+          getFetchData: (code: string, call: CallOptions) => {
+            limits.push(call);
+            return step('fetch', fetch)(code);
+          },
         },
       },
       {
@@ -81,7 +85,7 @@ function openScreen(
     ],
   });
   const screen = TestBed.createComponent(HomePage).componentInstance;
-  return { screen, steps, alerts, writes };
+  return { screen, steps, alerts, writes, limits };
 }
 
 const signedIn = () => Promise.resolve();
@@ -228,24 +232,15 @@ describe('HomePage', () => {
     expect(steps).toEqual(expected);
   });
 
-  it('gives the member data 10 000 ms, then fails with "This is taking too long..." and keeps nothing that comes later', async () => {
-    vi.useFakeTimers();
-    let deliver!: (data: MemberData) => void;
-    const { screen, steps, alerts, writes } = openScreen(
-      signedIn,
-      () => new Promise((resolve) => (deliver = resolve)),
+  it('gives the member data 10 000 ms, and fails as they do at that limit, keeping nothing', async () => {
+    const { screen, steps, alerts, writes, limits } = openScreen(signedIn, () =>
+      Promise.reject(new TimeLimitReached('This is taking too long...')),
     );
     screen.typeCode('AB123456');
 
-    const signingIn = screen.gotoMenu();
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(alerts).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    deliver(MEMBER_DATA);
-    await vi.advanceTimersByTimeAsync(0);
-    vi.useRealTimers();
+    await screen.gotoMenu();
 
-    await expect(Promise.race([signingIn, 'pending'])).resolves.toBeUndefined();
+    expect(limits).toEqual([{ limitMs: 10_000 }]);
     expect(steps.slice(-2)).toEqual(['close loaders', 'alert']);
     expect(alerts).toEqual([
       {

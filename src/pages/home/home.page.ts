@@ -18,20 +18,18 @@ import { AppNavigation } from '../../navigation/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
-import { withinLimit } from '../../lib/time-limit';
-import { DataService } from '../../providers/data-service';
+import { CallOptions, DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { MemberData } from '../../providers/records';
 import { cancelEveryReminder } from '../booking/cancel-reminders';
-import { TimeLimitReached } from '../../providers/server-failure';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
 /**
  * The member-data step of the sign-in gets a limit of its own: the club may accept the code and
  * then never send the data, which would leave "Entering..." up for good.
  */
-const MEMBER_DATA_LIMIT_MS = 10_000;
+const MEMBER_DATA_CALL: CallOptions = { limitMs: 10_000 };
 
 /** The phone refused to keep the member's records; the dialog shows the message alone. */
 class NoRoomLeft extends Error {
@@ -93,7 +91,8 @@ export class HomePage {
     try {
       await this.scope.within(this.data.loginPromise(code));
       this.clearStore();
-      await this.scope.within(this.keepMemberData(await this.scope.within(this.memberData(code))));
+      const memberData = await this.scope.within(this.data.getFetchData(code, MEMBER_DATA_CALL));
+      await this.scope.within(this.keepMemberData(memberData));
     } catch (failure) {
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
@@ -108,14 +107,6 @@ export class HomePage {
 
   presentConfirm(title: string, message: string): void {
     void this.overlays.alert({ header: title, message, buttons: ['OK'] });
-  }
-
-  private memberData(code: string): Promise<MemberData> {
-    return withinLimit(
-      this.data.getFetchData(code),
-      MEMBER_DATA_LIMIT_MS,
-      () => new TimeLimitReached('This is taking too long...'),
-    );
   }
 
   /**

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { camera, images } from 'ionicons/icons';
+import { ScreenHeader } from '../../lib/screen-header';
 import { ownPhotoAddress, shownPhoto } from '../../lib/kept-photo';
 import { Overlays } from '../../lib/overlays';
 import { CameraPort } from '../../providers/device/camera.port';
@@ -34,7 +32,7 @@ const CAMERA_PHOTO: PhotoOptions = { ...LIBRARY_PHOTO, source: 'camera', width: 
   templateUrl: './img-modal.page.html',
   styleUrl: './img-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar],
+  imports: [IonButton, IonContent, IonIcon, ScreenHeader],
 })
 export class ImgModalPage {
   private readonly store = inject(GlobalVars);

@@ -1,7 +1,8 @@
 import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { AppNavigation } from '../../navigation/app-navigation';
@@ -222,11 +223,10 @@ describe('ProfilePage', () => {
   });
 
   it('shows the fresh records after a pull, and closes the indicator 2000 ms after it', async () => {
-    const { screen, fetches, settle, text } = await openScreen();
+    const { fixture, fetches, settle, text } = await openScreen();
     await settle();
-    const complete = vi.fn(() => Promise.resolve());
 
-    screen.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(fixture.nativeElement);
     fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
     await settle();
     expect(text('.name-panel')).toEqual(['Maria Papadaki']);

@@ -1,20 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
+import { ScreenRefresher } from '../../lib/screen-refresher';
+import { ScreenHeader } from '../../lib/screen-header';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { ScreenScope } from '../../lib/screen-scope';
 import { isValidOnProfile } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
@@ -46,19 +38,7 @@ const RELOAD_DELAY_MS = 200;
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AddressPiecesPipe,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [AddressPiecesPipe, IonCard, IonCardContent, IonContent, ScreenHeader, ScreenRefresher],
 })
 export class ProfilePage implements ViewWillEnter {
   private readonly data = inject(DataService);
@@ -90,7 +70,6 @@ export class ProfilePage implements ViewWillEnter {
   private pickerOpen = false;
 
   constructor() {
-    addIcons({ arrowDown });
     void this.loadCache();
     void this.scope.within(this.lifecycle.ready()).then(() => {
       this.scope.subscribe(this.lifecycle.resume$, () => void this.loadProfile());
@@ -127,9 +106,8 @@ export class ProfilePage implements ViewWillEnter {
     await this.loadCache();
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     void this.refreshProfile();
-    closeRefresherLater(this.scope, event);
   }
 
   /** The picker keeps the photo itself; the flag here makes every later load show it. */

@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter } from 'ionicons/icons';
 import { from } from 'rxjs';
+import { ScreenHeader } from '../../lib/screen-header';
 import { ScreenScope } from '../../lib/screen-scope';
 import { CameraPort } from '../../providers/device/camera.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -31,18 +27,7 @@ const TWITTER_MESSAGE = 'VARNO TEAM';
   templateUrl: './qrcode.page.html',
   styleUrl: './qrcode.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonButtons,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonMenuButton,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, IonIcon, ScreenHeader],
 })
 export class QrcodePage {
   private readonly store = inject(GlobalVars);

@@ -7,7 +7,8 @@ import {
   TestRequest,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular';
+import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { Overlays } from '../../lib/overlays';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
@@ -255,7 +256,7 @@ describe('SessionsPage', () => {
     expect(screen.browser.open).not.toHaveBeenCalled();
     expect(screen.alerts()).toEqual([]);
 
-    screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    screen.page.doRefresh();
     const refetch = screen.pending().find((request) => !request.cancelled);
     await screen.answer(refetch as TestRequest, { sessions: DAY });
     expect(screen.text()).not.toContain('The club could not be reached');
@@ -321,9 +322,8 @@ describe('SessionsPage', () => {
   it('refreshes on a pull without the loading indicator and closes the pull 2000 ms later', async () => {
     const screen = await openScreen();
     await screen.answerFetch({ sessions: [] });
-    const complete = vi.fn();
 
-    screen.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(screen.fixture.nativeElement);
     await screen.answerFetch({ sessions: DAY });
     await screen.settle(1_999);
     expect(complete).not.toHaveBeenCalled();

@@ -6,27 +6,19 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowDown, calendar, person } from 'ionicons/icons';
-import { from, timeout } from 'rxjs';
+import { calendar, person } from 'ionicons/icons';
+import { from } from 'rxjs';
+import { ScreenRefresher } from '../../lib/screen-refresher';
+import { ScreenHeader } from '../../lib/screen-header';
 import { iconMask } from '../../lib/card-icon';
 import { dateText } from '../../lib/date-texts';
 import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../lib/subscription-validity';
-import { DataService } from '../../providers/data-service';
+import { CallOptions, DataService } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -47,7 +39,7 @@ import { keptSessionsNotice } from './kept-sessions';
 import { isWebLink } from './web-link';
 
 /** The screen gives the sessions call this long, its attempts included. */
-const CALL_LIMIT_MS = 4000;
+const CALLS: CallOptions = { limitMs: 4000 };
 
 /** A card's colour follows the clock while the screen is open. */
 const CLOCK_TICK_MS = 1000;
@@ -70,17 +62,7 @@ type EmptyList = 'none-today' | 'club-away';
   styleUrl: './sessions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--trainer-icon]': 'trainerIcon', '[style.--time-icon]': 'timeIcon' },
-  imports: [
-    ExpiredNotice,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-  ],
+  imports: [ExpiredNotice, IonContent, ScreenHeader, ScreenRefresher],
 })
 export class SessionsPage implements OnInit {
   private readonly data = inject(DataService);
@@ -130,10 +112,6 @@ export class SessionsPage implements OnInit {
   protected readonly trainerIcon = iconMask(person);
   protected readonly timeIcon = iconMask(calendar);
 
-  constructor() {
-    addIcons({ arrowDown });
-  }
-
   ngOnInit(): void {
     this.getDailySessions();
   }
@@ -142,7 +120,7 @@ export class SessionsPage implements OnInit {
     const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
     if (showLoader) void this.overlays.showLoader('Loading...');
     this.scope.subscribe(
-      this.data.getFetchSessions(dateStart).pipe(timeout({ first: CALL_LIMIT_MS })),
+      this.data.getFetchSessions(dateStart, CALLS),
       (sessions) => {
         this.getCachedSubscrClientData();
         this.sessions$.set(this.sortData(sessions));
@@ -226,8 +204,7 @@ export class SessionsPage implements OnInit {
     void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.getDailySessions(false);
-    closeRefresherLater(this.scope, event);
   }
 }

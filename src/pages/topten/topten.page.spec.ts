@@ -1,7 +1,7 @@
 import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
@@ -164,9 +164,8 @@ describe('ToptenPage', () => {
     const screen = await openScreen();
     await screen.answer(ANSWER);
     await screen.pick('months');
-    const complete = vi.fn(() => Promise.resolve());
 
-    screen.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    const complete = pullToRefresh(screen.fixture.nativeElement);
     await screen.settle();
 
     expect(screen.page.selectedSegment()).toBe('days');
@@ -204,9 +203,7 @@ describe('ToptenPage', () => {
     const NOBODY = 'No visits in this period yet.';
     const screen = await openScreen();
     const pullDown = async () => {
-      screen.page.doRefresh({
-        target: { complete: () => Promise.resolve() },
-      } as unknown as RefresherCustomEvent);
+      screen.page.doRefresh();
       await screen.settle();
     };
     expect(screen.line()).toBe('Loading...');

@@ -6,20 +6,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { caretDown } from 'ionicons/icons';
 import { from, switchMap } from 'rxjs';
-import { closeRefresherLater } from '../../lib/pull-to-refresh';
+import { ScreenRefresher } from '../../lib/screen-refresher';
+import { ScreenHeader } from '../../lib/screen-header';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
@@ -38,18 +30,7 @@ type EmptyTable = 'loading' | 'club-away' | 'nobody';
   templateUrl: './topten.page.html',
   styleUrl: './topten.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButtons,
-    IonCard,
-    IonContent,
-    IonHeader,
-    IonMenuButton,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
-    IonToolbar,
-    PeriodSelector,
-  ],
+  imports: [IonCard, IonContent, PeriodSelector, ScreenHeader, ScreenRefresher],
 })
 export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
@@ -99,10 +80,6 @@ export class ToptenPage implements OnInit, ViewWillEnter {
 
   protected readonly background = "#1b1b1b url('assets/trx.jpg') center / cover no-repeat";
 
-  constructor() {
-    addIcons({ caretDown });
-  }
-
   ngOnInit(): void {
     this.refreshVisits();
   }
@@ -144,10 +121,9 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     this.selectedSegment.set(period);
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.selectedSegment.set('days');
     this.refreshVisits();
-    closeRefresherLater(this.scope, event);
   }
 
   private showRanking(answer: JsonValue): void {

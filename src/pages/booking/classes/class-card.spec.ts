@@ -1,5 +1,4 @@
 import { ClassRecord } from '../../../providers/records';
-import { sameClass } from '../class-times';
 import { classCard } from './class-card';
 
 function aClass(occupancy: number | string, classSize: number | string): ClassRecord {
@@ -50,15 +49,5 @@ describe('a class card', () => {
 
   it('shows the start and end to the minute', () => {
     expect(classCard(aClass(5, 12), false).time).toBe('09:00 - 10:00');
-  });
-
-  it.each([
-    [7, 7, true],
-    ['7', 7, true],
-    [7, '07', true],
-    [7, 8, false],
-    [null, null, false],
-  ])('matches class %j with reservation %j: %s', (classId, reservedId, matches) => {
-    expect(sameClass(classId, reservedId)).toBe(matches);
   });
 });

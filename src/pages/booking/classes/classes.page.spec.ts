@@ -8,7 +8,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AlertButton, provideIonicAngular, RefresherCustomEvent } from '@ionic/angular';
+import { AlertButton, provideIonicAngular } from '@ionic/angular';
 import { Overlays } from '../../../lib/overlays';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { JsonValue } from '../../../providers/json-value';
@@ -467,7 +467,7 @@ describe('ClassesPage', () => {
       await screen.answerFetch(classesAnswer());
       await vi.advanceTimersByTimeAsync(6 * 3_600_000);
 
-      screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+      screen.page.doRefresh();
       await screen.settle();
       await screen.answerFetch(classesAnswer());
 
@@ -511,7 +511,7 @@ describe('ClassesPage', () => {
   it('ends a silent fetch at 4000 ms and shows the kept list unfiltered, reservations and all', async () => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
-    screen.page.doRefresh({ target: { complete: vi.fn() } } as unknown as RefresherCustomEvent);
+    screen.page.doRefresh();
     await screen.settle();
     const [silent] = screen.pending('fetch_classes');
 

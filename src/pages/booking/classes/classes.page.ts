@@ -6,32 +6,29 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import type { DatetimeChangeEventDetail, RefresherCustomEvent } from '@ionic/angular';
+import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
-import { from, timeout } from 'rxjs';
+import { calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
+import { from } from 'rxjs';
+import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { bookingOf } from '../bookings';
+import { ScreenRefresher } from '../../../lib/screen-refresher';
+import { ScreenHeader } from '../../../lib/screen-header';
 import { iconMask } from '../../../lib/card-icon';
-import { listedAt, sameClass } from '../class-times';
+import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
@@ -39,9 +36,9 @@ import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { firstCards } from '../../../lib/card-limit';
 import { onDayKeepingTime, weekDays } from '../week-days';
-import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { isValidForBooking } from '../../../lib/subscription-validity';
-import { DataService } from '../../../providers/data-service';
+import { readClassesAnswer, reservationFor, sameClass } from '../../../providers/classes-answer';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { LifecyclePort } from '../../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -66,7 +63,7 @@ import { newDays } from '../../../lib/new-days';
 import { WeekStrip } from './week-strip';
 
 /** The screen gives every server call this long, its attempts included. */
-const CALL_LIMIT_MS = 4000;
+const CALLS: CallOptions = { limitMs: 4000 };
 
 /** The selected area wears the club's accent colour. */
 const SELECTED_AREA_COLOR = CLUB.accentColour;
@@ -87,17 +84,13 @@ const OTHER_AREA_COLOR = '#00ff0000';
     IonContent,
     IonDatetime,
     IonGrid,
-    IonHeader,
     IonIcon,
     IonItem,
     IonLabel,
-    IonMenuButton,
     IonModal,
-    IonRefresher,
-    IonRefresherContent,
     IonRow,
-    IonTitle,
-    IonToolbar,
+    ScreenHeader,
+    ScreenRefresher,
     WeekStrip,
   ],
 })
@@ -106,6 +99,7 @@ export class ClassesPage implements OnInit {
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
   private readonly reminders = inject(BookingReminders);
@@ -137,7 +131,7 @@ export class ClassesPage implements OnInit {
    */
   protected readonly noClasses = signal<{ area: AreaName; today: boolean } | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
-  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
+  private readonly calls = new RunningCalls();
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -153,7 +147,7 @@ export class ClassesPage implements OnInit {
   protected readonly placesIcon = iconMask(pieChart);
 
   constructor() {
-    addIcons({ arrowDown, calendarNumberOutline });
+    addIcons({ calendarNumberOutline });
     // Left open over midnight, the strip and the picker start on the new day; the day shown
     // stays, and nothing is fetched until the member asks.
     this.scope.subscribe(newDays(this.createdAt, this.lifecycle.resume$), (now) =>
@@ -207,7 +201,7 @@ export class ClassesPage implements OnInit {
     const clientId = memberClientId(this.client_data());
     const code = memberCode(this.client_data());
     this.scope.subscribe(
-      this.data.getFetchClasses(dateStart, clientId).pipe(timeout({ first: CALL_LIMIT_MS })),
+      this.data.getFetchClasses(dateStart, clientId, CALLS),
       (answer) => {
         if (answer !== null) {
           this.showClasses(answer, day, area, code);
@@ -219,7 +213,7 @@ export class ClassesPage implements OnInit {
       (failure) => {
         this.log.error('Could not fetch the classes:', failure);
         this.noClasses.set(null);
-        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+        void this.alerts.noAnswer();
         this.readCache();
         this.overlays.closeLoaders();
       },
@@ -268,11 +262,11 @@ export class ClassesPage implements OnInit {
       this.scope.subscribe(
         this.calls.run(
           classId,
-          this.data.deleteReservation(this.getIdIfReservationExists(classId)),
+          this.data.deleteReservation(this.getIdIfReservationExists(classId), CALLS),
         ),
         (deleted) => {
           if (!deleted) {
-            this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+            void this.alerts.wentWrong('Sorry try again!');
             return;
           }
           void this.reminders.cancelled(day, classId);
@@ -286,14 +280,11 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(
       this.calls.run(
         classId,
-        this.data.putClassReservation(classId, clientId, day, this.currentDate()),
+        this.data.putClassReservation(classId, clientId, day, this.currentDate(), CALLS),
       ),
       (booked) => {
         if (!booked) {
-          this.errorPresentAlert(
-            'Something went wrong',
-            'Sorry this class is fully booked, try in another one!',
-          );
+          void this.alerts.wentWrong('Sorry this class is fully booked, try in another one!');
           return;
         }
         this.remindOfBooking(day, classId);
@@ -312,29 +303,20 @@ export class ClassesPage implements OnInit {
   }
 
   checkIfClassReservationExists(classId: JsonValue): boolean {
-    return this.clientReservations().some((reservation) =>
-      sameClass(reservation.class_id, classId),
-    );
+    return reservationFor(this.clientReservations(), classId) !== undefined;
   }
 
   getIdIfReservationExists(classId: JsonValue): JsonValue {
-    const reservation = this.clientReservations().find((candidate) =>
-      sameClass(candidate.class_id, classId),
-    );
-    return reservation?.res_id ?? null;
+    return reservationFor(this.clientReservations(), classId)?.res_id ?? null;
   }
 
   presentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'OK', handler: () => this.getCachedSubscrClientData() }],
-    });
+    this.alerts.done(title, subtitle, () => this.getCachedSubscrClientData());
   }
 
   /** Resolves once the alert has closed. */
   errorPresentAlert(title: string, subtitle: string): Promise<void> {
-    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+    return this.alerts.gotIt(title, subtitle);
   }
 
   /** Over this screen; a cancelling there shows here once it closes. */
@@ -354,9 +336,8 @@ export class ClassesPage implements OnInit {
     }
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
+  doRefresh(): void {
     this.getCachedSubscrClientData();
-    closeRefresherLater(this.scope, event);
   }
 
   /**
@@ -366,19 +347,15 @@ export class ClassesPage implements OnInit {
    */
   private showClasses(answer: JsonValue, day: string, area: AreaName, code: string | null): void {
     this.keptListNotice.set(null);
-    if (!isJsonRecord(answer)) {
+    const read = readClassesAnswer(answer);
+    if (read === null) {
       this.classes$.set([]);
       return;
     }
-    const weekday = answer['weekday'];
-    this.weekday.set(typeof weekday === 'string' ? weekday : '');
-    const listed = answer['client_reservations'];
-    const reservations = Array.isArray(listed)
-      ? (listed.filter(isJsonRecord) as ReservationRecord[])
-      : [];
-    this.clientReservations.set(reservations);
-    const list = answer[area];
-    if (!Array.isArray(list)) {
+    this.weekday.set(read.weekday);
+    this.clientReservations.set(read.reservations);
+    const list = read.areas[area];
+    if (list === null) {
       this.classes$.set([]);
       return;
     }
@@ -388,10 +365,10 @@ export class ClassesPage implements OnInit {
         client_id: memberClientId(this.client_data()),
         day: dateText(day, 'yyyy-MM-dd'),
         area,
-        client_reservations: reservations,
+        client_reservations: read.reservations,
       });
     }
-    this.checkDateAndTimeToFillClasses(classList(list));
+    this.checkDateAndTimeToFillClasses(list);
   }
 
   private sayWhetherClassesAreLeft(area: AreaName): void {
@@ -416,9 +393,7 @@ export class ClassesPage implements OnInit {
     this.overlays.closeLoaders();
     const area = this.selectedArea();
     void this.scope
-      .within(
-        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!'),
-      )
+      .within(this.alerts.noAnswer())
       .then(() =>
         this.getCachedSubscrClientData((answer) =>
           this.remindAsAnswered(answer, day, area, classId),
@@ -433,10 +408,9 @@ export class ClassesPage implements OnInit {
     area: AreaName,
     classId: JsonValue,
   ): void {
-    const listed = answer[area];
-    const record = Array.isArray(listed)
-      ? classList(listed).find((candidate) => sameClass(candidate.class_id, classId))
-      : undefined;
+    const record = readClassesAnswer(answer)?.areas[area]?.find((candidate) =>
+      sameClass(candidate.class_id, classId),
+    );
     if (record !== undefined && this.checkIfClassReservationExists(classId)) {
       void this.reminders.booked(
         bookingOf(record, day, area, this.getIdIfReservationExists(classId)),

@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Subject } from 'rxjs';
+import { Subject, timeout } from 'rxjs';
 import { BookingReminders } from '../booking-reminders';
 import { Overlays } from '../../../lib/overlays';
 import { fakeOverlays } from '../../../lib/overlays.testing';
-import { DataService } from '../../../providers/data-service';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
 import { JsonValue } from '../../../providers/json-value';
 import { MyBookingsPage } from './my-bookings.page';
+import { pullToRefresh } from '../../../lib/screen-refresher.testing';
 
 /** Thursday 5 September 2030, 18:05 local time. */
 const OPENED_AT = new Date(2030, 8, 5, 18, 5);
@@ -37,10 +38,11 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
   const calls: { day: string; answer: Subject<JsonValue> }[] = [];
   const deletions: Subject<boolean>[] = [];
   const data = {
-    getFetchClasses: vi.fn((dateStart: string) => {
+    // Each call ends at the limit the screen sets, as DataService ends it.
+    getFetchClasses: vi.fn((dateStart: string, _clientId: JsonValue, call: CallOptions) => {
       const answer = new Subject<JsonValue>();
       calls.push({ day: dateStart.slice(0, 10), answer });
-      return answer;
+      return answer.pipe(timeout({ first: call.limitMs ?? Infinity }));
     }),
     deletions,
     deleteReservation: vi.fn(() => {
@@ -279,7 +281,7 @@ describe('MyBookingsPage', () => {
   );
 
   it("fails the week at the first round's limit when none of its days is answered, asking no other day", async () => {
-    const { calls, answerDay, settle, overlays, texts, page } = await openScreen();
+    const { calls, answerDay, settle, overlays, texts, element } = await openScreen();
     await settle(500);
     await answerDay(WEEK[1], new Error('504'));
     expect(calls).toHaveLength(3);
@@ -297,7 +299,7 @@ describe('MyBookingsPage', () => {
       'The club could not be reached, and no bookings are kept yet. Pull down to try again.',
     ]);
 
-    page.doRefresh({ target: { complete: vi.fn() } } as never);
+    pullToRefresh(element);
     await settle();
     expect(calls.map((call) => call.day)).toEqual([...WEEK.slice(0, 3), ...WEEK.slice(0, 3)]);
   });

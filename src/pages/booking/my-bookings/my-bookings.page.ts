@@ -1,31 +1,28 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/angular';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, close } from 'ionicons/icons';
-import { catchError, from, map, of, timeout } from 'rxjs';
+import { close } from 'ionicons/icons';
+import { catchError, from, map, of } from 'rxjs';
+import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
+import { ScreenRefresher } from '../../../lib/screen-refresher';
+import { ScreenHeader } from '../../../lib/screen-header';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
-import { closeRefresherLater } from '../../../lib/pull-to-refresh';
 import { RunningCalls } from '../running-calls';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { isValidForBooking } from '../../../lib/subscription-validity';
 import { onDayKeepingTime, WeekDay, weekDays } from '../week-days';
-import { DataService } from '../../../providers/data-service';
+import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
@@ -48,8 +45,8 @@ import {
   uncheckedDaysLine,
 } from './week-bookings';
 
-/** Each of the week's queries gets this long, as every call of the booking screens does. */
-const CALL_LIMIT_MS = 4000;
+/** Each call gets this long, each of the week's queries too, as on the classes screen. */
+const CALLS: CallOptions = { limitMs: 4000 };
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
 const MY_BOOKINGS_KEY = 'myBookings';
@@ -74,14 +71,11 @@ interface DayAnswer {
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
-    IonRefresher,
-    IonRefresherContent,
-    IonTitle,
     IonToggle,
-    IonToolbar,
+    ScreenHeader,
+    ScreenRefresher,
   ],
 })
 export class MyBookingsPage {
@@ -89,6 +83,7 @@ export class MyBookingsPage {
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly sharing = inject(SocialSharingPort);
   private readonly sheet = inject(IonModalToken);
@@ -113,10 +108,10 @@ export class MyBookingsPage {
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
   /** The reservations whose cancelling is under way: their buttons wait for it. */
-  private readonly calls = new RunningCalls(CALL_LIMIT_MS);
+  private readonly calls = new RunningCalls();
 
   constructor() {
-    addIcons({ arrowDown, close });
+    addIcons({ close });
     this.scope.subscribe(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
     this.refresh();
   }
@@ -139,29 +134,25 @@ export class MyBookingsPage {
   cancelBooking(entry: Booking): void {
     if (this.isCallRunning(entry)) return;
     this.scope.subscribe(
-      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id)),
+      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id, CALLS)),
       (deleted) => {
         if (!deleted) {
-          this.errorPresentAlert('Something went wrong', 'Sorry try again!');
+          void this.alerts.wentWrong('Sorry try again!');
           return;
         }
         void this.reminders.cancelled(entry.day, entry.class_id);
         this.whenCancelled();
-        this.presentAlert('Your reservation has been deleted', '');
+        this.alerts.done('Your reservation has been deleted', '', () => this.refresh());
       },
       // The club may have cancelled all the same: once the alert closes, the week is asked
       // again (its reminders with it), and the classes beneath are told to look again too.
       (failure) => {
         this.log.error('Could not cancel:', failure);
         this.overlays.closeLoaders();
-        void this.scope
-          .within(
-            this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!'),
-          )
-          .then(() => {
-            this.whenCancelled();
-            this.refresh();
-          });
+        void this.scope.within(this.alerts.noAnswer()).then(() => {
+          this.whenCancelled();
+          this.refresh();
+        });
       },
     );
   }
@@ -192,26 +183,8 @@ export class MyBookingsPage {
     });
   }
 
-  doRefresh(event: RefresherCustomEvent): void {
-    this.refresh();
-    closeRefresherLater(this.scope, event);
-  }
-
   closeModal(): void {
     this.sheet.dismiss().catch((failure: unknown) => this.log.error('Could not close:', failure));
-  }
-
-  presentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({
-      header: title,
-      subHeader: subtitle,
-      buttons: [{ text: 'OK', handler: () => this.refresh() }],
-    });
-  }
-
-  /** Resolves once the alert has closed. */
-  errorPresentAlert(title: string, subtitle: string): Promise<void> {
-    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
   }
 
   /**
@@ -225,8 +198,7 @@ export class MyBookingsPage {
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
     const askDay = (day: WeekDay) =>
-      this.data.getFetchClasses(dayQueryText(now, day), clientId).pipe(
-        timeout({ first: CALL_LIMIT_MS }),
+      this.data.getFetchClasses(dayQueryText(now, day), clientId, CALLS).pipe(
         map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
         catchError((failure: unknown) => {
           this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
@@ -252,7 +224,7 @@ export class MyBookingsPage {
   private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date, code: string | null): void {
     const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
     if (unchecked.length === days.length) {
-      this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+      void this.alerts.noAnswer();
       this.readCache();
       return;
     }

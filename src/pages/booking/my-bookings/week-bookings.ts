@@ -1,10 +1,8 @@
 import { Booking, bookingOf, isAreaName } from '../bookings';
-import { listedAt, sameClass } from '../class-times';
+import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
+import { readClassesAnswer } from '../../../providers/classes-answer';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
-import { AreaName } from '../../../providers/records';
-
-const AREAS: readonly AreaName[] = ['area1', 'area2'];
 
 /** The week's bookings as last fetched, with the member they belong to and when. */
 export interface KeptBookings extends JsonRecord {
@@ -14,26 +12,13 @@ export interface KeptBookings extends JsonRecord {
   bookings: Booking[];
 }
 
-/**
- * The member's reserved classes of a day's classes answer, in both areas; null for an answer
- * that is no record. A reservation names its class as the classes screen matches them.
- */
+/** The member's reserved classes of a day's classes answer; null for an answer that is no record. */
 export function bookingsOfDay(answer: JsonValue, day: string): Booking[] | null {
-  if (!isJsonRecord(answer)) return null;
-  const listed = answer['client_reservations'];
-  const reservations = Array.isArray(listed) ? listed.filter(isJsonRecord) : [];
-  return AREAS.flatMap((area) => {
-    const classes = answer[area];
-    if (!Array.isArray(classes)) return [];
-    return classes.filter(isJsonRecord).flatMap((record) => {
-      const reservation = reservations.find((candidate) =>
-        sameClass(candidate['class_id'], record['class_id']),
-      );
-      return reservation === undefined
-        ? []
-        : [bookingOf(record, day, area, reservation['res_id'] ?? null)];
-    });
-  });
+  const read = readClassesAnswer(answer);
+  if (read === null) return null;
+  return read.reserved.map(({ area, record, reservation }) =>
+    bookingOf(record, day, area, reservation.res_id ?? null),
+  );
 }
 
 /** Today's classes from the current whole hour on, and every class of a later day. */
