@@ -8,9 +8,7 @@ import { dayVisitsOf } from './visit-list';
 const MONTHS_IN_YEAR = 12;
 
 /** A month's visited days, each with the number of its check-ins: { "5": 2, "12": 1 }. */
-export interface VisitDays extends JsonRecord {
-  [day: string]: number;
-}
+export type VisitDays = Record<string, number>;
 
 /** What is known of a month: its visited days, or that it could not be fetched. */
 export type MonthOutcome = VisitDays | 'failed';
