@@ -123,7 +123,9 @@ test.describe('on the demo club', () => {
     // The year shows visits in eleven months and none in one, with this week's streak.
     const counts = page.locator('app-year-chart .year-count');
     await expect(counts).toHaveCount(12);
-    expect((await counts.allInnerTexts()).filter((count) => count === '0')).toHaveLength(1);
+    expect((await counts.allTextContents()).filter((count) => count.trim() === '0')).toHaveLength(
+      1,
+    );
     await expect(page.locator('app-year-chart .streak-line')).toHaveText(/weeks? in a row/);
     await page.locator('app-calendar').getByRole('button', { name: 'Previous month' }).click();
     await expect(month).not.toHaveText(thisMonth);
