@@ -158,11 +158,18 @@ describe('fetch_client_visits_month', () => {
     expect(visits.some((visit) => visit.startsWith(TODAY))).toBe(true);
   });
 
-  it('fills this month and each of the twelve before it, from the first of the oldest', async () => {
+  it('fills 11 of the last 12 months, two of them lightly, and the one before from its first', async () => {
     const months = await Promise.all(
       Array.from({ length: 13 }, (_, monthsBack) => visitsOfMonth('VA100001', monthsBack)),
     );
-    expect(months.every((month) => month.length > 0)).toBe(true);
+    const counts = months.map((month) => month.length);
+    expect(counts.slice(0, 12).filter((count) => count === 0)).toHaveLength(1);
+    expect(counts[6]).toBe(0);
+    const usual = Math.min(...counts.filter((_, back) => ![0, 3, 6, 8, 12].includes(back)));
+    for (const light of [3, 8]) {
+      expect(counts[light]).toBeGreaterThan(0);
+      expect(counts[light]).toBeLessThan(usual / 2);
+    }
     const oldest = (months.at(-1) ?? []).map((visit) => Number(visit.slice(8, 10)));
     expect(Math.min(...oldest)).toBeLessThanOrEqual(3);
     const days = months.flat().map((visit) => visit.slice(0, 10));

@@ -228,9 +228,10 @@ test.describe('accessibility', () => {
     await keepInStore(page, { clientData: memberRecord(), subscriptionData: subscriptionRecord() });
     await page.goto('/');
     await pickFromMenu(page, 'Workouts');
-    const month = new Date(todayAt(12, 0)).toLocaleString('en-GB', { month: 'long' });
+    const today = new Date(todayAt(12, 0));
+    const month = today.toLocaleString('en-GB', { month: 'long' });
 
-    const table = page.getByRole('table');
+    const table = page.getByRole('table', { name: `${month} ${today.getFullYear()}` });
     await expect(table.getByRole('columnheader', { name: 'Sunday' })).toHaveText('Su');
     await expect(
       table.getByRole('button', { name: `9 ${month}, visited: show the times of the visits` }),
@@ -239,6 +240,16 @@ test.describe('accessibility', () => {
       String(new Date(todayAt(12, 0)).getDate()),
     );
     expect(await table.getByRole('row').count()).toBeGreaterThanOrEqual(6);
+
+    // The year's bars are a picture; their figures are read from a table of their own.
+    const year = page.getByRole('table', { name: 'Visits per month' });
+    await expect(year.getByRole('columnheader')).toHaveText(['Month', 'Visits']);
+    await expect(year.getByRole('rowheader').last()).toHaveText(
+      `${today.toLocaleString('en-GB', { month: 'long' })} ${today.getFullYear()}, so far`,
+    );
+    await expect(year.getByRole('cell').last()).toHaveText('4');
+    await expect(page.locator('app-year-chart svg')).toHaveAttribute('aria-hidden', 'true');
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
 

@@ -1,8 +1,13 @@
 import { Page } from '@playwright/test';
-import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
+import {
+  MEMBER_CODE,
+  memberDataAnswer,
+  memberRecord,
+  subscriptionRecord,
+} from './support/fake-club-answers';
 import type { RecordedRequest } from './support/fake-club';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
-import { pickFromMenu, runClockUntilVisible } from './support/member-screens';
+import { openFromMenu, pickFromMenu, runClockUntilVisible } from './support/member-screens';
 
 const LIME = 'rgb(205, 219, 40)';
 const RED = 'rgb(255, 0, 0)';
@@ -21,7 +26,18 @@ function visitsOfTheMonth(request: RecordedRequest) {
   return { json: { visit_data: times.map((visit_datetime) => ({ visit_datetime })) } };
 }
 
-async function openWorkouts(page: Page): Promise<void> {
+/** Every month of 2025 and 2026 kept without a visit, so the year of visits asks nothing. */
+const KEPT_YEAR = {
+  user_name: MEMBER_CODE,
+  months: Object.fromEntries(
+    Array.from({ length: 24 }, (_, i) => [
+      `${2025 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`,
+      {},
+    ]),
+  ),
+};
+
+async function openWorkouts(page: Page, { keptYear = true } = {}): Promise<void> {
   await page.clock.install({ time: TODAY });
   await keepInStore(page, {
     clientData: memberRecord(),
@@ -29,6 +45,7 @@ async function openWorkouts(page: Page): Promise<void> {
     visits_7d: '3',
     visits_4w: 11,
     visits_12m: 140,
+    ...(keptYear ? { visitMonths: KEPT_YEAR } : {}),
   });
   await page.goto('/');
   await pickFromMenu(page, 'Workouts');
@@ -148,6 +165,102 @@ test.describe('workouts calendar', () => {
     await calendar(page).getByRole('button', { name: 'Next month' }).click();
     await expect(limeMarks(page)).toHaveText(['10']);
     await expect(monthLine(page)).toHaveCount(0);
+  });
+});
+
+/** The months of the year that ends with March 2026, by the first instant the app asks for. */
+const YEAR_STARTS = Array.from({ length: 12 }, (_, i) => {
+  const first = new Date(2025, 3 + i, 1);
+  return `${first.getFullYear()}-${String(first.getMonth() + 1).padStart(2, '0')}-01 00:00:00`;
+});
+
+/** How many visits the club answers for each month of the year, oldest first. */
+const YEAR_COUNTS = [4, 0, 9, 12, 3, 7, 8, 1, 10, 6, 2, 3];
+
+/** The month's visits at 08:15, one a day from the 2nd on; this month's back from today. */
+function yearOfVisits(request: RecordedRequest) {
+  const start = request.fields.get('date_start') ?? '';
+  const count = YEAR_COUNTS[YEAR_STARTS.indexOf(start)] ?? 0;
+  const thisMonth = start === YEAR_STARTS[11];
+  const visits = Array.from({ length: count }, (_, i) => {
+    const day = String(thisMonth ? TODAY.getDate() - i : i + 2).padStart(2, '0');
+    return { visit_datetime: `${start.slice(0, 8)}${day} 08:15:00` };
+  });
+  return { json: { visit_data: visits } };
+}
+
+/** The months the store keeps under `visitMonths`: "2025-04". */
+async function keptMonths(page: Page): Promise<string[]> {
+  const kept = (await storeContents(page))['setting:visitMonths'] as { months?: object } | null;
+  return Object.keys(kept?.months ?? {});
+}
+
+const yearChart = (page: Page) => calendar(page).locator('app-year-chart');
+
+test.describe('the year of visits', () => {
+  test("draws each month's answer as its bar and keeps the months before this one", async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_client_visits_month', yearOfVisits);
+    await openWorkouts(page, { keptYear: false });
+
+    await expect(yearChart(page).locator('.year-caption')).toHaveText('Visits per month');
+    await expect(yearChart(page).locator('.year-count')).toHaveText(YEAR_COUNTS.map(String));
+    await expect(yearChart(page).locator('.year-month')).toHaveText(
+      'Apr May Jun Jul Aug Sep Oct Nov Dec Jan Feb Mar'.split(' '),
+    );
+    await expect(yearChart(page).locator('.year-so-far')).toHaveText('so far');
+    await expect(yearChart(page).locator('.year-bar')).toHaveCount(11);
+    const table = page.getByRole('table', { name: 'Visits per month' });
+    await expect(table.getByRole('row')).toHaveCount(13);
+    await expect(table.getByRole('row').nth(1)).toHaveText('April 20254');
+    await expect(table.getByRole('row').last()).toHaveText('March 2026, so far3');
+    // The visits of 10, 11 and 12 March are this week's; last week had none.
+    await expect(yearChart(page).locator('.streak-line')).toHaveText(
+      '1 week in a row with a visit',
+    );
+    await expect(yearChart(page).locator('.year-line')).toHaveCount(0);
+    // One query a month: this month's is the grid's own.
+    expect(
+      club
+        .bodiesOf('fetch_client_visits_month')
+        .map((body) => body.slice(-19))
+        .sort(),
+    ).toEqual(YEAR_STARTS);
+    await expect
+      .poll(() => keptMonths(page))
+      .toEqual(YEAR_STARTS.slice(0, 11).map((start) => start.slice(0, 7)));
+
+    await openFromMenu(page, 'Workouts', 'app-calendar');
+    await expect(yearChart(page).locator('.year-count')).toHaveText(YEAR_COUNTS.map(String));
+    expect(club.bodiesOf('fetch_client_visits_month')).toHaveLength(13);
+
+    await pickFromMenu(page, 'Change User');
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect.poll(() => storeContents(page)).toEqual({});
+  });
+
+  test('draws a month that cannot be fetched as a gap, and says so', async ({ page, club }) => {
+    club.script('fetch_client_visits_month', (request) =>
+      request.fields.get('date_start') === YEAR_STARTS[4] ? { status: 503 } : yearOfVisits(request),
+    );
+    await openWorkouts(page, { keptYear: false });
+
+    await expect(yearChart(page).locator('.year-line')).toHaveText(
+      'Some months could not be fetched.',
+    );
+    const counts = [...YEAR_COUNTS.map(String)];
+    counts.splice(4, 1);
+    await expect(yearChart(page).locator('.year-count')).toHaveText(counts);
+    await expect(yearChart(page).locator('.year-month.gap-month')).toHaveText('Aug');
+    await expect(
+      page.getByRole('table', { name: 'Visits per month' }).getByRole('row').nth(5),
+    ).toHaveText('August 2025not fetched');
+    expect(
+      club.bodiesOf('fetch_client_visits_month').filter((body) => body.endsWith(YEAR_STARTS[4])),
+    ).toHaveLength(3);
+    await expect.poll(() => keptMonths(page)).toHaveLength(10);
   });
 });
 

@@ -110,7 +110,9 @@ test.describe('on the demo club', () => {
     await expect(card.locator('.class-button')).toHaveText('Join');
   });
 
-  test("a member's workouts show visits this month and last month", async ({ page }) => {
+  test("a member's workouts show visits this month and last month, and the year", async ({
+    page,
+  }) => {
     await signedIn(page);
     await pickFromMenu(page, 'Workouts');
     const marks = page.locator('app-calendar .visit-mark');
@@ -118,6 +120,13 @@ test.describe('on the demo club', () => {
 
     await expect(marks.first()).toBeVisible();
     const thisMonth = await month.innerText();
+    // The year shows visits in eleven months and none in one, with this week's streak.
+    const counts = page.locator('app-year-chart .year-count');
+    await expect(counts).toHaveCount(12);
+    expect((await counts.allTextContents()).filter((count) => count.trim() === '0')).toHaveLength(
+      1,
+    );
+    await expect(page.locator('app-year-chart .streak-line')).toHaveText(/weeks? in a row/);
     await page.locator('app-calendar').getByRole('button', { name: 'Previous month' }).click();
     await expect(month).not.toHaveText(thisMonth);
     await expect(marks.first()).toBeVisible();

@@ -2,9 +2,15 @@ import { Page } from '@playwright/test';
 import { doubleTheTextSize, IPHONE_USER_AGENT } from '../scripts/phone-looks';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
+import type { RecordedRequest } from './support/fake-club';
 import { expect, keepInStore, test } from './support/fixtures';
 import { pickFromMenu } from './support/member-screens';
-import { needlesslyBrokenWords, overflowingLabels, valuesUnderLabels } from './support/text-fit';
+import {
+  crowdedTexts,
+  needlesslyBrokenWords,
+  overflowingLabels,
+  valuesUnderLabels,
+} from './support/text-fit';
 
 /** Long names and a long address, as the club's members have them. */
 const MEMBER = memberRecord({
@@ -40,6 +46,15 @@ const CLASSES = classesAnswer({
   reservations: [{ res_id: 93, class_id: 9 }],
 });
 
+/** 28 visits in every month asked for: two-digit counts side by side. */
+function busyMonth(request: RecordedRequest) {
+  const month = (request.fields.get('date_start') ?? '').slice(0, 8);
+  const days = Array.from({ length: 28 }, (_, i) => String(i + 1).padStart(2, '0'));
+  return {
+    json: { visit_data: days.map((day) => ({ visit_datetime: `${month}${day} 07:00:00` })) },
+  };
+}
+
 async function openScreen(page: Page, entry: string, screen: string): Promise<void> {
   await pickFromMenu(page, entry);
   await expect(page.locator(`${screen} ion-title`)).toBeVisible();
@@ -74,6 +89,7 @@ for (const look of ['Android', 'iPhone'] as const) {
         club.script('fetch_top_clients', { json: RANKING });
         club.script('fetch_sessions', { json: SESSIONS });
         club.script('fetch_classes', { json: CLASSES });
+        club.script('fetch_client_visits_month', busyMonth);
         await keepInStore(page, { clientData: MEMBER, subscriptionData: subscriptionRecord() });
         await page.goto('/');
         await expect(page.locator(`html.${look === 'iPhone' ? 'ios' : 'md'}`)).toHaveCount(1);
@@ -92,6 +108,15 @@ for (const look of ['Android', 'iPhone'] as const) {
         const names = page.locator('app-topten .ranking td.name');
         await expect(names).toHaveText(RANKING.top_7d.map((e) => `${e.name} ${e.surname}`));
         expect(await needlesslyBrokenWords(page.locator('app-topten .ranking'))).toEqual([]);
+
+        await openScreen(page, 'Workouts', 'app-calendar');
+        const year = page.locator('app-calendar app-year-chart');
+        await expect(year.locator('.year-count')).toHaveText(Array<string>(12).fill('28'));
+        await year.locator('.year-panel').scrollIntoViewIfNeeded();
+        const panel = year.locator('.year-panel');
+        expect(await crowdedTexts(panel, '.year-count')).toEqual([]);
+        expect(await crowdedTexts(panel, '.year-month, .year-so-far')).toEqual([]);
+        expect(await needlesslyBrokenWords(year.locator('.year-caption'))).toEqual([]);
 
         await openScreen(page, 'Virtual', 'app-sessions');
         const details = page.locator('app-sessions .session-details');

@@ -118,6 +118,12 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await page.locator('app-calendar .visit-mark').last().click();
   await settle(page);
   await shoot('07-workouts');
+  await page.locator('app-calendar app-year-chart .streak-line').waitFor();
+  await page.locator('app-calendar ion-content').evaluate(async (content) => {
+    await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+  });
+  await settle(page);
+  await shoot('18-workouts-year');
 
   await openFromMenu(page, 'Top 10', 'app-topten');
   await shoot('08-top-10');

@@ -17,9 +17,16 @@ export interface RosterMember {
   readonly visitsPerWeek: number;
   /** Checks in on most days and more than once on some: the workouts calendar's showcase. */
   readonly keen?: boolean;
+  /**
+   * The member's months counted back from this one (0 is this month): as usual, light (a visit
+   * every fifth day) or none. A month not named is as usual.
+   */
+  readonly yearShape?: readonly MonthShape[];
   /** What the start-up banner says of the member; members without one only fill the ranking. */
   readonly note?: string;
 }
+
+export type MonthShape = 'usual' | 'light' | 'none';
 
 const CITY = 'Thessaloniki';
 
@@ -38,7 +45,22 @@ export const DEMO_MEMBERS: readonly RosterMember[] = [
     subscription: { title: 'Annual unlimited', fromDay: -60, toDay: 305 },
     visitsPerWeek: 4,
     keen: true,
-    note: 'valid subscription, nothing owed, visits over the year',
+    // A year with something to show: two light months and one away from the club.
+    yearShape: [
+      'usual',
+      'usual',
+      'usual',
+      'light',
+      'usual',
+      'usual',
+      'none',
+      'usual',
+      'light',
+      'usual',
+      'usual',
+      'usual',
+    ],
+    note: 'valid subscription, nothing owed, visits in 11 of the last 12 months',
   },
   {
     user_name: 'VA100002',

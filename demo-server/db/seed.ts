@@ -3,7 +3,7 @@ import { addDays, dateTimeText, dayNumber, dayText, startOfDay } from '../dates'
 import { randomInteger, seededRandom } from '../random';
 import { bookPlace } from './bookings';
 import { topUpDay } from './daily-top-up';
-import { ROSTER, type RosterMember } from './roster';
+import { type MonthShape, ROSTER, type RosterMember } from './roster';
 import { weeklyTimetable } from './timetable';
 
 /** Fills a new database with members, their visits and the timetable, all relative to `now`. */
@@ -47,8 +47,8 @@ function addMember(db: Database, member: RosterMember, clientId: number, today: 
 /**
  * Check-ins from the member's registration to yesterday, or to the end of an expired
  * subscription. They reach back at most to the first of the month a year ago, so that the
- * workouts calendar has marks in this month and in each of the twelve before it. The keen
- * member comes back in the evening on some days.
+ * workouts calendar has marks in each month of the member's year that is not a month without
+ * visits. The keen member comes back in the evening on some days.
  */
 function pastVisits(member: RosterMember, clientId: number, today: Date): Date[] {
   const random = seededRandom(clientId * 7919);
@@ -59,14 +59,24 @@ function pastVisits(member: RosterMember, clientId: number, today: Date): Date[]
   const visits: Date[] = [];
   for (let offset = firstDay; offset <= lastDay; offset++) {
     const day = addDays(today, offset);
-    if (random() < member.visitsPerWeek / 7) {
+    const shape = monthShape(member, today, day);
+    // Drawn on every day whatever the month, so the usual months keep the same days.
+    const usualVisit = random() < member.visitsPerWeek / 7;
+    const visited = shape === 'usual' ? usualVisit : shape === 'light' && dayNumber(day) % 5 === 0;
+    if (visited) {
       visits.push(atTime(day, randomInteger(random, 7, 12), random));
-      if (member.keen && random() < 0.2) {
+      if (member.keen && shape === 'usual' && random() < 0.2) {
         visits.push(atTime(day, randomInteger(random, 17, 21), random));
       }
     }
   }
   return visits;
+}
+
+function monthShape(member: RosterMember, today: Date, day: Date): MonthShape {
+  const monthsBack =
+    (today.getFullYear() - day.getFullYear()) * 12 + today.getMonth() - day.getMonth();
+  return member.yearShape?.[monthsBack] ?? 'usual';
 }
 
 function atTime(day: Date, hour: number, random: () => number): Date {

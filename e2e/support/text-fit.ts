@@ -86,3 +86,28 @@ export function valuesUnderLabels(rows: Locator): Promise<boolean[]> {
     }),
   );
 }
+
+/**
+ * The texts among the elements that run into another one, or out of the container: pieces of
+ * a drawing, such as a chart's counts and names, that must stay apart.
+ */
+export function crowdedTexts(container: Locator, selector: string): Promise<string[]> {
+  return container.evaluate((root, pieces) => {
+    const outer = root.getBoundingClientRect();
+    const boxes = [...root.querySelectorAll(pieces)].map((piece) => ({
+      text: piece.textContent?.trim() ?? '',
+      box: piece.getBoundingClientRect(),
+    }));
+    const apart = (a: DOMRect, b: DOMRect) =>
+      a.right <= b.left + 0.5 ||
+      b.right <= a.left + 0.5 ||
+      a.bottom <= b.top + 0.5 ||
+      b.bottom <= a.top + 0.5;
+    return boxes.flatMap(({ text, box }, i) => {
+      const outside = box.left < outer.left - 0.5 || box.right > outer.right + 0.5;
+      const into = boxes.filter((other, j) => j !== i && !apart(box, other.box));
+      if (outside) return [`${text} out of its container`];
+      return into.map((other) => `${text} into ${other.text}`);
+    });
+  }, selector);
+}

@@ -45,6 +45,8 @@ export interface StoreKeys {
   classesContext: JsonRecord;
   /** The week of bookings last fetched, with whose and when: the booking feature's own record. */
   myBookings: JsonRecord;
+  /** The visit days of each month before this one, with whose they are: the year's chart's. */
+  visitMonths: JsonRecord;
   /** True once the member has turned booking reminders on. */
   bookingReminders: boolean;
 }

@@ -16,6 +16,18 @@ import { CalendarPage } from './calendar.page';
 const TODAY = new Date(2024, 2, 12, 10, 0);
 const MEMBER = { client_id: 41, user_name: 'AB123456' };
 const KEPT_COUNTS = { visits_7d: '3', visits_4w: 11, visits_12m: 140 };
+/** Every month of 2022 to 2024 kept without a visit: the year of visits asks the club nothing. */
+const KEPT_YEARS = {
+  visitMonths: {
+    user_name: MEMBER.user_name,
+    months: Object.fromEntries(
+      Array.from({ length: 36 }, (_, i) => [
+        `${2022 + Math.floor(i / 12)}-${String((i % 12) + 1).padStart(2, '0')}`,
+        {},
+      ]),
+    ),
+  },
+};
 
 const fieldsOf = (request: HttpRequest<unknown>) => new URLSearchParams(String(request.body));
 
@@ -24,7 +36,7 @@ const visitsOn = (...times: string[]) => ({
 });
 
 async function openScreen(
-  stored: Record<string, JsonValue> = { clientData: MEMBER, ...KEPT_COUNTS },
+  stored: Record<string, JsonValue> = { clientData: MEMBER, ...KEPT_COUNTS, ...KEPT_YEARS },
 ) {
   const store = storeHolding(stored);
   const log = { log: vi.fn(), error: vi.fn() };

@@ -29,6 +29,8 @@ import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-
 import { calendarMonthOf, monthStartText } from './month-start';
 import { blankFirst, PlainNumber } from './plain-numbers';
 import { DayVisit, dayVisitsOf } from './visit-list';
+import { YearChart } from './year-chart';
+import { YearOfVisits } from './year-of-visits';
 
 /** Weeks begin on Sunday. */
 const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
@@ -96,6 +98,7 @@ interface OtherMonthCell {
     PeriodSelector,
     ScreenHeader,
     ScreenRefresher,
+    YearChart,
   ],
 })
 export class CalendarPage implements OnInit {
@@ -104,6 +107,8 @@ export class CalendarPage implements OnInit {
   private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly scope = new ScreenScope();
+  /** The year of visits under the month: its bars take this month from the grid's answers. */
+  protected readonly year = new YearOfVisits(this.scope);
 
   readonly date = signal(new Date());
   readonly monthNames = MONTH_NAMES;
@@ -176,6 +181,7 @@ export class CalendarPage implements OnInit {
     this.getDaysOfMonth();
     this.createNotVisitedDays([]);
     this.getVisitsPerMonth();
+    this.forMember((code) => this.year.load(code));
   }
 
   getDaysOfMonth(): void {
@@ -207,7 +213,8 @@ export class CalendarPage implements OnInit {
     const isLatest = this.monthQueries.next();
     this.monthAnswer.set('none');
     this.forMember((code) => {
-      const start = monthStartText({ year: this.currentYear(), month: this.index_month() });
+      const asked = { year: this.currentYear(), month: this.index_month() };
+      const start = monthStartText(asked);
       if (isLatest()) this.monthAnswer.set('awaited');
       this.scope.later(SLOW_MONTH_ANSWER_MS, () => {
         if (isLatest() && this.monthAnswer() === 'awaited') this.monthAnswer.set('slow');
@@ -215,12 +222,14 @@ export class CalendarPage implements OnInit {
       this.scope.subscribe(
         this.data.getFetchClientVisits(code, start),
         (list) => {
+          this.year.monthAnswered(asked, list);
           if (!isLatest()) return;
           this.createVisitArrays(list);
           this.monthAnswer.set('answered');
         },
         (failure) => {
           this.log.error('Could not fetch the visits of the month:', failure);
+          this.year.monthFailed(asked);
           if (isLatest()) this.monthAnswer.set('failed');
         },
       );
