@@ -72,7 +72,7 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
       running -= 1;
     }
   };
-  /** Settles once nothing the store was asked is under way: neither the app's nor the spec's. */
+  /** Settles once nothing the store was asked is under way: neither the app's nor the test's. */
   const idle = async () => {
     do await nextTask();
     while (running > 0);
