@@ -1,6 +1,6 @@
 import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
-import { ScreenLoader } from './screens';
+import { ScreenLoader, ScreenProps } from './screens';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
@@ -29,16 +29,17 @@ export class AppNavigation {
   }
 
   /**
-   * Replaces the whole stack with a new instance of the screen. The shown screen is left only
-   * once the new one's code is there: offline, a screen that cannot load leaves it working.
+   * Replaces the whole stack with a new instance of the screen, handed the props given. The
+   * shown screen is left only once the new one's code is there: offline, a screen that cannot
+   * load leaves it working.
    */
-  async setRoot(screen: ScreenLoader): Promise<void> {
+  async setRoot(screen: ScreenLoader, props?: ScreenProps): Promise<void> {
     const stands = this.ask();
     const loaded = await this.loadStanding(screen, stands);
     if (loaded === null) return;
     const [nav, component] = loaded;
     this.leave(screen);
-    await nav.setRoot(component);
+    await nav.setRoot(component, props);
   }
 
   /**

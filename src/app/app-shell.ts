@@ -123,7 +123,7 @@ export class AppShell {
   /** A screen whose code cannot be loaded leaves the shown one in place and says so. */
   openPage(entry: PageEntry): void {
     this.closeMenu();
-    this.navigation.setRoot(entry.component).then(
+    this.navigation.setRoot(entry.component, entry.props).then(
       () => this.notOpened.set(null),
       (failure: unknown) => {
         this.log.error(`Could not open ${entry.title}:`, failure);

@@ -6,6 +6,9 @@ import { Type } from '@angular/core';
  */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/** Fields a screen is opened with, set on it before it starts. */
+export type ScreenProps = Readonly<Record<string, unknown>>;
+
 export const loadHomePage: ScreenLoader = () =>
   import('../pages/home/home.page').then((module) => module.HomePage);
 export const loadProfilePage: ScreenLoader = () =>

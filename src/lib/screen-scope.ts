@@ -102,6 +102,18 @@ export class ScreenScope {
       );
   }
 
+  /** Changes a member's value in place, on the terms of `keepForMember`. */
+  updateForMember(
+    code: string,
+    key: string,
+    change: (kept: JsonValue) => JsonValue | undefined,
+  ): void {
+    if (this.over) return;
+    this.store()
+      .updateForMember(code, key, change)
+      .catch((failure: unknown) => this.log.error(`Could not keep ${key}:`, failure));
+  }
+
   /** Asked for on the first write: a screen that writes nothing needs no store. */
   private store(): GlobalVars {
     return this.injector.get(GlobalVars);

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { createStore, UseStore } from 'idb-keyval';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars, SETTINGS_BACKEND } from './global-vars';
+import { JsonValue } from './json-value';
 import { fakeFilesystem } from './store/fake-filesystem.testing';
 import { FileStore } from './store/file-store';
 import { IdbStore } from './store/idb-store';
@@ -176,6 +177,28 @@ describe.each([
     ]);
     expect(await store.get('visits_7d')).toBeNull();
     expect(await store.get('createdCode')).toBeNull();
+  });
+
+  it("changes a member's value in place, with nothing between the read and the write", async () => {
+    const { store } = storeOver(storageUnderTest().open());
+    const append = (kept: JsonValue) => (Array.isArray(kept) ? [...kept, 'b'] : undefined);
+    await store.set('clientData', { user_name: 'AB123456' });
+    await store.set('myBookings', ['a']);
+
+    const changed = store.updateForMember('AB123456', 'myBookings', append);
+    const laterWrite = store.set('myBookings', ['fresh']);
+    const afterIt = store.updateForMember('AB123456', 'myBookings', append);
+    const leftAsIs = store.updateForMember('AB123456', 'myBookings', () => undefined);
+    const ofAnother = store.updateForMember('CD654321', 'myBookings', append);
+    await laterWrite;
+
+    expect(await Promise.all([changed, afterIt, leftAsIs, ofAnother])).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(await store.get('myBookings')).toEqual(['fresh', 'b']);
   });
 
   it('logs a failed clear and keeps working', async () => {

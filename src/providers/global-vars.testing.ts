@@ -27,5 +27,19 @@ export function fakeStore(entries: Record<string, JsonValue>, failing: string[] 
       values.set(key, value);
       return Promise.resolve(true);
     }),
+    /** Changes a value in place under the same guard. */
+    updateForMember: vi.fn(
+      (code: string, key: string, change: (kept: JsonValue) => JsonValue | undefined) => {
+        const kept = values.get('clientData');
+        if (code === '' || !isJsonRecord(kept) || kept['user_name'] !== code) {
+          return Promise.resolve(false);
+        }
+        const changed = change(values.get(key) ?? null);
+        if (changed === undefined) return Promise.resolve(false);
+        writes.push([key, changed]);
+        values.set(key, changed);
+        return Promise.resolve(true);
+      },
+    ),
   };
 }

@@ -48,6 +48,26 @@ export class GlobalVars {
     );
   }
 
+  /**
+   * Changes a member's value in place, under the same guard as `setForMember`: the read, the
+   * change and the write take one turn, so no other write lands between them. `change` gets
+   * what the key holds (null when nothing) and gives the new value, or undefined to leave it.
+   * Resolves whether it wrote.
+   */
+  updateForMember(
+    code: string,
+    key: string,
+    change: (kept: JsonValue) => JsonValue | undefined,
+  ): Promise<boolean> {
+    return this.inTurn(async () => {
+      const changed = change((await this.backend.read(KEY_PREFIX + key)) ?? null);
+      if (changed === undefined) return false;
+      return this.backend.writeWhen(KEY_PREFIX + key, changed, KEY_PREFIX + 'clientData', (kept) =>
+        isRecordOf(kept, code),
+      );
+    });
+  }
+
   /** The stored value, or null when the key holds nothing. */
   get<T extends JsonValue = JsonValue>(key: string): Promise<T | null> {
     const readAhead = this.issued === 0 ? readAheadOf(key) : undefined;

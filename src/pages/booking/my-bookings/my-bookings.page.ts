@@ -32,6 +32,7 @@ import { SocialSharingPort } from '../../../providers/device/social-sharing.port
 import { GlobalVars } from '../../../providers/global-vars';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
+import { MY_BOOKINGS_KEY, updateKeptWeek, withoutBooking } from '../kept-week';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { BookingCard, bookingCard } from './booking-card';
 import {
@@ -46,7 +47,6 @@ import {
 const CALL_LIMIT_MS = 4000;
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
-const MY_BOOKINGS_KEY = 'myBookings';
 
 interface DayAnswer {
   day: WeekDay;
@@ -136,6 +136,9 @@ export class MyBookingsPage {
           return;
         }
         void this.reminders.cancelled(entry.day, entry.class_id);
+        updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
+          withoutBooking(kept, clientId, entry.day, entry.class_id),
+        );
         this.whenCancelled();
         this.presentAlert('Your reservation has been deleted', '');
       },
