@@ -32,7 +32,8 @@ import { SocialSharingPort } from '../../../providers/device/social-sharing.port
 import { GlobalVars } from '../../../providers/global-vars';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
-import { MY_BOOKINGS_KEY, updateKeptWeek, withoutBooking } from '../kept-week';
+import { MY_BOOKINGS_KEY, updateKeptWeek, withBooking, withoutBooking } from '../kept-week';
+import { NextWeekRepeat } from './repeat-next-week';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { BookingCard, bookingCard } from './booking-card';
 import {
@@ -104,6 +105,7 @@ export class MyBookingsPage {
   protected readonly remindersOn = signal(false);
   /** The reservations whose cancelling is under way: their buttons wait for it. */
   private readonly calls = new RunningCalls(CALL_LIMIT_MS);
+  private readonly repeats = new NextWeekRepeat(CALL_LIMIT_MS);
 
   constructor() {
     addIcons({ arrowDown, close });
@@ -148,6 +150,34 @@ export class MyBookingsPage {
         this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
       },
     );
+  }
+
+  /** The same class a week later, booked as "Join" books it, or an alert that says why not. */
+  repeatNextWeek(entry: Booking): void {
+    if (this.repeats.isRunning(entry)) return;
+    this.scope.subscribe(
+      this.repeats.repeat(entry, this.client_data()?.client_id ?? null),
+      ({ title, subtitle, booked }) => {
+        if (booked === null) {
+          this.errorPresentAlert(title, subtitle);
+          return;
+        }
+        void this.reminders.booked(booked);
+        updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
+          withBooking(kept, clientId, booked),
+        );
+        this.presentAlert(title, subtitle);
+      },
+      (failure) => {
+        this.log.error('Could not repeat the booking:', failure);
+        this.overlays.closeLoaders();
+        this.errorPresentAlert('Something went wrong', 'Server could not respond, try again!');
+      },
+    );
+  }
+
+  isRepeatRunning(entry: Booking): boolean {
+    return this.repeats.isRunning(entry);
   }
 
   isCallRunning(entry: Booking): boolean {
