@@ -4,12 +4,13 @@ import { openSignedIn } from './support/booking-screens';
 import { FakeClub, RecordedRequest, ScriptedReply } from './support/fake-club';
 import {
   dayFromToday,
+  MEMBER_CODE,
   memberDataAnswer,
   memberRecord,
   subscriptionRecord,
 } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
-import { openFromMenu, tapAlert } from './support/member-screens';
+import { openFromMenu, signIn, tapAlert } from './support/member-screens';
 
 /** Thursday 5 September 2030, 18:05 local time. */
 const NOW = new Date(2030, 8, 5, 18, 5);
@@ -70,10 +71,15 @@ function myBookings(page: Page) {
 }
 
 /** Starts on the profile with a valid member and the entries given kept. */
-async function startOnProfile(page: Page, club: FakeClub, kept: Record<string, unknown>) {
+async function startOnProfile(
+  page: Page,
+  club: FakeClub,
+  kept: Record<string, unknown>,
+  address = '/',
+) {
   club.script('fetch_client_data', { json: memberDataAnswer(memberRecord(), VALID) });
   await keepInStore(page, { clientData: memberRecord(), subscriptionData: VALID, ...kept });
-  await page.goto('/');
+  await page.goto(address);
 }
 
 async function keptWeek(page: Page): Promise<unknown> {
@@ -313,5 +319,65 @@ test.describe('"Repeat next week" in My bookings', () => {
     );
     await expect(repeatButton(page)).toBeDisabled();
     await expect(myBookings(page).getByRole('button', { name: /^Cancel/ })).toBeDisabled();
+  });
+});
+
+test.describe('the home-screen shortcuts', () => {
+  test('the web manifest offers the three, in the menu\u2019s words, at their start addresses', async ({
+    page,
+  }) => {
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    expect(manifest.shortcuts).toEqual([
+      { name: 'Check-in', url: './?open=check-in' },
+      { name: 'Classes', url: './?open=classes' },
+      { name: 'My bookings', url: './?open=my-bookings' },
+    ]);
+  });
+
+  test('Check-in opens over the profile, which has written the code it shows', async ({
+    page,
+    club,
+  }) => {
+    // No code kept: only the profile writes it, before Check-in reads it.
+    await startOnProfile(page, club, {}, '/?open=check-in');
+
+    await expect(page.locator('app-qrcode ion-title')).toHaveText('Check-in');
+    await expect(page.locator('app-qrcode .code-text')).toHaveText(MEMBER_CODE);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // The address no longer names the shortcut: a reload opens the app as it opens.
+    expect(new URL(page.url()).search).toBe('');
+  });
+
+  for (const [open, screen] of [
+    ['classes', 'app-classes'],
+    ['my-bookings', 'app-my-bookings'],
+  ] as const) {
+    test(`./?open=${open} opens ${open === 'classes' ? 'Classes' : 'Classes with My bookings'} over the profile`, async ({
+      page,
+      club,
+    }) => {
+      await startOnProfile(page, club, {}, `/?open=${open}`);
+
+      await expect(page.locator(`${screen} ion-title`)).toBeVisible();
+      await expect(page.locator('app-classes ion-title')).toHaveText('Classes');
+      await expect(page.locator('app-profile')).toHaveCount(0);
+      await expect(page.locator('app-my-bookings')).toHaveCount(screen === 'app-classes' ? 0 : 1);
+    });
+  }
+
+  test('with no member kept the login screen opens, and after the sign-in the profile', async ({
+    page,
+  }) => {
+    await page.goto('/?open=classes');
+    await expect(page.locator('app-home')).toBeVisible();
+    await signIn(page);
+    await expect(page.locator('app-profile .name-panel')).toBeVisible();
+    await expect(page.locator('app-classes')).toHaveCount(0);
+  });
+
+  test('any other value opens the profile as without one', async ({ page, club }) => {
+    await startOnProfile(page, club, {}, '/?open=calendar');
+    await expect(page.locator('app-profile .name-panel')).toBeVisible();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 });

@@ -29,7 +29,8 @@ import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
-import { loadHomePage } from './screens';
+import { HomeShortcuts } from './home-shortcuts';
+import { loadHomePage, loadProfilePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -55,6 +56,7 @@ export class AppShell {
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly shortcuts = inject(HomeShortcuts);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -65,12 +67,18 @@ export class AppShell {
   /** Set once the first screen is drawn: what can wait for it loads then. */
   protected readonly firstScreenDrawn = signal(false);
   private choosing = Promise.resolve();
+  private hostDrawn!: (host: HTMLIonNavElement) => void;
+  private readonly navHostDrawn = new Promise<HTMLIonNavElement>(
+    (drawn) => (this.hostDrawn = drawn),
+  );
 
   constructor() {
     inject(BackNavigation).start();
+    this.shortcuts.start((entry) => this.openPage(entry));
     afterNextRender(() => {
       const host = this.navHost().nativeElement;
       this.navigation.attach(host);
+      this.hostDrawn(host);
       host.addEventListener('ionNavDidChange', () => this.prefetchOnceDrawn(), { once: true });
     });
     this.lifecycle.ready().then(
@@ -101,6 +109,7 @@ export class AppShell {
         ([load, screen]) => {
           if (!stands()) return;
           this.navigation.startUpRoot(load);
+          this.shortcuts.firstScreenChosen(load === loadProfilePage, () => this.firstScreenShown());
           this.setRoot(screen);
         },
         (failure: unknown) => this.log.error('Could not load the first screen:', failure),
@@ -159,6 +168,23 @@ export class AppShell {
     import('../pages/booking/booking-reminders')
       .then(({ BookingReminders }) => this.injector.get(BookingReminders).cancelAll())
       .catch((failure: unknown) => this.log.error('Could not cancel the reminders:', failure));
+  }
+
+  /**
+   * Settles once the first screen is in and the store has answered a read issued after it: a
+   * screen's first reads are issued as it is built, and what it writes on their answers comes
+   * before anything asked of the store from here on.
+   */
+  private firstScreenShown(): Promise<void> {
+    return this.navHostDrawn
+      .then(
+        (host) =>
+          new Promise<void>((shown) =>
+            host.addEventListener('ionNavDidChange', () => shown(), { once: true }),
+          ),
+      )
+      .then(() => this.store.get('clientData'))
+      .then(() => undefined);
   }
 
   private closeMenu(): void {
