@@ -32,7 +32,7 @@ import { SocialSharingPort } from '../../../providers/device/social-sharing.port
 import { GlobalVars } from '../../../providers/global-vars';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
-import { MY_BOOKINGS_KEY, updateKeptWeek, withBooking, withoutBooking } from '../kept-week';
+import { MY_BOOKINGS_KEY, updateKeptWeek, withoutBooking } from '../kept-week';
 import { NextWeekRepeat } from './repeat-next-week';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { BookingCard, bookingCard } from './booking-card';
@@ -162,10 +162,8 @@ export class MyBookingsPage {
           this.errorPresentAlert(title, subtitle);
           return;
         }
+        // A week on lies past every kept week: the class shows once its day is in the week.
         void this.reminders.booked(booked);
-        updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
-          withBooking(kept, clientId, booked),
-        );
         this.presentAlert(title, subtitle);
       },
       (failure) => {
