@@ -1,5 +1,8 @@
+/// <reference types="@capawesome/capacitor-app-shortcuts" />
+
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readClubSettings } from './scripts/club-defines';
+import { HOME_SHORTCUTS } from './src/settings/home-shortcuts';
 
 const { settings } = readClubSettings(process.env);
 
@@ -18,6 +21,9 @@ const config: CapacitorConfig = {
     // The request channel calls native HTTP itself when the club's build asks for it; turned
     // on here it would reroute every fetch of the web view, whatever the build says.
     CapacitorHttp: { enabled: false },
+    // A long press on the app's icon: the phones set these at launch, and tell the app of each
+    // use by its id.
+    AppShortcuts: { shortcuts: HOME_SHORTCUTS.map(({ id, title }) => ({ id, title })) },
   },
 };
 

@@ -9,6 +9,7 @@ import {
   withPlistEntry,
   withStringResource,
   withStyleItem,
+  withSwiftImport,
 } from './native-text';
 
 /** One file of the native projects and how it must read for the club's settings. */
@@ -68,6 +69,28 @@ const FULL_BACKUP_CONTENT = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 const BACKUP_MARKER = '// MARK: - The settings stay on this phone';
+
+const SHORTCUTS_MARKER = '// MARK: - The home-screen shortcuts';
+
+/** As the shortcuts plugin asks: a launch by a shortcut, and a use while the app runs. */
+const PASS_ON_SHORTCUTS = `extension AppDelegate {
+    /// The shortcut that launched the app, for the app to open its screen once it has started.
+    func passOnLaunchShortcut(_ launchOptions: [UIApplication.LaunchOptionsKey: Any]?) {
+        if let shortcutItem = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {
+            passOnShortcut(shortcutItem)
+        }
+    }
+
+    func application(_ application: UIApplication, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping (Bool) -> Void) {
+        passOnShortcut(shortcutItem)
+        completionHandler(true)
+    }
+
+    private func passOnShortcut(_ shortcutItem: UIApplicationShortcutItem) {
+        NotificationCenter.default.post(name: NSNotification.Name(AppShortcutsPlugin.notificationName), object: nil, userInfo: [AppShortcutsPlugin.userInfoShortcutItemKey: shortcutItem])
+    }
+}
+`;
 
 /**
  * iOS keeps no rules file: the folder itself carries the mark. Capacitor's `Directory.Data` is
@@ -160,10 +183,15 @@ export function nativeProjectFiles(club: ClubSettings): NativeProjectFile[] {
     ),
     edited('ios/App/App/AppDelegate.swift', (swift) =>
       withLaunchStep(
-        swift,
-        'keepSettingsOutOfBackups()',
-        BACKUP_MARKER,
-        KEEP_SETTINGS_OUT_OF_BACKUPS,
+        withLaunchStep(
+          withSwiftImport(swift, 'CapawesomeCapacitorAppShortcuts'),
+          'keepSettingsOutOfBackups()',
+          BACKUP_MARKER,
+          KEEP_SETTINGS_OUT_OF_BACKUPS,
+        ),
+        'passOnLaunchShortcut(launchOptions)',
+        SHORTCUTS_MARKER,
+        PASS_ON_SHORTCUTS,
       ),
     ),
     edited('ios/App/App.xcodeproj/project.pbxproj', (pbxproj) =>

@@ -103,3 +103,14 @@ export function withLaunchStep(swift: string, call: string, marker: string, code
   const before = at < 0 ? `${calling.trimEnd()}\n\n` : calling.slice(0, at);
   return `${before}${marker}\n${code}`;
 }
+
+/** Has a Swift file import the module, after its last import line. */
+export function withSwiftImport(swift: string, module: string): string {
+  const line = `import ${module}`;
+  if (new RegExp(`^${line}$`, 'm').test(swift)) return swift;
+  const imports = [...swift.matchAll(/^import \w+$/gm)];
+  const last = imports.at(-1);
+  if (last?.index === undefined) throw new Error('no import line');
+  const end = last.index + last[0].length;
+  return `${swift.slice(0, end)}\n${line}${swift.slice(end)}`;
+}

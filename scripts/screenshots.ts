@@ -154,6 +154,12 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await page.locator('app-my-bookings ion-button.close-button').click();
   await page.locator('app-my-bookings').waitFor({ state: 'detached' });
 
+  // My bookings has kept the week: the profile names the next class of it.
+  await openFromMenu(page, 'Profile', 'app-profile');
+  await page.locator('app-profile .next-class-card').scrollIntoViewIfNeeded();
+  await settle(page);
+  await shoot('19-profile-next-class');
+
   await openFromMenu(page, 'Virtual', 'app-sessions');
   await shoot('13-virtual');
   await page.locator('app-sessions .session-button.pending').first().click();

@@ -22,6 +22,7 @@ import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
 import { cancelEveryReminder } from '../pages/booking/cancel-reminders';
 import { GlobalVars } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
 import { BackNavigation } from './back-navigation';
@@ -29,6 +30,7 @@ import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
+import { HomeShortcuts } from './home-shortcuts';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -48,12 +50,14 @@ export class AppShell {
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly orientation = inject(OrientationPort);
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly browser = inject(BrowserPort);
   private readonly sideMenu = inject(SideMenuState);
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly shortcuts = inject(HomeShortcuts);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -63,12 +67,18 @@ export class AppShell {
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
   protected readonly firstScreenDrawn = signal(false);
+  private hostDrawn!: (host: HTMLIonNavElement) => void;
+  private readonly navHostDrawn = new Promise<HTMLIonNavElement>(
+    (drawn) => (this.hostDrawn = drawn),
+  );
 
   constructor() {
     inject(BackNavigation).start();
+    this.shortcuts.start((entry) => this.openPage(entry));
     afterNextRender(() => {
       const host = this.navHost().nativeElement;
       this.navigation.attach(host);
+      this.hostDrawn(host);
       host.addEventListener('ionNavDidChange', () => this.prefetchOnceDrawn(), { once: true });
     });
     this.lifecycle.ready().then(
@@ -89,7 +99,10 @@ export class AppShell {
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
     // The second run's choice stands; a screen the member has asked for since stands over both.
     this.navigation
-      .startUp((screen) => this.setRoot(screen))
+      .startUp((screen, name) => {
+        this.shortcuts.firstScreenChosen(name === 'profile', () => this.firstScreenShown());
+        this.setRoot(screen);
+      })
       .catch((failure: unknown) => this.log.error('Could not load the first screen:', failure));
   }
 
@@ -109,7 +122,7 @@ export class AppShell {
   /** A screen whose code cannot be loaded leaves the shown one in place and says so. */
   openPage(entry: PageEntry): void {
     this.closeMenu();
-    this.navigation.setRoot(entry.screen).then(
+    this.navigation.setRoot(entry.screen, entry.props).then(
       () => this.notOpened.set(null),
       (failure: unknown) => {
         this.log.error(`Could not open ${entry.title}:`, failure);
@@ -135,6 +148,23 @@ export class AppShell {
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),
     );
+  }
+
+  /**
+   * Settles once the first screen is in and the store has answered a read issued after it: a
+   * screen's first reads are issued as it is built, and what it writes on their answers comes
+   * before anything asked of the store from here on.
+   */
+  private firstScreenShown(): Promise<void> {
+    return this.navHostDrawn
+      .then(
+        (host) =>
+          new Promise<void>((shown) =>
+            host.addEventListener('ionNavDidChange', () => shown(), { once: true }),
+          ),
+      )
+      .then(() => this.member.stored())
+      .then(() => undefined);
   }
 
   private closeMenu(): void {

@@ -3,6 +3,7 @@ import { interval, Observable, Subscription, timer } from 'rxjs';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { GlobalVars, StoreKey, StoreKeys } from '../providers/global-vars';
 import { KeptMember } from '../providers/kept-member';
+import { JsonValue } from '../providers/json-value';
 import { ScreenLeaving } from './screen-leaving';
 
 /** Runs of one kind of work of which only the latest counts. */
@@ -134,6 +135,19 @@ export class ScreenScope {
         },
         (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
       );
+  }
+
+  /** Changes a member's value in place, on the terms of `keepForMember`. */
+  updateForMember<K extends StoreKey>(
+    code: string,
+    key: K,
+    change: (kept: JsonValue) => StoreKeys[K] | undefined,
+  ): void {
+    if (this.over) return;
+    this.injector
+      .get(KeptMember)
+      .updateForMember(code, key, change)
+      .catch((failure: unknown) => this.log.error(`Could not keep ${key}:`, failure));
   }
 
   /** Asked for on the first write: a screen that writes nothing needs no store. */

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
 import { KeptMember } from '../providers/kept-member';
-import { SCREEN_LOADERS, ScreenName } from './screen-loaders';
+import { SCREEN_LOADERS, ScreenName, ScreenProps } from './screen-loaders';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
@@ -34,16 +34,17 @@ export class AppNavigation {
   }
 
   /**
-   * Replaces the whole stack with a new instance of the screen. The shown screen is left only
-   * once the new one's code is there: offline, a screen that cannot load leaves it working.
+   * Replaces the whole stack with a new instance of the screen, handed the props given. The
+   * shown screen is left only once the new one's code is there: offline, a screen that cannot
+   * load leaves it working.
    */
-  async setRoot(screen: ScreenName): Promise<void> {
+  async setRoot(screen: ScreenName, props?: ScreenProps): Promise<void> {
     const stands = this.ask();
     const loaded = await this.loadStanding(screen, stands);
     if (loaded === null) return;
     const [nav, component] = loaded;
     this.leave(screen);
-    await nav.setRoot(component);
+    await nav.setRoot(component, props);
   }
 
   /**
@@ -82,7 +83,7 @@ export class AppNavigation {
    * reverse). Each call's choice is shown after the one before, however long its screen's code
    * takes, so the last start-up run's choice stands. Another screen than the shown one is left.
    */
-  startUp(show: (screen: Type<unknown>) => void): Promise<void> {
+  startUp(show: (screen: Type<unknown>, name: ScreenName) => void): Promise<void> {
     const seen = this.asked;
     const chosen = this.firstScreen();
     const shown = this.startingUp
@@ -91,7 +92,7 @@ export class AppNavigation {
       .then(([screen, component]) => {
         if (seen !== this.asked) return;
         if (this.shownScreen() !== screen) this.leave(screen);
-        show(component);
+        show(component, screen);
       });
     this.startingUp = shown.catch(() => undefined);
     return shown;

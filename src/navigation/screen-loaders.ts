@@ -10,6 +10,9 @@ export type ScreenName =
  */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/** Fields a screen is opened with, set on it before it starts. */
+export type ScreenProps = Readonly<Record<string, unknown>>;
+
 /**
  * The loader of every screen. The screens sit above navigation, so the table is the app's and
  * is handed in here: a screen asks for another by name without importing it.

@@ -5,6 +5,7 @@ import { DiagnosticLog } from './device/log.port';
 import { GlobalVars, STORE_BACKEND, StoreKey, StoreKeys } from './global-vars';
 import { KeptMember } from './kept-member';
 import { ClientData } from './records';
+import { isJsonRecord, JsonValue } from './json-value';
 import { fakeFilesystem } from './store/fake-filesystem.testing';
 import { FileStore } from './store/file-store';
 import { IdbStore } from './store/idb-store';
@@ -186,6 +187,31 @@ describe.each([
     ]);
     expect(await store.get('visits_7d')).toBeNull();
     expect(await store.get('createdCode')).toBeNull();
+  });
+
+  it("changes a member's value in place, with nothing between the read and the write", async () => {
+    const { store, kept } = storeOver(storageUnderTest().open());
+    const append = (value: JsonValue) =>
+      isJsonRecord(value) && Array.isArray(value['list'])
+        ? { list: [...value['list'], 'b'] }
+        : undefined;
+    await store.set('clientData', member('AB123456'));
+    await store.set('myBookings', { list: ['a'] });
+
+    const changed = kept.updateForMember('AB123456', 'myBookings', append);
+    const laterWrite = store.set('myBookings', { list: ['fresh'] });
+    const afterIt = kept.updateForMember('AB123456', 'myBookings', append);
+    const leftAsIs = kept.updateForMember('AB123456', 'myBookings', () => undefined);
+    const ofAnother = kept.updateForMember('CD654321', 'myBookings', append);
+    await laterWrite;
+
+    expect(await Promise.all([changed, afterIt, leftAsIs, ofAnother])).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(await store.get('myBookings')).toEqual({ list: ['fresh', 'b'] });
   });
 
   it('logs a failed clear and keeps working', async () => {

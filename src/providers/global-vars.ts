@@ -85,6 +85,25 @@ export class GlobalVars {
     );
   }
 
+  /**
+   * Changes a value in place while what `guardKey` holds passes `holds`: the read, the change
+   * and the guarded write take one turn, so no other write lands between them. `change` gets
+   * what the key holds (null when nothing) and gives the new value, or undefined to leave it.
+   * Resolves whether it wrote.
+   */
+  updateWhen<K extends StoreKey>(
+    key: K,
+    change: (kept: JsonValue) => StoreKeys[K] | undefined,
+    guardKey: StoreKey,
+    holds: (kept: JsonValue | undefined) => boolean,
+  ): Promise<boolean> {
+    return this.inTurn(async () => {
+      const changed = change((await this.backend.read(KEY_PREFIX + key)) ?? null);
+      if (changed === undefined) return false;
+      return this.backend.writeWhen(KEY_PREFIX + key, changed, KEY_PREFIX + guardKey, holds);
+    });
+  }
+
   /** The stored value as it was stored, or null when the key holds nothing. */
   get(key: StoreKey): Promise<JsonValue> {
     const readAhead = this.issued === 0 ? readAheadOf(key) : undefined;

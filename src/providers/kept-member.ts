@@ -45,6 +45,15 @@ export class KeptMember {
   ): Promise<boolean> {
     return this.store.setWhen(key, value, MEMBER_KEY, (kept) => isRecordOf(kept, code));
   }
+
+  /** Changes a member's value in place, under the guard of `setForMember`. */
+  updateForMember<K extends StoreKey>(
+    code: string,
+    key: K,
+    change: (kept: JsonValue) => StoreKeys[K] | undefined,
+  ): Promise<boolean> {
+    return this.store.updateWhen(key, change, MEMBER_KEY, (kept) => isRecordOf(kept, code));
+  }
 }
 
 /**

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import CapawesomeCapacitorAppShortcuts
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -9,6 +10,7 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         // Override point for customization after application launch.
         keepSettingsOutOfBackups()
+        passOnLaunchShortcut(launchOptions)
         return true
     }
 
@@ -65,5 +67,24 @@ extension AppDelegate {
         } catch {
             NSLog("The settings folder is not kept out of backups: %@", String(describing: error))
         }
+    }
+}
+
+// MARK: - The home-screen shortcuts
+extension AppDelegate {
+    /// The shortcut that launched the app, for the app to open its screen once it has started.
+    func passOnLaunchShortcut(_ launchOptions: [UIApplication.LaunchOptionsKey: Any]?) {
+        if let shortcutItem = launchOptions?[.shortcutItem] as? UIApplicationShortcutItem {
+            passOnShortcut(shortcutItem)
+        }
+    }
+
+    func application(_ application: UIApplication, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping (Bool) -> Void) {
+        passOnShortcut(shortcutItem)
+        completionHandler(true)
+    }
+
+    private func passOnShortcut(_ shortcutItem: UIApplicationShortcutItem) {
+        NotificationCenter.default.post(name: NSNotification.Name(AppShortcutsPlugin.notificationName), object: nil, userInfo: [AppShortcutsPlugin.userInfoShortcutItemKey: shortcutItem])
     }
 }

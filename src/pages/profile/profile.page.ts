@@ -10,6 +10,7 @@ import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { ScreenScope } from '../../lib/screen-scope';
 import { isValidOnProfile } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
+import { AppNavigation } from '../../navigation/app-navigation';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars, StoreKey } from '../../providers/global-vars';
@@ -25,6 +26,9 @@ import { ClientData, MemberData, SubscriptionData } from '../../providers/record
 import { owesBalance } from './balance-owed';
 import { AddressPiecesPipe } from '../../lib/address-pieces';
 import { hasDetail, profileDate } from './profile-texts';
+import { MY_BOOKINGS_KEY } from '../booking/kept-week';
+import { WITH_MY_BOOKINGS } from '../booking/classes/with-my-bookings';
+import { NextClass, nextClassOf } from './next-class';
 
 /** Long enough for the screen to show the kept records before the fetch starts. */
 const RELOAD_DELAY_MS = 200;
@@ -47,6 +51,7 @@ export class ProfilePage implements ViewWillEnter {
   private readonly lifecycle = inject(LifecyclePort);
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
+  private readonly navigation = inject(AppNavigation);
 
   readonly client_data = signal<ClientData | null>(null);
   readonly subscription_data = signal<SubscriptionData | null>(null);
@@ -56,6 +61,8 @@ export class ProfilePage implements ViewWillEnter {
   readonly valid = signal(false);
   readonly imgFlag = signal(false);
   readonly photo = signal<string | null>(null);
+  /** From the week My bookings keeps: the profile asks the club nothing for it. */
+  protected readonly nextClass = signal<NextClass | null>(null);
 
   /** A picker closed with no photo (the back key) leaves the stock picture until the next load. */
   protected readonly avatar = computed(() => (this.imgFlag() && this.photo()) || STOCK_PICTURE);
@@ -80,9 +87,14 @@ export class ProfilePage implements ViewWillEnter {
     this.scope.later(RELOAD_DELAY_MS, () => void this.loadProfile());
   }
 
-  /** The three reads start together; the store completes them in that order. */
+  /** The reads start together; the store completes them in that order. */
   async loadCache(): Promise<void> {
-    await Promise.all([this.readClient(), this.readSubscription(), this.readPhoto()]);
+    await Promise.all([
+      this.readClient(),
+      this.readSubscription(),
+      this.readPhoto(),
+      this.readNextClass(),
+    ]);
   }
 
   async loadProfile(): Promise<void> {
@@ -127,6 +139,13 @@ export class ProfilePage implements ViewWillEnter {
     } finally {
       this.pickerOpen = false;
     }
+  }
+
+  /** Classes, with My bookings over it: a second way to the screen the menu opens. */
+  openNextClass(): void {
+    this.navigation
+      .setRoot('classes', WITH_MY_BOOKINGS)
+      .catch((failure: unknown) => this.log.error('Could not open My bookings:', failure));
   }
 
   /** The check-in code screen shows whatever code is kept here. */
@@ -204,6 +223,17 @@ export class ProfilePage implements ViewWillEnter {
     } catch (failure) {
       this.log.error('Cache failed', failure);
     }
+  }
+
+  /** Read after the member record, so the week is matched with the member just read. */
+  private readNextClass(): Promise<void> {
+    return this.read(MY_BOOKINGS_KEY).then(
+      (kept) => this.nextClass.set(nextClassOf(kept, this.client_data())),
+      (failure: unknown) => {
+        this.log.error('Cache(My bookings) failed', failure);
+        this.nextClass.set(null);
+      },
+    );
   }
 
   /** Without a member or a subscription the avatar goes back to the stock picture. */

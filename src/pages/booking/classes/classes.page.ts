@@ -58,6 +58,7 @@ import {
 } from '../../../providers/records';
 import { CLUB } from '../../../settings/club';
 import { ClassCard, classCard } from './class-card';
+import { updateKeptWeek, withBooking, withoutBooking } from '../kept-week';
 import { keptClassesContext, keptListNotice } from './kept-classes';
 import { newDays } from '../../../lib/new-days';
 import { WeekStrip } from './week-strip';
@@ -132,6 +133,8 @@ export class ClassesPage implements OnInit {
   protected readonly noClasses = signal<{ area: AreaName; today: boolean } | null>(null);
   /** The classes whose booking or cancelling is under way: their buttons wait for it. */
   private readonly calls = new RunningCalls();
+  /** Set by the way in (`WITH_MY_BOOKINGS`), before the screen starts: a plain field. */
+  openWithMyBookings = false;
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
@@ -157,6 +160,7 @@ export class ClassesPage implements OnInit {
 
   ngOnInit(): void {
     this.getCachedSubscrClientData();
+    if (this.openWithMyBookings) void this.openMyBookings();
   }
 
   /**
@@ -270,6 +274,9 @@ export class ClassesPage implements OnInit {
             return;
           }
           void this.reminders.cancelled(day, classId);
+          updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
+            withoutBooking(kept, clientId, day, classId),
+          );
           this.presentAlert('Your reservation has been deleted', '');
         },
         (failure) => this.bookingFailed(failure, day, classId),
@@ -287,7 +294,7 @@ export class ClassesPage implements OnInit {
           void this.alerts.wentWrong('Sorry this class is fully booked, try in another one!');
           return;
         }
-        this.remindOfBooking(day, classId);
+        this.noteBooking(day, classId);
         this.presentAlert('Successful reservation', 'Enjoy your session!');
       },
       (failure) => this.bookingFailed(failure, day, classId),
@@ -378,10 +385,15 @@ export class ClassesPage implements OnInit {
     this.noClasses.set(empty ? { area, today: selectedDay === today } : null);
   }
 
-  private remindOfBooking(day: string, classId: JsonValue): void {
+  /** The reminder before the class, and the class in the kept week. */
+  private noteBooking(day: string, classId: JsonValue): void {
     const record = this.classes$().find((candidate) => sameClass(candidate.class_id, classId));
     if (record === undefined) return;
-    void this.reminders.booked(bookingOf(record, day, this.selectedArea(), null));
+    const booking = bookingOf(record, day, this.selectedArea(), null);
+    void this.reminders.booked(booking);
+    updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
+      withBooking(kept, clientId, booking),
+    );
   }
 
   /**

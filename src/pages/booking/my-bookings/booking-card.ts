@@ -15,6 +15,8 @@ export interface BookingCard {
   readonly datable: boolean;
   /** A booking without its reservation cannot be cancelled from here. */
   readonly cancellable: boolean;
+  /** A booking whose day cannot be read has no day a week later. */
+  readonly repeatable: boolean;
 }
 
 export function bookingCard(booking: Booking): BookingCard {
@@ -28,5 +30,6 @@ export function bookingCard(booking: Booking): BookingCard {
     spoken: `${booking.class_title} on ${day?.spoken ?? booking.day} at ${startsAt}`,
     datable: bookingTime(booking.day, booking.class_start) !== null,
     cancellable: booking.res_id !== null,
+    repeatable: start !== null,
   };
 }

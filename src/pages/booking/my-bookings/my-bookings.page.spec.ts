@@ -177,7 +177,7 @@ describe('MyBookingsPage', () => {
     );
   });
 
-  it('names both buttons of a booking for a screen reader: what they do, then the class and its start', async () => {
+  it('names the buttons of a booking for a screen reader: what they do, then the class and its start', async () => {
     const { answerDay, element } = await openScreen();
     for (const day of WEEK) {
       await answerDay(
@@ -192,6 +192,7 @@ describe('MyBookingsPage', () => {
     ).toEqual([
       ['Add to calendar', 'Add to calendar: Boxing on Friday 6 September at 20:00'],
       ['Cancel', 'Cancel: Boxing on Friday 6 September at 20:00'],
+      ['Repeat next week', 'Repeat next week: Boxing on Friday 6 September at 20:00'],
     ]);
   });
 

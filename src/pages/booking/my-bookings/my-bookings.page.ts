@@ -34,6 +34,8 @@ import {
 } from '../../../providers/kept-member';
 import { isJsonRecord } from '../../../providers/json-value';
 import { ClientData } from '../../../providers/records';
+import { MY_BOOKINGS_KEY, updateKeptWeek, withoutBooking } from '../kept-week';
+import { NextWeekRepeat } from './repeat-next-week';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { BookingCard, bookingCard } from './booking-card';
 import { askInRounds } from './rounds';
@@ -49,7 +51,6 @@ import {
 const CALLS: CallOptions = { limitMs: 4000 };
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
-const MY_BOOKINGS_KEY = 'myBookings';
 
 interface DayAnswer {
   day: WeekDay;
@@ -109,6 +110,7 @@ export class MyBookingsPage {
   protected readonly remindersOn = signal(false);
   /** The reservations whose cancelling is under way: their buttons wait for it. */
   private readonly calls = new RunningCalls();
+  private readonly repeats = new NextWeekRepeat(CALLS);
 
   constructor() {
     addIcons({ close });
@@ -141,6 +143,9 @@ export class MyBookingsPage {
           return;
         }
         void this.reminders.cancelled(entry.day, entry.class_id);
+        updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
+          withoutBooking(kept, clientId, entry.day, entry.class_id),
+        );
         this.whenCancelled();
         this.alerts.done('Your reservation has been deleted', '', () => this.refresh());
       },
@@ -155,6 +160,32 @@ export class MyBookingsPage {
         });
       },
     );
+  }
+
+  /** The same class a week later, booked as "Join" books it, or an alert that says why not. */
+  repeatNextWeek(entry: Booking): void {
+    if (this.repeats.isRunning(entry)) return;
+    this.scope.subscribe(
+      this.repeats.repeat(entry, memberClientId(this.client_data())),
+      ({ title, subtitle, booked }) => {
+        if (booked === null) {
+          void this.alerts.gotIt(title, subtitle);
+          return;
+        }
+        // A week on lies past every kept week: the class shows once its day is in the week.
+        void this.reminders.booked(booked);
+        this.alerts.done(title, subtitle, () => this.refresh());
+      },
+      (failure) => {
+        this.log.error('Could not repeat the booking:', failure);
+        this.overlays.closeLoaders();
+        void this.alerts.noAnswer();
+      },
+    );
+  }
+
+  isRepeatRunning(entry: Booking): boolean {
+    return this.repeats.isRunning(entry);
   }
 
   isCallRunning(entry: Booking): boolean {

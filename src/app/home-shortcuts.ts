@@ -1,0 +1,84 @@
+import { inject, Injectable } from '@angular/core';
+import { WITH_MY_BOOKINGS } from '../pages/booking/classes/with-my-bookings';
+import { AppShortcutsPort } from '../providers/device/app-shortcuts.port';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { HomeShortcutId } from '../settings/home-shortcuts';
+import { MENU_PAGES } from './menu-pages';
+import { PageEntry } from './page-entry';
+
+function menuEntry(title: string): PageEntry {
+  const entry = MENU_PAGES.find((page) => page.title === title);
+  if (entry === undefined) throw new Error(`No menu entry ${title}`);
+  return entry;
+}
+
+/** The screen each shortcut opens: the menu's own entries, and Classes with My bookings. */
+const SHORTCUT_PAGES: Readonly<Record<HomeShortcutId, PageEntry>> = {
+  'check-in': menuEntry('Check-in'),
+  classes: menuEntry('Classes'),
+  'my-bookings': { ...menuEntry('Classes'), title: 'My bookings', props: WITH_MY_BOOKINGS },
+};
+
+/** Any other value, or none, opens the app as it opens without a shortcut. */
+function shortcutPage(id: string | null): PageEntry | null {
+  return id !== null && Object.hasOwn(SHORTCUT_PAGES, id)
+    ? SHORTCUT_PAGES[id as HomeShortcutId]
+    : null;
+}
+
+/**
+ * The home-screen shortcuts. Start-up still chooses the first screen by the store alone; a
+ * shortcut that started the app waits for that choice. On the profile, the shortcut's screen
+ * then replaces it by the menu's way, once the profile has run: it writes the member's code,
+ * which Check-in reads. On the login screen the shortcut is forgotten. Once the app runs, a
+ * shortcut opens its screen by the menu's way at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeShortcuts {
+  private readonly port = inject(AppShortcutsPort);
+  private readonly log = inject(DiagnosticLog);
+  private state: 'starting' | 'profile starting' | 'running' = 'starting';
+  /** The latest shortcut asked for before the app runs. */
+  private waiting: PageEntry | null = null;
+  private menuWay: (entry: PageEntry) => void = () => undefined;
+
+  /** From start-up on; `menuWay` opens a screen as the side menu does. */
+  start(menuWay: (entry: PageEntry) => void): void {
+    this.menuWay = menuWay;
+    this.waiting = shortcutPage(this.port.startedWith());
+    this.port.used$.subscribe({
+      next: (id) => {
+        const entry = shortcutPage(id);
+        if (entry === null) return;
+        if (this.state === 'running') this.menuWay(entry);
+        else this.waiting = entry;
+      },
+      error: (failure: unknown) => this.log.error('Could not follow the shortcuts:', failure),
+    });
+  }
+
+  /**
+   * Start-up has chosen its first screen and is about to show it; only the first choice
+   * counts. `profileHasRun`, called at once when a shortcut waits, settles once the profile
+   * has done its first reading of the store.
+   */
+  firstScreenChosen(profile: boolean, profileHasRun: () => Promise<void>): void {
+    if (this.state !== 'starting') return;
+    if (!profile || this.waiting === null) {
+      this.waiting = null;
+      this.state = 'running';
+      return;
+    }
+    this.state = 'profile starting';
+    profileHasRun()
+      .then(() => {
+        const asked = this.waiting;
+        if (asked !== null) this.menuWay(asked);
+      })
+      .catch((failure: unknown) => this.log.error('Could not open the shortcut:', failure))
+      .finally(() => {
+        this.waiting = null;
+        this.state = 'running';
+      });
+  }
+}
