@@ -18,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { from, map, switchMap } from 'rxjs';
+import { from, map, switchMap, tap } from 'rxjs';
 import { keptMemberCode, NoMemberKept } from '../../lib/kept-member';
 import { closeRefresherLater } from '../../lib/pull-to-refresh';
 import { PeriodSelector } from '../../lib/period-selector';
@@ -28,7 +28,13 @@ import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
-import { TopClientEntry, topClientList } from './top-clients';
+import {
+  keptMemberName,
+  ownRowIndex,
+  RankedName,
+  TopClientEntry,
+  topClientList,
+} from './top-clients';
 
 type LoadOutcome = 'answered' | 'failed';
 type EmptyTable = 'loading' | 'club-away' | 'nobody';
@@ -79,6 +85,11 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     }
   });
 
+  /** The member's own row in the list shown, marked when it is theirs beyond doubt. */
+  protected readonly ownRow = computed(() =>
+    ownRowIndex(this.responsedata() ?? [], this.keptMember()),
+  );
+
   /**
    * Said in a line while the table shows no row: the first answer awaited, the club away, or a
    * period that nobody has visited in. A reload keeps the line of the last answer, so a table
@@ -93,6 +104,8 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     return null;
   });
 
+  /** Whose ranking it is, from the kept member record read at each load. */
+  private readonly keptMember = signal<RankedName | null>(null);
   /** Loads asked and not settled yet: one opening asks twice. */
   private readonly loadsRunning = signal(0);
   /** How the load settled last: the member sees that list, or that the club was away. */
@@ -121,6 +134,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     };
     this.scope.subscribe(
       from(this.store.get('clientData')).pipe(
+        tap((client) => this.keptMember.set(keptMemberName(client))),
         map(keptMemberCode),
         switchMap((code) => {
           // With no member record kept there is nobody to ask for.

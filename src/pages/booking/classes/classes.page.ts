@@ -54,6 +54,7 @@ import {
   SubscriptionData,
 } from '../../../providers/records';
 import { CLUB } from '../../../settings/club';
+import { keptBookingsToCome, MY_BOOKINGS_KEY } from '../my-bookings/week-bookings';
 import { ClassCard, classCard } from './class-card';
 import { keptClassesContext, keptListNotice } from './kept-classes';
 import { WeekStrip } from './week-strip';
@@ -140,6 +141,20 @@ export class ClassesPage implements OnInit {
     ),
   );
 
+  /** The kept week's bookings still to come, when the store holds this member's week. */
+  private readonly keptWeek = signal<JsonValue>(null);
+  private readonly bookingsToCome = computed(() =>
+    keptBookingsToCome(this.keptWeek(), this.client_data()?.client_id),
+  );
+  protected readonly myBookingsLabel = computed(() => {
+    const count = this.bookingsToCome();
+    return count ? `My bookings · ${count}` : 'My bookings';
+  });
+  protected readonly myBookingsSpoken = computed(() => {
+    const count = this.bookingsToCome();
+    return count ? `My bookings, ${count} this week` : 'My bookings';
+  });
+
   protected readonly timeIcon = iconMask(calendar);
   protected readonly placesIcon = iconMask(pieChart);
 
@@ -149,6 +164,7 @@ export class ClassesPage implements OnInit {
 
   ngOnInit(): void {
     this.getCachedSubscrClientData();
+    this.readKeptWeek();
   }
 
   /** The refresh cycle: the two records are read independently, and only a member fetches. */
@@ -328,6 +344,7 @@ export class ClassesPage implements OnInit {
       });
       await sheet.present();
       await sheet.onDidDismiss();
+      this.readKeptWeek();
       if (cancelled) this.getCachedSubscrClientData();
     } catch (failure) {
       this.log.error('Could not open My bookings:', failure);
@@ -369,6 +386,13 @@ export class ClassesPage implements OnInit {
       client_reservations: reservations,
     });
     this.checkDateAndTimeToFillClasses(classList(list));
+  }
+
+  /** The sheet keeps the week it fetched; the button counts from it. */
+  private readKeptWeek(): void {
+    this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (week) =>
+      this.keptWeek.set(week ?? null),
+    );
   }
 
   private sayWhetherClassesAreLeft(area: AreaName): void {

@@ -38,15 +38,17 @@ import {
   bookingsOfDay,
   KeptBookings,
   keptBookings,
+  MY_BOOKINGS_KEY,
   stillToCome,
   uncheckedDaysLine,
 } from './week-bookings';
 
 /** Each of the week's queries gets this long, as every call of the booking screens does. */
 const CALL_LIMIT_MS = 4000;
+/** How long the note of a saved calendar file stays. */
+const SAVED_NOTE_MS = 3000;
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
-const MY_BOOKINGS_KEY = 'myBookings';
 
 interface DayAnswer {
   day: WeekDay;
@@ -151,14 +153,21 @@ export class MyBookingsPage {
     return this.calls.isRunning(entry.res_id);
   }
 
+  /** A browser saves the file without a word, so the screen says where it went. */
   addToCalendar(entry: Booking): void {
     const text = calendarFile(entry);
     if (text === null) return;
-    this.sharing
-      .shareFile({ name: calendarFileName(entry), text, type: 'text/calendar;charset=utf-8' })
-      .catch((failure: unknown) =>
-        this.log.error('Could not hand over the calendar file:', failure),
-      );
+    const name = calendarFileName(entry);
+    this.sharing.shareFile({ name, text, type: 'text/calendar;charset=utf-8' }).then(
+      (handedOver) => {
+        if (handedOver !== 'downloaded') return;
+        void this.overlays.toast(
+          `Saved ${name}: open it to add the class to your calendar.`,
+          SAVED_NOTE_MS,
+        );
+      },
+      (failure: unknown) => this.log.error('Could not hand over the calendar file:', failure),
+    );
   }
 
   /** The phone asks its permission as they are turned on; refused, they stay off. */

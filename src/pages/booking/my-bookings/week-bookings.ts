@@ -2,7 +2,11 @@ import { Booking, bookingOf, isAreaName } from '../bookings';
 import { listedAt, sameClass } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
+import { sameMember } from '../../../lib/same-member';
 import { AreaName } from '../../../providers/records';
+
+/** Where the week last fetched is kept, with the member it belongs to. */
+export const MY_BOOKINGS_KEY = 'myBookings';
 
 const AREAS: readonly AreaName[] = ['area1', 'area2'];
 
@@ -50,6 +54,20 @@ export function keptBookings(value: JsonValue): KeptBookings | null {
   const { client_id = null, fetched_at, bookings } = value;
   if (typeof fetched_at !== 'string' || !Array.isArray(bookings)) return null;
   return { client_id, fetched_at, bookings: bookings.filter(isBooking) };
+}
+
+/**
+ * How many bookings still to come the kept week holds for this member; null when the store
+ * holds no week of theirs (none, or another member's), since then nothing is known.
+ */
+export function keptBookingsToCome(
+  value: JsonValue,
+  clientId: JsonValue | undefined,
+  now = new Date(),
+): number | null {
+  const kept = keptBookings(value);
+  if (kept === null || !sameMember(kept.client_id, clientId)) return null;
+  return stillToCome(kept.bookings, now).length;
 }
 
 function isBooking(value: JsonValue): value is Booking {
