@@ -530,8 +530,8 @@ describe('ClassesPage', () => {
       const screen = await openScreen(stored);
       const button = screen.fixture.nativeElement.querySelector('.my-bookings-button') as Element;
 
-      expect(button.textContent?.trim()).toBe(label);
-      expect(ariaOf(button, 'aria-label')).toBe(spoken);
+      expect(button.querySelector('[aria-hidden="true"]:not(ion-icon)')?.textContent).toBe(label);
+      expect(button.querySelector('.visually-hidden')?.textContent).toBe(spoken);
     });
   });
 

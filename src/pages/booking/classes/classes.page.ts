@@ -341,6 +341,7 @@ export class ClassesPage implements OnInit {
       const sheet = await this.modals.create({
         component: MyBookingsPage,
         componentProps: { whenCancelled: () => (cancelled = true) },
+        htmlAttributes: { 'aria-label': 'My bookings' },
       });
       await sheet.present();
       await sheet.onDidDismiss();
