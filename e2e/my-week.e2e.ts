@@ -243,6 +243,7 @@ test.describe('My bookings', () => {
       'Boxing, Core; Stretch',
     ]);
     await myBookings(page).locator('ion-button.close-button').click();
+    await expect(myBookings(page)).toHaveCount(0);
     // The week just kept is counted on the button that opens it.
     await expect(
       page.getByRole('button', { name: 'My bookings, 2 this week', exact: true }),

@@ -3,7 +3,6 @@ import type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -70,7 +69,6 @@ interface DayAnswer {
     IonButton,
     IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonItem,
     IonRefresher,
