@@ -173,6 +173,16 @@ test.describe('accessibility', () => {
     await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
     await expect(page.locator('ion-modal.date-picker')).toBeHidden();
 
+    // The sheet is named, and it adds no second banner to the screen's.
+    const sheet = page.getByRole('dialog', { name: 'My bookings', exact: true });
+    await page.locator('app-classes .my-bookings-button').click();
+    await expect(sheet).toBeVisible();
+    await expect(page.locator('app-my-bookings .booking-card').first()).toBeVisible();
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    expect(await seriousViolations(page), 'My bookings').toEqual([]);
+    await page.locator('app-my-bookings ion-button.close-button').click();
+    await expect(page.locator('app-my-bookings')).toHaveCount(0);
+
     await page.getByRole('button', { name: 'Join Spinning at 19:00, places left' }).click();
     await alertShown(page, 'Successful reservation');
     expect(await seriousViolations(page), 'booking alert').toEqual([]);

@@ -120,7 +120,7 @@ function entry(page: Page, title: string) {
 }
 
 async function openMyBookings(page: Page) {
-  await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
+  await page.locator('app-classes .my-bookings-button').click();
   await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
 }
 
@@ -235,12 +235,22 @@ test.describe('My bookings', () => {
   }) => {
     club.script('fetch_classes', weekOfClub({ ...WEEK, '2030-09-07': { json: classesAnswer() } }));
     await openSignedIn(page, club, 'Classes', VALID);
+    // No week kept yet: no number.
+    await expect(page.getByRole('button', { name: 'My bookings', exact: true })).toBeVisible();
     await openMyBookings(page);
     await expect(myBookings(page).locator('.card-title')).toHaveText([
       'Spinning',
       'Boxing, Core; Stretch',
     ]);
     await myBookings(page).locator('ion-button.close-button').click();
+    await expect(myBookings(page)).toHaveCount(0);
+    // The week just kept is counted on the button that opens it.
+    await expect(
+      page.getByRole('button', { name: 'My bookings, 2 this week', exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.locator('app-classes .my-bookings-button span[aria-hidden="true"]').last(),
+    ).toHaveText('My bookings · 2');
 
     await page.clock.fastForward('01:00:00');
     club.script('fetch_classes', { status: 503 });
@@ -292,6 +302,14 @@ test.describe('My bookings', () => {
       .click();
     const download = await downloading;
     expect(download.suggestedFilename()).toBe('class-2030-09-09-1030-95.ics');
+    const note = page.locator('ion-toast .toast-message');
+    await expect(note).toHaveText(
+      `Saved ${download.suggestedFilename()}: open it to add the class to your calendar.`,
+    );
+    await page.clock.runFor(2900);
+    await expect(note).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     const file = await readFile(await download.path(), 'utf8');
 
     expect(file.endsWith('\r\n')).toBe(true);

@@ -7,7 +7,10 @@ import { expect, keepInStore, test } from './support/fixtures';
 import { pickFromMenu } from './support/member-screens';
 import {
   crowdedTexts,
+  forceAWiderFont,
+  labelsOnManyLines,
   needlesslyBrokenWords,
+  numbersOutsideTheirRounds,
   overflowingLabels,
   valuesUnderLabels,
 } from './support/text-fit';
@@ -74,9 +77,19 @@ async function expectContactsClearOfTheCredit(page: Page, screenHeight: number):
   }
 }
 
+/**
+ * The text sizes tried, each in Chromium's own font and, at twice the size, in a wider one:
+ * Firefox and WebKit draw wider than Chromium's Liberation, and an iPhone wider still.
+ */
+const TEXTS = [
+  { size: 100, font: '' },
+  { size: 200, font: '' },
+  { size: 200, font: ' in a wider font' },
+] as const;
+
 for (const look of ['Android', 'iPhone'] as const) {
-  for (const size of [100, 200]) {
-    test.describe(`the ${look} look at ${size} % text`, () => {
+  for (const { size, font } of TEXTS) {
+    test.describe(`the ${look} look at ${size} % text${font}`, () => {
       if (look === 'iPhone') test.use({ userAgent: IPHONE_USER_AGENT });
 
       test('every label fits its button and no word breaks where it had room', async ({
@@ -85,6 +98,7 @@ for (const look of ['Android', 'iPhone'] as const) {
       }) => {
         await page.clock.install({ time: todayAt(18, 5) });
         if (size === 200) await page.addInitScript(doubleTheTextSize);
+        if (font) await page.addInitScript(forceAWiderFont);
         club.script('fetch_client_data', { json: memberDataAnswer(MEMBER) });
         club.script('fetch_top_clients', { json: RANKING });
         club.script('fetch_sessions', { json: SESSIONS });
@@ -96,13 +110,27 @@ for (const look of ['Android', 'iPhone'] as const) {
 
         const profile = page.locator('app-profile');
         await expect(profile.locator('.email')).toHaveText(MEMBER['email'] as string);
-        expect(await needlesslyBrokenWords(profile.locator('.name-panel, .detail-row'))).toEqual(
-          [],
-        );
+        // In the wider font the e-mail address may wrap at its hyphen: the booking screens, the
+        // calendar and the ranking are what that font is tried on.
+        if (!font) {
+          expect(await needlesslyBrokenWords(profile.locator('.name-panel, .detail-row'))).toEqual(
+            [],
+          );
+        }
         // Side by side while both fit; at twice the size each label stands above its value.
         const stacked = await valuesUnderLabels(profile.locator('.detail-row'));
         expect(stacked).toHaveLength(10);
         expect(new Set(stacked)).toEqual(new Set([size === 200]));
+
+        // The header's title grows with the text in both looks.
+        const title = profile.locator('ion-title');
+        const titleSize = await title.evaluate((t) => parseFloat(getComputedStyle(t).fontSize));
+        expect(titleSize).toBeGreaterThanOrEqual(size === 200 ? 34 : 17);
+
+        await openScreen(page, 'Workouts', 'app-calendar');
+        const marks = page.locator('app-calendar .mark');
+        await expect(marks.first()).toBeVisible();
+        expect(await numbersOutsideTheirRounds(marks)).toEqual([]);
 
         await openScreen(page, 'Top 10', 'app-topten');
         const names = page.locator('app-topten .ranking td.name');
@@ -125,6 +153,16 @@ for (const look of ['Android', 'iPhone'] as const) {
         expect(await overflowingLabels(page.locator('app-sessions .session-button'))).toEqual([]);
 
         await openScreen(page, 'Classes', 'app-classes');
+        const areas = page.locator('app-classes .area-button');
+        await expect(areas).toHaveText(['AREA 1', 'AREA 2']);
+        expect(await labelsOnManyLines(areas)).toEqual([]);
+        const myBookings = page.locator('app-classes .my-bookings-button');
+        expect(await needlesslyBrokenWords(myBookings)).toEqual([]);
+        const myBookingsBox = await myBookings.boundingBox();
+        expect(
+          (myBookingsBox?.x ?? -1) >= 0 &&
+            (myBookingsBox?.x ?? 0) + (myBookingsBox?.width ?? 0) <= 390,
+        ).toBe(true);
         const buttons = page.locator('app-classes .class-button');
         await expect(buttons).toHaveText(['Completed', 'Join', 'Delete']);
         expect(await overflowingLabels(buttons)).toEqual([]);
@@ -138,9 +176,34 @@ for (const look of ['Android', 'iPhone'] as const) {
           expect(box[0]).toBe(box[1]);
         }
 
+        // The date picker: its month on one line, each day's number inside its round, and no two
+        // days touching.
+        await page.locator('app-classes .date-button').click();
+        const picker = page.locator('ion-modal.date-picker ion-datetime');
+        await expect(picker).toBeVisible();
+        expect(await labelsOnManyLines(picker.locator('#toggle-wrapper'))).toEqual([]);
+        const days = picker.locator(
+          '.calendar-month:nth-of-type(2) .calendar-day:not(.calendar-day-padding)',
+        );
+        expect(await numbersOutsideTheirRounds(days)).toEqual([]);
+        const boxes = await days.evaluateAll((all) =>
+          all.map((day) => {
+            const box = day.getBoundingClientRect();
+            return [box.left, box.right, box.top];
+          }),
+        );
+        for (const [index, [, right, top]] of boxes.entries()) {
+          const next = boxes[index + 1];
+          if (next && next[2] === top) expect(next[0]).toBeGreaterThan(right);
+        }
+        await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
+        await expect(page.locator('ion-modal.date-picker')).toBeHidden();
+
         await openScreen(page, 'About', 'app-about');
         await expectContactsClearOfTheCredit(page, 844);
-        expect(await needlesslyBrokenWords(page.locator('app-about .contact-line'))).toEqual([]);
+        if (!font) {
+          expect(await needlesslyBrokenWords(page.locator('app-about .contact-line'))).toEqual([]);
+        }
       });
     });
   }

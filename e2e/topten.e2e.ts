@@ -24,8 +24,12 @@ function rankingRows(page: Page) {
     );
 }
 
+/** The kept member's own row carries "You" after the name, and "you" for a screen reader. */
 const expectedRows = (list: { name: string; surname: string; visits: number | string }[]) =>
-  list.map((e, i) => [String(i + 1), `${e.name} ${e.surname}`, String(e.visits)]);
+  list.map((e, i) => {
+    const own = e.name === memberRecord()['name'] && e.surname === memberRecord()['surname'];
+    return [String(i + 1), `${e.name} ${e.surname}${own ? ' You\nyou' : ''}`, String(e.visits)];
+  });
 
 test('Top 10 shows the ranking of each period, switching without a request', async ({
   page,

@@ -147,7 +147,7 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
   await settle(page);
   await shoot('12-booking-alert');
   await closeAlert(page);
-  await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
+  await page.locator('app-classes .my-bookings-button').click();
   await page.locator('app-my-bookings .booking-card').first().waitFor();
   await settle(page);
   await shoot('15-my-bookings');

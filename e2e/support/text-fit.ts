@@ -111,3 +111,57 @@ export function crowdedTexts(container: Locator, selector: string): Promise<stri
     });
   }, selector);
 }
+
+/** Each element whose texts run over more than one line (icons beside them aside). */
+export function labelsOnManyLines(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((all) =>
+    all.flatMap((element) => {
+      const lines = new Set<number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) {
+          if (rect.width > 0) lines.add(Math.round(rect.top / 4));
+        }
+      }
+      return lines.size > 1 ? [element.textContent?.trim() ?? ''] : [];
+    }),
+  );
+}
+
+/**
+ * Each round mark whose number reaches out of its round: a corner of the number's box farther
+ * from the centre than the radius.
+ */
+export function numbersOutsideTheirRounds(marks: Locator): Promise<string[]> {
+  return marks.evaluateAll((all) =>
+    all.flatMap((mark) => {
+      const round = mark.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(mark);
+      const text = range.getBoundingClientRect();
+      // The glyphs' own box: the digits' height, not the line's.
+      const height = parseFloat(getComputedStyle(mark).fontSize) * 0.72;
+      const centre = round.left + round.width / 2;
+      const dx = Math.max(Math.abs(text.left - centre), Math.abs(text.right - centre));
+      const dy = height / 2;
+      return Math.hypot(dx, dy) <= round.width / 2 + 0.5
+        ? []
+        : [`${mark.textContent?.trim()}: ${text.width.toFixed(1)} in ${round.width.toFixed(1)}`];
+    }),
+  );
+}
+
+/**
+ * A wider font than Chromium's Liberation, as Firefox's and WebKit's are (and an iPhone's more
+ * so), forced on the page and on Ionic's parts. An init script: it uses nothing from outside.
+ */
+export function forceAWiderFont(): void {
+  document.addEventListener('DOMContentLoaded', () => {
+    const style = document.createElement('style');
+    style.textContent =
+      ":root { --ion-font-family: 'DejaVu Sans' !important; } html, body { font-family: 'DejaVu Sans' !important; }";
+    document.head.append(style);
+  });
+}

@@ -6,5 +6,6 @@ export function fakeOverlays() {
     alert: vi.fn((_content: AlertContent) => Promise.resolve()),
     showLoader: vi.fn(() => Promise.resolve()),
     closeLoaders: vi.fn(),
+    toast: vi.fn((_message: string, _durationMs: number) => Promise.resolve()),
   };
 }

@@ -13,8 +13,8 @@ export interface AlertContent {
 }
 
 /**
- * The app's alert dialogs and loading indicators, in the club's look. Neither ever fails its
- * caller: a dialog or an indicator that cannot be shown is logged. Their code is loaded on the
+ * The app's alert dialogs, loading indicators and short notes (toasts), in the club's look. None
+ * ever fails its caller: one that cannot be shown is logged. Their code is loaded on the
  * first use, so the app starts without it. A loading indicator belongs to the screen shown
  * when it was asked for: leaving that screen closes it, or it would cover the next one for
  * good, since the screen's work that would have closed it has stopped.
@@ -82,6 +82,25 @@ export class Overlays {
     this.openLoaders.clear();
   }
 
+  /**
+   * A short note at the foot of the screen that closes by itself, read out as it shows; it takes
+   * no focus, so the member goes on where they were.
+   */
+  async toast(message: string, durationMs: number): Promise<void> {
+    try {
+      const toasts = await this.toastController();
+      const toast = await toasts.create({
+        message,
+        duration: durationMs,
+        position: 'bottom',
+        cssClass: 'varno_toast',
+      });
+      await toast.present();
+    } catch (failure) {
+      this.log.error(`Could not show the note "${message}":`, failure);
+    }
+  }
+
   /** Loads the code of both ahead of their first use: offline it could not be loaded then. */
   prepare(): void {
     Promise.all([this.alertController(), this.loadingController()]).catch((failure: unknown) => {
@@ -104,6 +123,11 @@ export class Overlays {
   private async alertController() {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     return this.injector.get(AlertController);
+  }
+
+  private async toastController() {
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    return this.injector.get(ToastController);
   }
 
   private async loadingController() {

@@ -116,6 +116,10 @@ describe('CalendarPage', () => {
   });
 
   afterEach(() => vi.useRealTimers());
+  // jsdom lays nothing out, so it has no scrolling of its own.
+  beforeEach(() => {
+    Element.prototype.scrollIntoView = vi.fn();
+  });
 
   it("opens on this month with the kept 7-day count and asks for the month's visits", async () => {
     const screen = await openScreen();
@@ -191,6 +195,20 @@ describe('CalendarPage', () => {
     await screen.tapLime(7);
     expect(screen.dayList()).toEqual(['7 March - 10:00']);
     expect(screen.ringed()).toEqual([7]);
+  });
+
+  it('brings the list of the day tapped into view, each time a day is tapped', async () => {
+    const screen = await openScreen();
+    await screen.answerMonth(visitsOn('2024-03-05 18:30:00', '2024-03-07 10:00:00'));
+    const scrolled: (string | undefined)[] = [];
+    vi.mocked(Element.prototype.scrollIntoView).mockImplementation(function (this: Element) {
+      scrolled.push(this.textContent?.trim());
+    });
+
+    await screen.tapLime(5);
+    await screen.tapLime(7);
+
+    expect(scrolled).toEqual(['5 March - 18:30', '7 March - 10:00']);
   });
 
   it('moves back through January into December of the year before, one month at a time', async () => {

@@ -1,10 +1,14 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
+  Injector,
   OnInit,
   signal,
+  viewChild,
   WritableSignal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -106,9 +110,11 @@ export class CalendarPage implements OnInit {
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
+  private readonly injector = inject(Injector);
   private readonly scope = new ScreenScope();
   /** The year of visits under the month: its bars take this month from the grid's answers. */
   protected readonly year = new YearOfVisits(this.scope);
+  private readonly dayVisitList = viewChild<ElementRef<HTMLElement>>('dayVisits');
 
   readonly date = signal(new Date());
   readonly monthNames = MONTH_NAMES;
@@ -271,6 +277,21 @@ export class CalendarPage implements OnInit {
     this.filteredElements.set(this.visits().filter((visit) => visit.element === day));
     this.listedDay.set(day);
     this.isSelected.set(true);
+    afterNextRender({ read: () => this.bringDayVisitsIntoView() }, { injector: this.injector });
+  }
+
+  /**
+   * The list opens below the grid, often below the screen's end (at large text always): it comes
+   * up into view, its top first where it is taller than the screen.
+   */
+  private bringDayVisitsIntoView(): void {
+    const list = this.dayVisitList()?.nativeElement;
+    if (!list) return;
+    const calm = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    list.scrollIntoView({
+      block: list.offsetHeight > window.innerHeight ? 'start' : 'nearest',
+      behavior: calm ? 'auto' : 'smooth',
+    });
   }
 
   getLocalVisitsData(): void {

@@ -128,6 +128,38 @@ describe('ToptenPage', () => {
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
   });
 
+  it("marks the member's own row in each period's list on its own, and never a namesake's", async () => {
+    const screen = await openScreen();
+    const row = (name: string, surname: string) => ({ name, surname, visits: 9 });
+    await screen.answer({
+      // Trimmed, and whatever the case: the member.
+      top_7d: [row('Nikos', 'Papas'), row(' eleni ', 'PAPADAKI '), row('Eleni', 'Papadopoulou')],
+      // Two namesakes: neither is said to be the member.
+      top_4w: [row('Eleni', 'Papadaki'), row('ELENI', 'papadaki')],
+      top_12m: [row('Eleni', 'Doe')],
+    });
+    const element = screen.fixture.nativeElement as HTMLElement;
+    const marked = () =>
+      [...element.querySelectorAll('.ranking tbody tr')].flatMap((tr, index) =>
+        tr.classList.contains('own-row') ? [index + 1] : [],
+      );
+    const label = () => {
+      const mark = element.querySelector('.own-row .you-mark');
+      return [
+        mark?.textContent,
+        mark?.getAttribute('aria-hidden'),
+        element.querySelector('.own-row .visually-hidden')?.textContent,
+      ];
+    };
+
+    expect(marked()).toEqual([2]);
+    expect(label()).toEqual(['You', 'true', 'you']);
+    await screen.pick('weeks');
+    expect(marked()).toEqual([]);
+    await screen.pick('months');
+    expect(marked()).toEqual([]);
+  });
+
   it('switches among the three periods, a list of 13 included, without another query', async () => {
     const screen = await openScreen();
     await screen.answer(ANSWER);

@@ -9,7 +9,7 @@ import {
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { from, switchMap } from 'rxjs';
+import { from, map, switchMap, tap } from 'rxjs';
 import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { PeriodSelector } from '../../lib/period-selector';
@@ -17,9 +17,15 @@ import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
-import { KeptMember, NoMemberKept } from '../../providers/kept-member';
+import { KeptMember, memberCode, NoMemberKept } from '../../providers/kept-member';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
-import { TopClientEntry, topClientList } from './top-clients';
+import {
+  keptMemberName,
+  ownRowIndex,
+  RankedName,
+  TopClientEntry,
+  topClientList,
+} from './top-clients';
 
 type LoadOutcome = 'answered' | 'failed';
 type EmptyTable = 'loading' | 'club-away' | 'nobody';
@@ -59,6 +65,11 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     }
   });
 
+  /** The member's own row in the list shown, marked when it is theirs beyond doubt. */
+  protected readonly ownRow = computed(() =>
+    ownRowIndex(this.responsedata() ?? [], this.keptMember()),
+  );
+
   /**
    * Said in a line while the table shows no row: the first answer awaited, the club away, or a
    * period that nobody has visited in. A reload keeps the line of the last answer, so a table
@@ -73,6 +84,8 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     return null;
   });
 
+  /** Whose ranking it is, from the kept member record read at each load. */
+  private readonly keptMember = signal<RankedName | null>(null);
   /** Loads asked and not settled yet: one opening asks twice. */
   private readonly loadsRunning = signal(0);
   /** How the load settled last: the member sees that list, or that the club was away. */
@@ -96,7 +109,9 @@ export class ToptenPage implements OnInit, ViewWillEnter {
       if (outcome !== null) this.lastOutcome.set(outcome);
     };
     this.scope.subscribe(
-      from(this.member.code()).pipe(
+      from(this.member.stored()).pipe(
+        tap((client) => this.keptMember.set(keptMemberName(client))),
+        map(memberCode),
         switchMap((code) => {
           // With no member record kept there is nobody to ask for.
           if (code === null) throw new NoMemberKept();

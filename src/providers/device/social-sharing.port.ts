@@ -44,10 +44,10 @@ export class CapacitorSocialSharing implements SocialSharingPort {
     openTab(`https://twitter.com/intent/tweet?${new URLSearchParams({ text: message, url })}`);
   }
 
-  async shareFile(file: SharedFile): Promise<void> {
+  async shareFile(file: SharedFile): Promise<FileHandedOver> {
     if (!Capacitor.isNativePlatform()) {
       download(file);
-      return;
+      return 'downloaded';
     }
     const { uri } = await this.plugins.filesystem.writeFile({
       path: file.name,
@@ -56,6 +56,7 @@ export class CapacitorSocialSharing implements SocialSharingPort {
       encoding: Encoding.UTF8,
     });
     await this.plugins.share.share({ files: [uri] });
+    return 'shared';
   }
 
   private async shareOnPhone(text: string, image: string | null, url?: string): Promise<void> {
@@ -117,6 +118,12 @@ export interface SharedFile {
 }
 
 /**
+ * How a file went: saved by the browser (the member opens it from there), or handed to the
+ * phone's share sheet, which is its own answer.
+ */
+export type FileHandedOver = 'downloaded' | 'shared';
+
+/**
  * Sharing the club on the social networks (`image` is a data address or nothing), and a file
  * of the app's on the phone's share sheet (saved, in a browser).
  */
@@ -125,5 +132,5 @@ export abstract class SocialSharingPort {
   abstract shareViaFacebook(message: string, image: string | null, url: string): Promise<void>;
   abstract shareViaInstagram(caption: string, image: string | null): Promise<void>;
   abstract shareViaTwitter(message: string, image: string | null, url: string): Promise<void>;
-  abstract shareFile(file: SharedFile): Promise<void>;
+  abstract shareFile(file: SharedFile): Promise<FileHandedOver>;
 }

@@ -641,6 +641,51 @@ describe('ClassesPage', () => {
     expect(screen.pending('fetch_classes')).toHaveLength(1);
   });
 
+  describe('the My bookings button', () => {
+    const booked = (day: string, start: string) => ({
+      day,
+      area: 'area1',
+      class_id: 1,
+      class_title: 'Spin',
+      class_start: start,
+      class_stop: '21:00:00',
+      res_id: 7,
+    });
+    const week = (clientId: JsonValue) => ({
+      client_id: clientId,
+      fetched_at: '2020-09-04T08:00:00.000Z',
+      // At 18:45 the class of 17:30 is gone; the one of 18:00 is in its hour and still to come.
+      bookings: [
+        booked('2020-09-04', '17:30:00'),
+        booked('2020-09-04', '18:00:00'),
+        booked('2020-09-06', '09:00:00'),
+      ],
+    });
+
+    it.each<[string, Record<string, JsonValue>, string, string]>([
+      [
+        "this member's kept week",
+        { myBookings: week(41) },
+        'My bookings · 2',
+        'My bookings, 2 this week',
+      ],
+      [
+        'the same member, the id as a text',
+        { myBookings: week('41') },
+        'My bookings · 2',
+        'My bookings, 2 this week',
+      ],
+      ["another member's week", { myBookings: week(42) }, 'My bookings', 'My bookings'],
+      ['no kept week', {}, 'My bookings', 'My bookings'],
+    ])('counts the bookings still to come of %s', async (_case, stored, label, spoken) => {
+      const screen = await openScreen(stored);
+      const button = screen.fixture.nativeElement.querySelector('.my-bookings-button') as Element;
+
+      expect(button.querySelector('[aria-hidden="true"]:not(ion-icon)')?.textContent).toBe(label);
+      expect(button.querySelector('.visually-hidden')?.textContent).toBe(spoken);
+    });
+  });
+
   it('fetches nothing without a member record', async () => {
     const screen = await openScreen({ clientData: null });
     expect(screen.pending('fetch_classes')).toEqual([]);

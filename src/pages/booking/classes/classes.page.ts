@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -57,6 +56,8 @@ import {
   SubscriptionData,
 } from '../../../providers/records';
 import { CLUB } from '../../../settings/club';
+import { MY_BOOKINGS_KEY } from '../kept-week';
+import { keptBookingsToCome } from '../my-bookings/week-bookings';
 import { ClassCard, classCard } from './class-card';
 import { updateKeptWeek, withBooking, withoutBooking } from '../kept-week';
 import { keptClassesContext, keptListNotice } from './kept-classes';
@@ -80,7 +81,6 @@ const OTHER_AREA_COLOR = '#00ff0000';
   imports: [
     ExpiredNotice,
     IonButton,
-    IonButtons,
     IonCol,
     IonContent,
     IonDatetime,
@@ -146,6 +146,20 @@ export class ClassesPage implements OnInit {
     ),
   );
 
+  /** The kept week's bookings still to come, when the store holds this member's week. */
+  private readonly keptWeek = signal<JsonValue>(null);
+  private readonly bookingsToCome = computed(() =>
+    keptBookingsToCome(this.keptWeek(), this.client_data()?.client_id),
+  );
+  protected readonly myBookingsLabel = computed(() => {
+    const count = this.bookingsToCome();
+    return count ? `My bookings · ${count}` : 'My bookings';
+  });
+  protected readonly myBookingsSpoken = computed(() => {
+    const count = this.bookingsToCome();
+    return count ? `My bookings, ${count} this week` : 'My bookings';
+  });
+
   protected readonly timeIcon = iconMask(calendar);
   protected readonly placesIcon = iconMask(pieChart);
 
@@ -161,6 +175,7 @@ export class ClassesPage implements OnInit {
   ngOnInit(): void {
     this.getCachedSubscrClientData();
     if (this.openWithMyBookings) void this.openMyBookings();
+    this.readKeptWeek();
   }
 
   /**
@@ -334,9 +349,11 @@ export class ClassesPage implements OnInit {
       const sheet = await this.modals.create({
         component: MyBookingsPage,
         componentProps: { whenCancelled: () => (cancelled = true) },
+        htmlAttributes: { 'aria-label': 'My bookings' },
       });
       await sheet.present();
       await sheet.onDidDismiss();
+      this.readKeptWeek();
       if (cancelled) this.getCachedSubscrClientData();
     } catch (failure) {
       this.log.error('Could not open My bookings:', failure);
@@ -376,6 +393,13 @@ export class ClassesPage implements OnInit {
       });
     }
     this.checkDateAndTimeToFillClasses(list);
+  }
+
+  /** The sheet keeps the week it fetched; the button counts from it. */
+  private readKeptWeek(): void {
+    this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (week) =>
+      this.keptWeek.set(week ?? null),
+    );
   }
 
   private sayWhetherClassesAreLeft(area: AreaName): void {

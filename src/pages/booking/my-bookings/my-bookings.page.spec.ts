@@ -7,9 +7,10 @@ import { Overlays } from '../../../lib/overlays';
 import { fakeOverlays } from '../../../lib/overlays.testing';
 import { CallOptions, DataService } from '../../../providers/data-service';
 import { DiagnosticLog } from '../../../providers/device/log.port';
-import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
+import { FileHandedOver, SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
 import { JsonValue } from '../../../providers/json-value';
+import { calendarFileName } from './calendar-event';
 import { MyBookingsPage } from './my-bookings.page';
 import { pullToRefresh } from '../../../lib/screen-refresher.testing';
 
@@ -65,6 +66,8 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
     scheduleDays: vi.fn(() => Promise.resolve()),
     cancelled: vi.fn(() => Promise.resolve()),
   };
+  const sharing = { shareFile: vi.fn(() => Promise.resolve<FileHandedOver>('downloaded')) };
+  const log = { log: vi.fn(), error: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular(),
@@ -73,8 +76,8 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
       { provide: Overlays, useValue: overlays },
       { provide: BookingReminders, useValue: reminders },
       { provide: IonModalToken, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
-      { provide: SocialSharingPort, useValue: { shareFile: vi.fn() } },
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
+      { provide: SocialSharingPort, useValue: sharing },
+      { provide: DiagnosticLog, useValue: log },
     ],
   });
   const fixture = TestBed.createComponent(MyBookingsPage);
@@ -103,6 +106,8 @@ async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false)
     store,
     overlays,
     reminders,
+    sharing,
+    log,
     settle,
     answerDay,
     texts,
@@ -194,6 +199,57 @@ describe('MyBookingsPage', () => {
       ['Cancel', 'Cancel: Boxing on Friday 6 September at 20:00'],
       ['Repeat next week', 'Repeat next week: Boxing on Friday 6 September at 20:00'],
     ]);
+  });
+
+  describe('Add to calendar', () => {
+    async function withBoxingOnFriday(classStart = '20:00:00') {
+      const screen = await openScreen();
+      for (const day of WEEK) {
+        await screen.answerDay(
+          day,
+          day === WEEK[1] ? dayAnswer([[3, 'Boxing', classStart]], [3]) : dayAnswer([], []),
+        );
+      }
+      return { ...screen, booking: screen.page.bookings()[0].booking };
+    }
+
+    it('says for 3 s which file a browser saved, by the name the file was given', async () => {
+      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday();
+
+      page.addToCalendar(booking);
+      await settle();
+
+      const name = calendarFileName(booking);
+      expect(name).toMatch(/^class-2030-09-06-2000.*\.ics$/);
+      expect(sharing.shareFile).toHaveBeenCalledWith(expect.objectContaining({ name }));
+      expect(overlays.toast).toHaveBeenCalledExactlyOnceWith(
+        `Saved ${name}: open it to add the class to your calendar.`,
+        3000,
+      );
+    });
+
+    it.each<[string, () => Promise<FileHandedOver>]>([
+      ['the share sheet took it', () => Promise.resolve('shared')],
+      ['it could not be handed over', () => Promise.reject(new Error('Share canceled'))],
+    ])('says nothing when %s', async (_case, outcome) => {
+      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday();
+      sharing.shareFile.mockImplementationOnce(outcome);
+
+      page.addToCalendar(booking);
+      await settle();
+
+      expect(overlays.toast).not.toHaveBeenCalled();
+    });
+
+    it('hands over nothing and says nothing for a class whose start cannot be read', async () => {
+      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday('soon');
+
+      page.addToCalendar(booking);
+      await settle();
+
+      expect(sharing.shareFile).not.toHaveBeenCalled();
+      expect(overlays.toast).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps a whole week with its member and the time it was fetched', async () => {

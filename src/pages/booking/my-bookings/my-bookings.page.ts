@@ -6,7 +6,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { catchError, from, map, of } from 'rxjs';
@@ -14,7 +16,6 @@ import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
 import { Booking, inTimeOrder } from '../bookings';
 import { ScreenRefresher } from '../../../lib/screen-refresher';
-import { ScreenHeader } from '../../../lib/screen-header';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
@@ -49,6 +50,8 @@ import {
 
 /** Each call gets this long, each of the week's queries too, as on the classes screen. */
 const CALLS: CallOptions = { limitMs: 4000 };
+/** How long the note of a saved calendar file stays. */
+const SAVED_NOTE_MS = 3000;
 /** The club is asked for this many days at a time. */
 const DAYS_AT_ONCE = 3;
 
@@ -74,8 +77,9 @@ interface DayAnswer {
     IonContent,
     IonIcon,
     IonItem,
+    IonTitle,
     IonToggle,
-    ScreenHeader,
+    IonToolbar,
     ScreenRefresher,
   ],
 })
@@ -192,14 +196,21 @@ export class MyBookingsPage {
     return this.calls.isRunning(entry.res_id);
   }
 
+  /** A browser saves the file without a word, so the screen says where it went. */
   addToCalendar(entry: Booking): void {
     const text = calendarFile(entry);
     if (text === null) return;
-    this.sharing
-      .shareFile({ name: calendarFileName(entry), text, type: 'text/calendar;charset=utf-8' })
-      .catch((failure: unknown) =>
-        this.log.error('Could not hand over the calendar file:', failure),
-      );
+    const name = calendarFileName(entry);
+    this.sharing.shareFile({ name, text, type: 'text/calendar;charset=utf-8' }).then(
+      (handedOver) => {
+        if (handedOver !== 'downloaded') return;
+        void this.overlays.toast(
+          `Saved ${name}: open it to add the class to your calendar.`,
+          SAVED_NOTE_MS,
+        );
+      },
+      (failure: unknown) => this.log.error('Could not hand over the calendar file:', failure),
+    );
   }
 
   /** The phone asks its permission as they are turned on; refused, they stay off. */

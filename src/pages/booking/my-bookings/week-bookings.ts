@@ -3,6 +3,7 @@ import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { readClassesAnswer } from '../../../providers/classes-answer';
 import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
+import { sameClientId } from '../../../providers/kept-member';
 
 /** The week's bookings as last fetched, with the member they belong to and when. */
 export interface KeptBookings extends JsonRecord {
@@ -35,6 +36,20 @@ export function keptBookings(value: JsonValue): KeptBookings | null {
   const { client_id = null, fetched_at, bookings } = value;
   if (typeof fetched_at !== 'string' || !Array.isArray(bookings)) return null;
   return { client_id, fetched_at, bookings: bookings.filter(isBooking) };
+}
+
+/**
+ * How many bookings still to come the kept week holds for this member; null when the store
+ * holds no week of theirs (none, or another member's), since then nothing is known.
+ */
+export function keptBookingsToCome(
+  value: JsonValue,
+  clientId: JsonValue | undefined,
+  now = new Date(),
+): number | null {
+  const kept = keptBookings(value);
+  if (kept === null || !sameClientId(kept.client_id, clientId)) return null;
+  return stillToCome(kept.bookings, now).length;
 }
 
 function isBooking(value: JsonValue): value is Booking {
