@@ -5,7 +5,13 @@ import { openSignedIn } from './support/booking-screens';
 import { RecordedRequest, ScriptedReply } from './support/fake-club';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { expect, storeContents, test } from './support/fixtures';
-import { pickFromMenu, signIn, tapAlert } from './support/member-screens';
+import {
+  myBookings,
+  openMyBookings,
+  pickFromMenu,
+  signIn,
+  tapAlert,
+} from './support/member-screens';
 
 const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
 
@@ -111,17 +117,8 @@ const AFTER_CANCELLING = {
   json: classesAnswer({ area1: [YOGA, SPINNING], reservations: [{ res_id: 91, class_id: 5 }] }),
 };
 
-function myBookings(page: Page) {
-  return page.locator('app-my-bookings');
-}
-
 function entry(page: Page, title: string) {
   return myBookings(page).locator('.booking-card', { hasText: title });
-}
-
-async function openMyBookings(page: Page) {
-  await page.locator('app-classes .my-bookings-button').click();
-  await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
 }
 
 /** Valid in the tests' 2030, whatever today is. */

@@ -10,7 +10,13 @@ import {
   subscriptionRecord,
 } from './support/fake-club-answers';
 import { expect, keepInStore, storeContents, test } from './support/fixtures';
-import { openFromMenu, signIn, tapAlert } from './support/member-screens';
+import {
+  myBookings,
+  openFromMenu,
+  openMyBookings,
+  signIn,
+  tapAlert,
+} from './support/member-screens';
 
 /** Thursday 5 September 2030, 18:05 local time. */
 const NOW = new Date(2030, 8, 5, 18, 5);
@@ -64,10 +70,6 @@ const SATURDAY_YOGA_HELD = {
 
 function nextClassCard(page: Page) {
   return page.locator('app-profile .next-class-card');
-}
-
-function myBookings(page: Page) {
-  return page.locator('app-my-bookings');
 }
 
 /** Starts on the profile with a valid member and the entries given kept. */
@@ -218,7 +220,7 @@ async function openWithKettlebells(
     }),
   );
   await openSignedIn(page, club, 'Classes', { subscription });
-  await page.locator('app-classes ion-header').getByRole('button', { name: 'My bookings' }).click();
+  await openMyBookings(page);
   await expect(myBookings(page).locator('.card-title')).toHaveText(['Kettlebells']);
 }
 

@@ -141,3 +141,14 @@ export async function swipeMenuOpen(page: Page): Promise<void> {
   await page.mouse.up();
   await expect(page.locator('ion-menu ion-footer')).toBeInViewport();
 }
+
+/** The sheet of the member's week. */
+export function myBookings(page: Page): Locator {
+  return page.locator('app-my-bookings');
+}
+
+/** Opens the week from its button under the day strip of Classes. */
+export async function openMyBookings(page: Page): Promise<void> {
+  await page.locator('app-classes .my-bookings-button').click();
+  await expect(myBookings(page).locator('ion-title')).toHaveText('My bookings');
+}
