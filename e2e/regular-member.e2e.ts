@@ -245,8 +245,12 @@ test.describe('"Repeat next week" in My bookings', () => {
     const friday = classRecord({ ...KETTLEBELLS, class_id: 16 });
     await openWithKettlebells(page, club, { json: classesAnswer({ area1: [friday] }) });
 
+    club.script('new_reservation', { held: true });
     await repeatButton(page).click();
+    await expect.poll(() => club.holds('new_reservation')).toBe(true);
+    // A second tap while the booking is on its way books nothing more.
     await repeatButton(page).click({ force: true });
+    club.release('new_reservation', { json: { insert_success: 1 } });
     await tapAlert(page, 'Successful reservation', 'OK');
 
     expect(repeatQueries(club)[0]).toMatch(/^2030-09-13%2006:05:\d\d$/);
