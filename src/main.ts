@@ -1,4 +1,5 @@
 import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
+import { dropPageLook } from './app/page-look';
 import { loadHomePage, loadProfilePage } from './app/screens';
 import { startApp } from './app/start-app';
 import { readAhead } from './providers/store/read-ahead';
@@ -15,4 +16,7 @@ for (const load of [loadHomePage, loadProfilePage]) {
 void firstScreenPicture(client, () => readAhead('imgFlag')).then(
   (picture) => picture && askForPicture(picture),
 );
-startApp().catch((error: unknown) => console.error(error));
+startApp().catch((error: unknown) => {
+  dropPageLook();
+  console.error(error);
+});

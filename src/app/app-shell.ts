@@ -29,6 +29,7 @@ import { MenuShell } from './menu-shell';
 import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
+import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
 import { loadHomePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
@@ -71,7 +72,14 @@ export class AppShell {
     afterNextRender(() => {
       const host = this.navHost().nativeElement;
       this.navigation.attach(host);
-      host.addEventListener('ionNavDidChange', () => this.prefetchOnceDrawn(), { once: true });
+      host.addEventListener(
+        'ionNavDidChange',
+        () => {
+          dropPageLookOnceDrawn();
+          this.prefetchOnceDrawn();
+        },
+        { once: true },
+      );
     });
     this.lifecycle.ready().then(
       () => {
@@ -103,7 +111,10 @@ export class AppShell {
           this.navigation.startUpRoot(load);
           this.setRoot(screen);
         },
-        (failure: unknown) => this.log.error('Could not load the first screen:', failure),
+        (failure: unknown) => {
+          dropPageLook();
+          this.log.error('Could not load the first screen:', failure);
+        },
       );
   }
 

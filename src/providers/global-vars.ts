@@ -4,6 +4,7 @@ import { DiagnosticLog } from './device/log.port';
 import { isJsonRecord, JsonValue } from './json-value';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
+import { setKeptMemberHint } from './store/kept-member-hint';
 import { platformBackend } from './store/platform-backend';
 import { dropReadsAhead, readAheadOf } from './store/read-ahead';
 import { SettingsBackend } from './store/settings-backend';
@@ -31,7 +32,10 @@ export class GlobalVars {
 
   /** Stores a value under the key; a value left out is stored as null. */
   set(key: string, value: JsonValue = null): Promise<void> {
-    return this.inTurn(() => this.backend.write(KEY_PREFIX + key, value));
+    return this.inTurn(async () => {
+      await this.backend.write(KEY_PREFIX + key, value);
+      followMemberRecord(key, value);
+    });
   }
 
   /**
@@ -41,11 +45,16 @@ export class GlobalVars {
    * whether it wrote.
    */
   setForMember(code: string, key: string, value: JsonValue = null): Promise<boolean> {
-    return this.inTurn(() =>
-      this.backend.writeWhen(KEY_PREFIX + key, value, KEY_PREFIX + 'clientData', (kept) =>
-        isRecordOf(kept, code),
-      ),
-    );
+    return this.inTurn(async () => {
+      const wrote = await this.backend.writeWhen(
+        KEY_PREFIX + key,
+        value,
+        KEY_PREFIX + MEMBER_RECORD,
+        (kept) => isRecordOf(kept, code),
+      );
+      if (wrote) followMemberRecord(key, value);
+      return wrote;
+    });
   }
 
   /** The stored value, or null when the key holds nothing. */
@@ -57,12 +66,15 @@ export class GlobalVars {
   }
 
   remove(key: string): Promise<void> {
-    return this.inTurn(() => this.backend.delete(KEY_PREFIX + key));
+    return this.inTurn(async () => {
+      await this.backend.delete(KEY_PREFIX + key);
+      followMemberRecord(key, null);
+    });
   }
 
   /** Starts deleting every entry and returns at once; the outcome goes to the log only. */
   clear(): void {
-    this.inTurn(() => this.backend.deleteAll()).then(
+    this.inTurn(() => this.backend.deleteAll().finally(() => setKeptMemberHint(false))).then(
       () => this.log.log('Cleared Cache'),
       (failure: unknown) => this.log.error('Clear Cache failed:', failure),
     );
@@ -75,6 +87,14 @@ export class GlobalVars {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The key whose value says that a member is signed in. */
+const MEMBER_RECORD = 'clientData';
+
+/** The page's start-up look follows the member record as it is kept. */
+function followMemberRecord(key: string, value: JsonValue): void {
+  if (key === MEMBER_RECORD) setKeptMemberHint(value !== null);
 }
 
 /** A record without a code names nobody, so no write is kept for it. */

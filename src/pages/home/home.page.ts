@@ -19,6 +19,7 @@ import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { MemberData } from '../../providers/records';
 import { TimeLimitReached } from '../../providers/server-failure';
+import { setKeptMemberHint } from '../../providers/store/kept-member-hint';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
 /**
@@ -88,6 +89,7 @@ export class HomePage {
       this.store.clear();
       await this.scope.within(this.keepMemberData(await this.scope.within(this.memberData(code))));
     } catch (failure) {
+      setKeptMemberHint(false);
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
       this.presentConfirm('Login Failed.', `Please try again.<br>${escapeHtml(String(failure))}`);
