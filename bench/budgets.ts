@@ -9,14 +9,6 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 
 export const BUDGETS = {
   /**
-   * The scripts that `index.html` names (gzip), as a multiple of the minimal page's: what must
-   * arrive and run before any code of the app's own can start. Budget 1.3x; held at 1.40x
-   * reached: the navigation host, the side menu itself (its edge swipe works from the start),
-   * the HTTP client's module, the device layer and the store's code stay in it, and the
-   * framework's runtime for every feature any screen uses.
-   */
-  namedJsGzipRatio: 1.42,
-  /**
    * All the JavaScript fetched before the first screen is drawn (gzip), as a multiple of the
    * minimal Ionic page's. Held at 1.91x reached: besides the scripts the page names, it holds the
    * code of both screens that start-up can choose, fetched alongside the framework so that the

@@ -59,6 +59,10 @@ export function firstScreenDrawn(page: Page): Promise<number | null> {
   return page.evaluate(() => (window as unknown as ProbeWindow).bench.firstScreen ?? null);
 }
 
+export function largestPaint(page: Page): Promise<{ at: number; element: string } | null> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).bench.largestPaint ?? null);
+}
+
 export function requestsSince(page: Page, since: number): Promise<RequestRecord[]> {
   return page.evaluate((from) => (window as unknown as ProbeWindow).bench.requests(from), since);
 }

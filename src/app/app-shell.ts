@@ -74,10 +74,7 @@ export class AppShell {
       this.navigation.attach(host);
       host.addEventListener(
         'ionNavDidChange',
-        () => {
-          dropPageLookOnceDrawn();
-          this.prefetchOnceDrawn();
-        },
+        () => dropPageLookOnceDrawn(() => this.prefetchOnceDrawn()),
         { once: true },
       );
     });

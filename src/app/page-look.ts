@@ -10,11 +10,16 @@ export interface LookFrames {
 /**
  * Takes the page's look away once the first screen is on screen over it: after the next frame,
  * the one that draws the screen, so that nothing of the look's pictures is missed meanwhile.
- * The look lies beneath the screen and is fixed in place, so nothing moves when it goes.
+ * The look lies beneath the screen and is fixed in place, so nothing moves when it goes. Then
+ * `drawn` runs: the browser's first paint was the look's, so what waits for the screen's own
+ * paint waits for this.
  */
-export function dropPageLookOnceDrawn(frames: LookFrames = window): void {
+export function dropPageLookOnceDrawn(drawn: () => void, frames: LookFrames = window): void {
   frames.requestAnimationFrame(() =>
-    frames.requestAnimationFrame(() => dropPageLook(frames.document)),
+    frames.requestAnimationFrame(() => {
+      dropPageLook(frames.document);
+      drawn();
+    }),
   );
 }
 
