@@ -15,10 +15,15 @@ export interface Target {
   texts?: string[];
   /**
    * Whether each element must be drawn: in a box, not hidden, on no page that is still hidden
-   * or transparent, and what a tap at its centre hits (nothing covers it). Checking it lays the
-   * page out, so changes on a shown screen leave it off.
+   * or transparent. Checking it lays the page out, so changes on a shown screen leave it off.
    */
   drawn?: boolean;
+  /**
+   * And, for a first screen, what a tap at its centre hits (nothing covers it), so that a look
+   * painted over the screen cannot count as the screen. A screen opened from the menu is
+   * covered by the closing menu for a while, which its figure leaves out.
+   */
+  uncovered?: boolean;
 }
 
 /** When a change reached the screen, in the page's clock (ms since the page's start). */
@@ -91,6 +96,11 @@ export function installProbe(setup: ProbeSetup): void {
       const root = node.getRootNode();
       node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     }
+    return true;
+  };
+
+  const isUncovered = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     if (hit === null) return false;
     // A disabled button lets taps through to what holds it: then nothing else may lie on top.
@@ -105,6 +115,7 @@ export function installProbe(setup: ProbeSetup): void {
       found = found.filter((element) => (element.textContent ?? '').includes(text));
     }
     if (target.drawn) found = found.filter(isDrawn);
+    if (target.uncovered) found = found.filter(isUncovered);
     if (target.texts) {
       const texts = found.map((element) => (element.textContent ?? '').trim());
       return texts.join('\n') === target.texts.join('\n');

@@ -5,14 +5,19 @@ import { startApp } from './app/start-app';
 import { readAhead } from './providers/store/read-ahead';
 
 // Before the framework starts, and alongside it: the read of the kept member record that
-// chooses the first screen, and the code of both screens it can choose. So the choice, once
-// read, costs no further round trip, and the screen's largest picture is asked for as soon as
-// the screen is known. Only the shell shows anything, once it has chosen.
+// chooses the first screen, and, as soon as it tells, the code of the screen it chooses. So the
+// choice costs no further round trip, and the screen's largest picture is asked for as soon as
+// the screen is known. The other screen's code waits for the first screen to be drawn (the
+// shell fetches both then). Only the shell shows anything, once it has chosen.
 const client = readAhead('clientData');
-for (const load of [loadHomePage, loadProfilePage]) {
+client
+  .then(
+    (kept) => (kept === null || kept === undefined ? loadHomePage : loadProfilePage),
+    () => loadHomePage,
+  )
+  .then((load) => load())
   // A screen that could not be fetched is fetched again when it is opened.
-  load().catch(() => undefined);
-}
+  .catch(() => undefined);
 void firstScreenPicture(client, () => readAhead('imgFlag')).then(
   (picture) => picture && askForPicture(picture),
 );

@@ -6,7 +6,7 @@ import { openPhone } from '../browser';
 import { BENCH_CODE, BENCH_MEMBER, scriptClub, USUAL_DAY } from '../club-answers';
 import { Figure, median, MeasureResult } from '../figures';
 import { MAIN_THREAD_CATEGORIES, mainThreadCpuMs } from '../main-thread';
-import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, profileShowing } from '../page-steps';
+import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, PROFILE_FIRST } from '../page-steps';
 import { FIRST_SCREEN_MARK, ProbeWindow, Target } from '../probe';
 
 /** A phone of the middle range runs scripts about four times slower than the bench's machine. */
@@ -44,7 +44,7 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
   for (let run = 0; run < Math.max(COLD_RUNS, env.runs); run++) {
     minimal.push(await coldStart(env, env.minimal.url, MINIMAL_SCREEN));
     login.push(await coldStart(env, env.app.url, LOGIN_SCREEN));
-    profile.push(await coldStart(env, env.app.url, profileShowing(), KEPT_MEMBER));
+    profile.push(await coldStart(env, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
   }
   const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
   const cpu = (starts: ColdStart[]) => median(starts.map((start) => start.cpuMs));

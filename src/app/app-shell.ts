@@ -30,7 +30,7 @@ import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
-import { loadHomePage } from './screens';
+import { loadHomePage, loadProfilePage } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -185,6 +185,8 @@ export class AppShell {
     afterFirstPaint(() => {
       this.firstScreenDrawn.set(true);
       this.overlays.prepare();
+      // Change User opens the login screen, a sign-in the profile: both work offline.
+      for (const load of [loadHomePage, loadProfilePage]) load().catch(() => undefined);
       keepFilesForOffline(this.log);
     });
   }
