@@ -84,7 +84,7 @@ export async function measureLighthouse(env: BenchEnv): Promise<MeasureResult> {
     unit: 'count',
     value: scaled(metric(app, LAYOUT_SHIFT)),
     minimal: scaled(metric(minimal, LAYOUT_SHIFT)),
-    budget: { kind: 'max', limit: 0 },
+    budget: { kind: 'max', limit: BUDGETS.lighthouseLayoutShift },
   };
   const overHttp1: Figure[] = [
     {
