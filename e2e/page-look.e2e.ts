@@ -3,6 +3,7 @@ import { IPHONE_USER_AGENT } from '../scripts/phone-looks';
 import { BLANK_PAGE } from './support/fake-club';
 import { memberRecord } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
+import { pickFromMenu, signIn } from './support/member-screens';
 
 const LOOK = '#page-look';
 
@@ -13,9 +14,9 @@ const LOOK = '#page-look';
 async function holdTheApp(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   let released = false;
-  await page.route(/\/main-[A-Z0-9]+\.js$/, (route) => {
-    if (released) return route.continue();
-    held.push(route);
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
   });
   return async () => {
     released = true;
@@ -97,6 +98,29 @@ test.describe("the page's own look before the app starts", () => {
     await expect(page.locator(LOOK)).toHaveCount(0);
     expect(fetched.filter((path) => /^\/assets\/run[.-]/.test(path))).toEqual([]);
     expect(fetched).not.toContain('/assets/varno_logo.webp');
+  });
+
+  test('a sign-in makes the next start paint the kept look, and Change User the login look', async ({
+    page,
+  }) => {
+    const trackShown = async () => {
+      const release = await holdTheApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator(`${LOOK} .page-look-header`)).toBeVisible();
+      const shown = await page.locator(`${LOOK} .page-look-track img`).isVisible();
+      await release();
+      await page.unrouteAll();
+      return shown;
+    };
+    await page.goto('/');
+    await signIn(page);
+    await expect(page.locator('app-profile ion-title')).toHaveText('Profile');
+    expect(await trackShown()).toBe(false);
+
+    await expect(page.locator('app-profile ion-title')).toHaveText('Profile');
+    await pickFromMenu(page, 'Change User');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+    expect(await trackShown()).toBe(true);
   });
 
   test('the hint decides the look alone: a wrong one still opens the screen the store chose', async ({
