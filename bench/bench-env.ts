@@ -8,6 +8,8 @@ export interface BenchEnv {
   app: Site & { club: NonNullable<Site['club']> };
   minimal: Site;
   runs: number;
+  /** Chromium's flag that trusts the run's certificate, for browsers the bench launches itself. */
+  trustFlag: string;
   /** The bundler's account of the app's build: which sources went into each file. */
   appStats: string;
 }

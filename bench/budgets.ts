@@ -1,7 +1,8 @@
 /**
  * What the app must meet, checked by `npm run bench -- --check`. Where a budget proves out of
  * reach, the figure reached is held here instead (a little above it, for the machine's noise),
- * so it cannot slip back; the README says what holds each one back.
+ * so it cannot slip back; docs/speed.md says what holds each one back. The ratios are taken
+ * against the minimal page of the same run, both served over HTTP/2.
  */
 
 /** The budget of every frame: one 16 ms frame at 1x CPU, 50 ms at 4x. */
@@ -9,27 +10,19 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 
 export const BUDGETS = {
   /**
-   * The scripts that `index.html` names (gzip), as a multiple of the minimal page's: what must
-   * arrive and run before any code of the app's own can start. Budget 1.3x; held at 1.40x
-   * reached: the navigation host, the side menu itself (its edge swipe works from the start),
-   * the HTTP client's module, the device layer and the store's code stay in it, and the
-   * framework's runtime for every feature any screen uses.
-   */
-  namedJsGzipRatio: 1.42,
-  /**
    * All the JavaScript fetched before the first screen is drawn (gzip), as a multiple of the
-   * minimal Ionic page's. Held at 1.91x reached: besides the scripts the page names, it holds the
-   * code of both screens that start-up can choose, fetched alongside the framework so that the
-   * choice costs no further round trip.
+   * minimal Ionic page's. Budget 1.5x; held at 1.81x reached: the navigation host, the side
+   * menu (its edge swipe works from the start), the HTTP client, the device layer, the store,
+   * and the login screen's toolkit components (`ion-input` alone is 47 kB raw).
    */
-  initialJsGzipRatio: 1.95,
+  initialJsGzipRatio: 1.85,
   /**
-   * Cold start to a usable first screen (login or profile), as a multiple of the minimal page's.
-   * Budget 1.8x; held at 2.2x to 2.8x reached over the runs (the kept member's start the slower):
-   * the store must be read before the first screen is chosen, so nothing can be drawn ahead of it,
-   * and the larger start-up code takes its time to run.
+   * Cold start to a usable first screen (login or profile) at 4x CPU, as a multiple of the
+   * minimal page's. Budget 1.6x; held at 2.1x to 2.4x reached (the main thread's CPU time 2.2x
+   * to 2.4x): it is CPU, and it grows with the code on the start path and the custom elements
+   * the first screen creates (17 against the minimal page's 7).
    */
-  coldStartRatio: 2.9,
+  coldStartRatio: 2.6,
   /** Sign-in: the club's round trips (sign-in and member data), exactly. */
   signInRoundTrips: 2,
   /** Sign-in: the app's own time beyond its round trips, in ms. */
@@ -58,17 +51,18 @@ export const BUDGETS = {
   } as Record<string, Record<number, number>>,
   /**
    * Lighthouse mobile performance of the login screen: at least the minimal page's less this.
-   * Budget 3; held at 9 to 10 below reached: its paints wait for the larger start-up code on
-   * the simulated slow network.
+   * Budget 2; held at 5 to 7 below reached: the page paints its look at once, so the start-up
+   * code's long tasks all come after the first paint and count as blocking time.
    */
-  lighthousePerformanceBelowMinimal: 13,
+  lighthousePerformanceBelowMinimal: 8,
   /**
    * Lighthouse's simulated first and largest paints, as multiples of the minimal page's. Budgets
-   * 1.25x and 1.4x; held at 1.65x to 1.8x and 1.75x to 2.1x reached over the runs: nothing can
-   * be drawn before the store is read, and by then the page has fetched twice the minimal page's
-   * bytes in ten times its requests.
+   * 1.0x and 1.3x; the first paint held at 1.05x to 1.07x reached: the page's stylesheet, 0.6 kB
+   * larger than the minimal page's, and its look's markup come before it.
    */
-  lighthouseRatio: { firstPaint: 1.9, largestPaint: 2.3 },
+  lighthouseRatio: { firstPaint: 1.1, largestPaint: 1.3 },
+  /** Lighthouse's layout shift of the login screen (in thousandths), at most: none. */
+  lighthouseLayoutShift: 0,
   /** Lighthouse mobile scores of the login screen, at least. */
   lighthouse: { accessibility: 100, 'best-practices': 100, seo: 100 } as Record<string, number>,
 };

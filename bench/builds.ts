@@ -22,7 +22,7 @@ export async function buildBoth(): Promise<void> {
       'npx',
       ['tsx', 'scripts/build.ts', `--output-path=${APP_BUILD}`, '--stats-json'],
       REPO,
-      { CLUB_SERVER_BASE_URL: `http://127.0.0.1:${APP_PORT}` },
+      { CLUB_SERVER_BASE_URL: `https://127.0.0.1:${APP_PORT}` },
     ),
     // Built with the chunk merging that scripts/build.ts gives the app.
     quietly('the minimal page', 'npx', ['ng', 'build'], resolve(REPO, 'bench/minimal'), {

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BenchEnv } from './bench-env';
 import { launchBrowser } from './browser';
+import { makeRunCertificate } from './certificate';
 import {
   APP_BUILD,
   APP_PORT,
@@ -20,7 +21,7 @@ import { measureSignIn } from './measures/sign-in';
 import { measureSizes } from './measures/sizes';
 import { measureStore } from './measures/store';
 import { MeasureName, MEASURES, readOptions } from './options';
-import { startSite } from './site-server';
+import { BENCH_HOST, startSite } from './site-server';
 import { missedBudgets, tableOf } from './table';
 
 const MEASURE: Record<MeasureName, (env: BenchEnv) => Promise<MeasureResult>> = {
@@ -47,11 +48,12 @@ async function main(): Promise<void> {
     progress('building the app and the minimal page');
     await buildBoth();
   }
-  const app = await startSite(join(APP_BUILD, 'browser'), APP_PORT, CLUB_PORT);
+  const certificate = makeRunCertificate(BENCH_HOST);
+  const app = await startSite(join(APP_BUILD, 'browser'), certificate, APP_PORT, CLUB_PORT);
   if (!app.club) throw new Error('The app needs its club.');
   const club = app.club;
-  const minimal = await startSite(join(MINIMAL_BUILD, 'browser'), MINIMAL_PORT);
-  const browser = await launchBrowser();
+  const minimal = await startSite(join(MINIMAL_BUILD, 'browser'), certificate, MINIMAL_PORT);
+  const browser = await launchBrowser(certificate.chromiumFlag);
   const figures: Figure[] = [];
   const costs: string[] = [];
   try {
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
       app: { ...app, club },
       minimal,
       runs: options.runs,
+      trustFlag: certificate.chromiumFlag,
       appStats: join(APP_BUILD, 'stats.json'),
     };
     for (const name of MEASURES.filter((measure) => options.only.has(measure))) {

@@ -7,14 +7,23 @@ export const LOGIN_SCREEN: Target = {
   selector: 'app-home ion-button',
   text: 'Log in',
   drawn: true,
+  uncovered: true,
 };
 
 /** The minimal page's one button. */
-export const MINIMAL_SCREEN: Target = { selector: 'ion-button', text: 'Log in', drawn: true };
+export const MINIMAL_SCREEN: Target = {
+  selector: 'ion-button',
+  text: 'Log in',
+  drawn: true,
+  uncovered: true,
+};
 
 export function profileShowing(name = BENCH_NAME): Target {
   return { selector: 'app-profile .name-card', text: name, drawn: true };
 }
+
+/** The kept member's profile as the first screen: drawn, and nothing over the name. */
+export const PROFILE_FIRST: Target = { ...profileShowing(), uncovered: true };
 
 /** A screen that draws nothing in this long counts as not measured. */
 const DRAW_LIMIT_MS = 5000;
@@ -57,6 +66,10 @@ export function lastInput(page: Page): Promise<number> {
 
 export function firstScreenDrawn(page: Page): Promise<number | null> {
   return page.evaluate(() => (window as unknown as ProbeWindow).bench.firstScreen ?? null);
+}
+
+export function largestPaint(page: Page): Promise<{ at: number; element: string } | null> {
+  return page.evaluate(() => (window as unknown as ProbeWindow).bench.largestPaint ?? null);
 }
 
 export function requestsSince(page: Page, since: number): Promise<RequestRecord[]> {

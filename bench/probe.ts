@@ -18,6 +18,12 @@ export interface Target {
    * or transparent. Checking it lays the page out, so changes on a shown screen leave it off.
    */
   drawn?: boolean;
+  /**
+   * And, for a first screen, what a tap at its centre hits (nothing covers it), so that a look
+   * painted over the screen cannot count as the screen. A screen opened from the menu is
+   * covered by the closing menu for a while, which its figure leaves out.
+   */
+  uncovered?: boolean;
 }
 
 /** When a change reached the screen, in the page's clock (ms since the page's start). */
@@ -50,6 +56,8 @@ interface BenchProbe {
   defined: string[];
   /** The page's long tasks: start and duration. */
   longTasks: [number, number][];
+  /** The browser's latest largest paint: when, and the element, in a few words. */
+  largestPaint?: { at: number; element: string };
   /** The first screen drawn, when the bench asked for it before the page started. */
   firstScreen?: Promise<number | null>;
   /** Looks in each frame until the target is there; the time that frame was rendered. */
@@ -62,10 +70,15 @@ interface BenchProbe {
 export interface ProbeSetup {
   /** Armed at once on every page but the blank one, so the first frame is not missed. */
   firstScreen?: Target;
+  /** Set as a user-timing mark once that first screen is drawn (`FIRST_SCREEN_MARK`). */
+  firstScreenMark: string;
   blankPath: string;
 }
 
 export type ProbeWindow = Window & { bench: BenchProbe };
+
+/** The user-timing mark the probe sets once the first screen is drawn. */
+export const FIRST_SCREEN_MARK = 'bench:first-screen';
 
 export function installProbe(setup: ProbeSetup): void {
   const hiddenPage = (element: Element) =>
@@ -86,6 +99,15 @@ export function installProbe(setup: ProbeSetup): void {
     return true;
   };
 
+  const isUncovered = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (hit === null) return false;
+    // A disabled button lets taps through to what holds it: then nothing else may lie on top.
+    const tapsThrough = getComputedStyle(element).pointerEvents === 'none';
+    return element.contains(hit) || (tapsThrough && hit.contains(element));
+  };
+
   const matches = (target: Target): boolean => {
     let found = [...document.querySelectorAll(target.selector)];
     if (target.text !== undefined) {
@@ -93,6 +115,7 @@ export function installProbe(setup: ProbeSetup): void {
       found = found.filter((element) => (element.textContent ?? '').includes(text));
     }
     if (target.drawn) found = found.filter(isDrawn);
+    if (target.uncovered) found = found.filter(isUncovered);
     if (target.texts) {
       const texts = found.map((element) => (element.textContent ?? '').trim());
       return texts.join('\n') === target.texts.join('\n');
@@ -227,8 +250,30 @@ export function installProbe(setup: ProbeSetup): void {
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) probe.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const paint = entry as PerformanceEntry & { element: Element | null; url: string };
+      const element = paint.element;
+      const named = element
+        ? [
+            element.localName,
+            element.id ? `#${element.id}` : '',
+            ...[...element.classList].slice(0, 2).map((name) => `.${name}`),
+          ].join('')
+        : '(in a shadow root, or removed)';
+      const picture = paint.url ? ` ${new URL(paint.url).pathname}` : '';
+      const holder = element?.closest('[id], app-home, app-profile, app-root');
+      const within =
+        holder && holder !== element ? ` in ${holder.id ? `#${holder.id}` : holder.localName}` : '';
+      probe.largestPaint = { at: entry.startTime, element: `${named}${picture}${within}` };
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 
   if (setup.firstScreen && location.pathname !== setup.blankPath) {
-    probe.firstScreen = shown(setup.firstScreen, 30_000);
+    // The mark shows in a trace of the start, where the main thread's work up to it is counted.
+    probe.firstScreen = shown(setup.firstScreen, 30_000).then((at) => {
+      if (at !== null) performance.mark(setup.firstScreenMark);
+      return at;
+    });
   }
 }

@@ -22,10 +22,8 @@ export interface BuildIndex {
 export async function writeBuildIndex(serverBaseUrl: string): Promise<BuildIndex> {
   mkdirSync(GENERATED_DIR, { recursive: true });
   const dir = await mkdtemp(join(GENERATED_DIR, 'index-'));
-  const page = pageWithPolicy(
-    await readFile(SOURCE_INDEX, 'utf8'),
-    contentSecurityPolicy(serverBaseUrl),
-  );
+  const source = await readFile(SOURCE_INDEX, 'utf8');
+  const page = pageWithPolicy(source, contentSecurityPolicy(serverBaseUrl, source));
   // The build names its page after this file: index.html.
   const path = join(dir, 'index.html');
   await writeFile(path, page);

@@ -5,11 +5,15 @@ import { BUDGETS } from '../budgets';
 import { openPhone } from '../browser';
 import { BENCH_CODE, BENCH_MEMBER, scriptClub, USUAL_DAY } from '../club-answers';
 import { Figure, median, MeasureResult } from '../figures';
-import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, profileShowing } from '../page-steps';
-import { ProbeWindow, Target } from '../probe';
+import { MAIN_THREAD_CATEGORIES, mainThreadCpuMs } from '../main-thread';
+import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, PROFILE_FIRST } from '../page-steps';
+import { FIRST_SCREEN_MARK, ProbeWindow, Target } from '../probe';
 
 /** A phone of the middle range runs scripts about four times slower than the bench's machine. */
 export const PHONE_CPU_SLOWDOWN = 4;
+
+/** Cold starts swing with the machine's load: at least this many runs of each. */
+const COLD_RUNS = 9;
 
 /** What a member who signed in before has in the store. */
 const KEPT_MEMBER = {
@@ -23,6 +27,8 @@ const KEPT_MEMBER = {
 
 interface ColdStart {
   drawnAt: number;
+  /** The main thread's CPU time to then, from a trace of the start. */
+  cpuMs: number | null;
   longestTask: number;
   /** Custom elements defined by then, and those of them the screen holds. */
   defined: number;
@@ -35,12 +41,17 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
   const minimal: ColdStart[] = [];
   const login: ColdStart[] = [];
   const profile: ColdStart[] = [];
-  for (let run = 0; run < env.runs; run++) {
+  for (let run = 0; run < Math.max(COLD_RUNS, env.runs); run++) {
     minimal.push(await coldStart(env, env.minimal.url, MINIMAL_SCREEN));
     login.push(await coldStart(env, env.app.url, LOGIN_SCREEN));
-    profile.push(await coldStart(env, env.app.url, profileShowing(), KEPT_MEMBER));
+    profile.push(await coldStart(env, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
   }
   const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
+  const cpu = (starts: ColdStart[]) => median(starts.map((start) => start.cpuMs));
+  const spread = (starts: ColdStart[]) => {
+    const times = starts.map((start) => start.drawnAt);
+    return `${Math.round(Math.min(...times))} to ${Math.round(Math.max(...times))} ms`;
+  };
   const figure = (id: string, label: string, starts: ColdStart[]): Figure => ({
     id,
     label,
@@ -48,17 +59,27 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
     value: drawn(starts),
     minimal: drawn(minimal),
     budget: { kind: 'ratio', limit: BUDGETS.coldStartRatio },
-    note: `longest task ${Math.round(median(starts.map((s) => s.longestTask)) ?? 0)} ms`,
+    note: `${starts.length} runs, ${spread(starts)}; longest task ${Math.round(median(starts.map((s) => s.longestTask)) ?? 0)} ms`,
+  });
+  const cpuFigure = (id: string, label: string, starts: ColdStart[]): Figure => ({
+    id,
+    label,
+    unit: 'ms',
+    value: cpu(starts),
+    minimal: cpu(minimal),
+    note: "the thread's own time, from a trace",
   });
   const first = login[0];
   return {
     figures: [
       figure('cold-login', `2 cold start to "Log in" (${PHONE_CPU_SLOWDOWN}x CPU)`, login),
+      cpuFigure('cold-login-cpu', '2 of it, main-thread CPU', login),
       figure(
         'cold-profile',
         `2 cold start to the kept member (${PHONE_CPU_SLOWDOWN}x CPU)`,
         profile,
       ),
+      cpuFigure('cold-profile-cpu', '2 of it, main-thread CPU', profile),
     ],
     costs: first
       ? [
@@ -77,10 +98,12 @@ async function coldStart(
   const phone = await openPhone(env.browser, site, PHONE_CPU_SLOWDOWN, screen);
   try {
     if (kept) await keepInStore(phone.page, kept);
+    await env.browser.startTracing(phone.page, { categories: MAIN_THREAD_CATEGORIES });
     await phone.page.goto('/');
     const drawnAt = await firstScreenDrawn(phone.page);
+    const cpuMs = mainThreadCpuMs(await env.browser.stopTracing(), FIRST_SCREEN_MARK);
     if (drawnAt === null) throw new Error(`${site}: the first screen was not drawn.`);
-    return await phone.page.evaluate((until) => {
+    const start = await phone.page.evaluate((until) => {
       const probe = (window as unknown as ProbeWindow).bench;
       const tags = new Set<string>();
       const collect = (root: Document | ShadowRoot) => {
@@ -98,6 +121,7 @@ async function coldStart(
         used: probe.defined.filter((name) => tags.has(name)).length,
       };
     }, drawnAt);
+    return { ...start, cpuMs };
   } finally {
     await phone.close();
   }

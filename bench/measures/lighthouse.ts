@@ -5,7 +5,7 @@ import { chromiumPath } from '../../scripts/chromium';
 import { run } from '../../scripts/run';
 import { BenchEnv } from '../bench-env';
 import { BUDGETS } from '../budgets';
-import { CHROMIUM_FLAGS } from '../browser';
+import { CHROMIUM_FLAGS, HTTP1_ONLY } from '../browser';
 import { Figure, median, MeasureResult } from '../figures';
 
 const LIGHTHOUSE = resolve(__dirname, '../../node_modules/lighthouse/cli/index.js');
@@ -20,6 +20,9 @@ const METRICS = [
   },
   { id: 'total-blocking-time', label: 'blocking time' },
 ] as const;
+/** The figures measured again over HTTP/1.1, as a host without HTTP/2 serves them. */
+const HTTP1_METRICS = METRICS.slice(0, 2);
+const LAYOUT_SHIFT = 'cumulative-layout-shift';
 const SPEED_INDEX = 'speed-index';
 
 interface Audit {
@@ -37,14 +40,19 @@ interface Report {
 
 /**
  * Lighthouse's mobile scores (its own phone and network, simulated) of the login screen and of
- * the minimal page, one run of each in turn, so both see the same load of the machine.
+ * the minimal page, one run of each in turn, so both see the same load of the machine: over
+ * HTTP/2, and again over HTTP/1.1.
  */
 export async function measureLighthouse(env: BenchEnv): Promise<MeasureResult> {
   const app: (Report | null)[] = [];
   const minimal: (Report | null)[] = [];
+  const app1: (Report | null)[] = [];
+  const minimal1: (Report | null)[] = [];
   for (let i = 0; i < env.runs; i++) {
-    minimal.push(await lighthouse(env.minimal.url));
-    app.push(await lighthouse(env.app.url));
+    minimal.push(await lighthouse(env.minimal.url, [env.trustFlag]));
+    app.push(await lighthouse(env.app.url, [env.trustFlag]));
+    minimal1.push(await lighthouse(env.minimal.url, [env.trustFlag, HTTP1_ONLY]));
+    app1.push(await lighthouse(env.app.url, [env.trustFlag, HTTP1_ONLY]));
   }
   const score = (reports: (Report | null)[], category: string) =>
     median(reports.map((report) => scoreOf(report, category)));
@@ -70,18 +78,47 @@ export async function measureLighthouse(env: BenchEnv): Promise<MeasureResult> {
     minimal: metric(minimal, entry.id),
     ...('ratio' in entry ? { budget: { kind: 'ratio', limit: entry.ratio } } : {}),
   }));
+  const shift: Figure = {
+    id: 'lighthouse-layout-shift',
+    label: '7 Lighthouse mobile layout shift (CLS x 1000)',
+    unit: 'count',
+    value: scaled(metric(app, LAYOUT_SHIFT)),
+    minimal: scaled(metric(minimal, LAYOUT_SHIFT)),
+    budget: { kind: 'max', limit: BUDGETS.lighthouseLayoutShift },
+  };
+  const overHttp1: Figure[] = [
+    {
+      id: 'lighthouse-performance-http1',
+      label: '7 Lighthouse mobile performance (HTTP/1.1)',
+      unit: 'score',
+      value: score(app1, 'performance'),
+      minimal: score(minimal1, 'performance'),
+    },
+    ...HTTP1_METRICS.map((entry): Figure => ({
+      id: `lighthouse-${entry.id}-http1`,
+      label: `7 Lighthouse mobile ${entry.label} (HTTP/1.1)`,
+      unit: 'ms',
+      value: metric(app1, entry.id),
+      minimal: metric(minimal1, entry.id),
+    })),
+  ];
   const speedIndex = (reports: (Report | null)[]) => {
     const value = metric(reports, SPEED_INDEX);
     return value === null ? 'n/a' : `${Math.round(value)} ms`;
   };
   const done = app.filter((report): report is Report => report !== null);
   return {
-    figures: [scores[0], ...metrics, ...scores.slice(1)],
+    figures: [scores[0], ...metrics, shift, ...overHttp1, ...scores.slice(1)],
     costs: [
-      `Lighthouse speed index (median): the app ${speedIndex(app)}, the minimal page ${speedIndex(minimal)}.`,
+      `Lighthouse speed index (median, HTTP/2): the app ${speedIndex(app)}, the minimal page ${speedIndex(minimal)}.`,
       ...flagged(done),
     ],
   };
+}
+
+/** Layout shift scores are fractions; a thousandth is the table's unit. */
+function scaled(value: number | null): number | null {
+  return value === null ? null : Math.round(value * 1000);
 }
 
 function scoreOf(report: Report | null, category: string): number | null {
@@ -111,10 +148,10 @@ function flagged(reports: Report[]): string[] {
   });
 }
 
-async function lighthouse(url: string): Promise<Report | null> {
+async function lighthouse(url: string, extraFlags: string[]): Promise<Report | null> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'));
   const output = join(dir, 'report.json');
-  const flags = ['--headless=new', ...CHROMIUM_FLAGS];
+  const flags = ['--headless=new', ...CHROMIUM_FLAGS, ...extraFlags];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   try {
     const code = await run(

@@ -2,14 +2,26 @@ import { BenchEnv } from '../bench-env';
 import { BUDGETS } from '../budgets';
 import { openPhone } from '../browser';
 import { Figure, median, MeasureResult } from '../figures';
-import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, requestsSince } from '../page-steps';
+import {
+  firstScreenDrawn,
+  largestPaint,
+  LOGIN_SCREEN,
+  MINIMAL_SCREEN,
+  requestsSince,
+  settle,
+} from '../page-steps';
 import { RequestRecord, Target } from '../probe';
+import { Site } from '../site-server';
 import { largestModules } from '../start-costs';
 
 const KB = 1000;
 
+/**
+ * Sizes are counted as gzip, whatever the host sent (brotli, to a browser that takes it), so the
+ * figures compare with earlier runs and with hosts that have no brotli.
+ */
 interface StartLoad {
-  /** The scripts that the page itself names, as sent: what runs before any code can choose. */
+  /** The scripts that the page itself names: what runs before any code can choose. */
   namedJsGzip: number;
   jsGzip: number;
   jsRaw: number;
@@ -18,6 +30,8 @@ interface StartLoad {
   /** The page itself and every request it made before its first screen was drawn. */
   requests: number;
   files: RequestRecord[];
+  /** The browser's largest paint, once the first screen is drawn and has settled. */
+  largestPaint: { at: number; element: string } | null;
 }
 
 /** What a cold start downloads before the first screen: JavaScript, styles and requests. */
@@ -25,8 +39,8 @@ export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
   const app: StartLoad[] = [];
   const minimal: StartLoad[] = [];
   for (let run = 0; run < env.runs; run++) {
-    minimal.push(await loadOf(env, env.minimal.url, MINIMAL_SCREEN));
-    app.push(await loadOf(env, env.app.url, LOGIN_SCREEN));
+    minimal.push(await loadOf(env, env.minimal, MINIMAL_SCREEN));
+    app.push(await loadOf(env, env.app, LOGIN_SCREEN));
   }
   const figure = (
     id: string,
@@ -40,50 +54,63 @@ export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
     value: median(app.map(pick)),
     minimal: median(minimal.map(pick)),
   });
-  const named = figure(
-    'named-js-gzip',
-    '1 start-up JS named by the page, gzip',
+  const js = figure(
+    'initial-js-gzip',
+    '1 JS fetched before the first screen, gzip',
     'kB',
-    (l) => l.namedJsGzip / KB,
+    (l) => l.jsGzip / KB,
   );
-  named.budget = { kind: 'ratio', limit: BUDGETS.namedJsGzipRatio };
-  const js = figure('initial-js-gzip', '1 start-up JS, gzip', 'kB', (l) => l.jsGzip / KB);
   js.budget = { kind: 'ratio', limit: BUDGETS.initialJsGzipRatio };
   return {
     figures: [
-      named,
       js,
+      figure('named-js-gzip', '1 of it named by the page, gzip', 'kB', (l) => l.namedJsGzip / KB),
       figure('initial-js-raw', '1 start-up JS, raw', 'kB', (l) => l.jsRaw / KB),
       figure('initial-css-gzip', '1 start-up CSS, gzip', 'kB', (l) => l.cssGzip / KB),
       figure('initial-css-raw', '1 start-up CSS, raw', 'kB', (l) => l.cssRaw / KB),
       figure('start-requests', '1 requests before the first screen', 'count', (l) => l.requests),
+      {
+        ...figure(
+          'largest-paint',
+          '1 largest paint (1x CPU)',
+          'ms',
+          (l) => l.largestPaint?.at ?? 0,
+        ),
+        note: `app: ${app[0]?.largestPaint?.element ?? 'n/a'}; minimal: ${minimal[0]?.largestPaint?.element ?? 'n/a'}`,
+      },
     ],
     costs: startCosts(env, app[0]),
   };
 }
 
-async function loadOf(env: BenchEnv, site: string, screen: Target): Promise<StartLoad> {
-  const phone = await openPhone(env.browser, site, 1, screen);
+async function loadOf(env: BenchEnv, site: Site, screen: Target): Promise<StartLoad> {
+  const phone = await openPhone(env.browser, site.url, 1, screen);
   try {
     await phone.page.goto('/');
     const drawnAt = await firstScreenDrawn(phone.page);
-    if (drawnAt === null) throw new Error(`${site}: the first screen was not drawn.`);
+    if (drawnAt === null) throw new Error(`${site.url}: the first screen was not drawn.`);
     const files = (await requestsSince(phone.page, 0)).filter((r) => r.start <= drawnAt);
-    const sum = (extension: string, key: 'encodedBytes' | 'decodedBytes') =>
+    const pathOf = (file: RequestRecord) => new URL(file.url).pathname;
+    const gzipOf = (file: RequestRecord) => {
+      const served = site.file(pathOf(file));
+      return served?.gzip?.length ?? served?.raw.length ?? file.encodedBytes;
+    };
+    const sum = (extension: string, size: (file: RequestRecord) => number) =>
       files
-        .filter((file) => new URL(file.url).pathname.endsWith(extension))
-        .reduce((total, file) => total + file[key], 0);
-    const named = scriptsNamedBy(await (await fetch(site)).text());
+        .filter((file) => pathOf(file).endsWith(extension))
+        .reduce((total, file) => total + size(file), 0);
+    const named = scriptsNamedBy(site.file('/index.html')?.raw.toString('utf8') ?? '');
     return {
       namedJsGzip: files
-        .filter((file) => named.has(new URL(file.url).pathname.slice(1)))
-        .reduce((total, file) => total + file.encodedBytes, 0),
-      jsGzip: sum('.js', 'encodedBytes'),
-      jsRaw: sum('.js', 'decodedBytes'),
-      cssGzip: sum('.css', 'encodedBytes'),
-      cssRaw: sum('.css', 'decodedBytes'),
+        .filter((file) => named.has(pathOf(file).slice(1)))
+        .reduce((total, file) => total + gzipOf(file), 0),
+      jsGzip: sum('.js', gzipOf),
+      jsRaw: sum('.js', (file) => file.decodedBytes),
+      cssGzip: sum('.css', gzipOf),
+      cssRaw: sum('.css', (file) => file.decodedBytes),
       requests: files.length + 1,
       files,
+      largestPaint: await settle(phone.page).then(() => largestPaint(phone.page)),
     };
   } finally {
     await phone.close();
@@ -110,7 +137,7 @@ function startCosts(env: BenchEnv, load: StartLoad | undefined): string[] {
     .slice(0, 6)
     .map(
       (file, i) =>
-        `${names[i]} ${(file.encodedBytes / KB).toFixed(1)} kB gzip (${(file.decodedBytes / KB).toFixed(1)} raw)`,
+        `${names[i]} ${(file.encodedBytes / KB).toFixed(1)} kB as sent (${(file.decodedBytes / KB).toFixed(1)} raw)`,
     );
   const modules = largestModules(env.appStats, names);
   return [

@@ -93,7 +93,8 @@ export { expect };
 
 /**
  * Writes entries into the app's own store (IndexedDB "varno-club", object store "settings",
- * keys prefixed "setting:") before the app starts, as an earlier run of the app would have.
+ * keys prefixed "setting:") before the app starts, as an earlier run of the app would have,
+ * with the hint that a member is kept beside it.
  * `blankPage` is a page of the app's origin that does not start the app.
  */
 export async function keepInStore(
@@ -115,6 +116,10 @@ export async function keepInStore(
     }
     await new Promise((done) => (transaction.oncomplete = done));
     database.close();
+    // The app tells its page's start-up look whether a member is kept.
+    if (values['clientData'] !== undefined && values['clientData'] !== null) {
+      localStorage.setItem('keptMemberHint', '1');
+    }
   }, entries);
 }
 

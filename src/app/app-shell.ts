@@ -31,6 +31,8 @@ import { MENU_PAGES } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
+import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
+import { SCREENS } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -79,7 +81,11 @@ export class AppShell {
       const host = this.navHost().nativeElement;
       this.navigation.attach(host);
       this.hostDrawn(host);
-      host.addEventListener('ionNavDidChange', () => this.prefetchOnceDrawn(), { once: true });
+      host.addEventListener(
+        'ionNavDidChange',
+        () => dropPageLookOnceDrawn(() => this.prefetchOnceDrawn()),
+        { once: true },
+      );
     });
     this.lifecycle.ready().then(
       () => {
@@ -103,7 +109,10 @@ export class AppShell {
         this.shortcuts.firstScreenChosen(name === 'profile', () => this.firstScreenShown());
         this.setRoot(screen);
       })
-      .catch((failure: unknown) => this.log.error('Could not load the first screen:', failure));
+      .catch((failure: unknown) => {
+        dropPageLook();
+        this.log.error('Could not load the first screen:', failure);
+      });
   }
 
   lockPortrait(): void {
@@ -183,6 +192,8 @@ export class AppShell {
     afterFirstPaint(() => {
       this.firstScreenDrawn.set(true);
       this.overlays.prepare();
+      // Change User opens the login screen, a sign-in the profile: both work offline.
+      for (const load of [SCREENS.login, SCREENS.profile]) load().catch(() => undefined);
       keepFilesForOffline(this.log);
     });
   }

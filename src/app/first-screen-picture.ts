@@ -41,6 +41,9 @@ export async function firstScreenPicture(
  * `srcset`. A browser that cannot show the type skips it.
  */
 export function askForPicture(picture: Picture): void {
+  // The page's own start-up script asks for the login track itself when no member is kept.
+  const asked = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  if ([...asked].some((link) => link.getAttribute('href') === picture.href)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'image';

@@ -226,6 +226,68 @@ describe.each([
   });
 });
 
+describe("the page's hint that a member is kept", () => {
+  const hint = () => localStorage.getItem('keptMemberHint');
+  const MEMBER = member('AB123456');
+  beforeEach(() => localStorage.clear());
+
+  it.each<[string, (store: GlobalVars, kept: KeptMember) => void, string | null]>([
+    ['the member record kept', (store) => void store.set('clientData', MEMBER), '1'],
+    ['an empty record kept', (store) => void store.set('clientData', {} as ClientData), '1'],
+    [
+      'another key kept',
+      (store) => void store.set('subscriptionData', {} as StoreKeys['subscriptionData']),
+      null,
+    ],
+    [
+      "a member's record kept for that member",
+      (store, kept) => {
+        void store.set('clientData', MEMBER).then(() => localStorage.clear());
+        void kept.setForMember('AB123456', 'clientData', MEMBER);
+      },
+      '1',
+    ],
+    ['a clear', (store) => (void store.set('clientData', MEMBER), store.clear()), null],
+    [
+      'a clear, then the new member kept without waiting',
+      (store) => (store.clear(), void store.set('clientData', MEMBER)),
+      '1',
+    ],
+    [
+      'the record removed',
+      (store) => (void store.set('clientData', MEMBER), void store.remove('clientData')),
+      null,
+    ],
+    [
+      'the record written empty',
+      (store) => (void store.set('clientData', MEMBER), void store.set('clientData', null)),
+      null,
+    ],
+  ])('follows %s', async (_, change, expected) => {
+    const { store, kept } = storeOver(indexedDbStorage().open());
+    change(store, kept);
+    await settled(store);
+    expect(hint()).toBe(expected);
+  });
+
+  it('is removed by a clear that fails, and a refused local storage breaks nothing', async () => {
+    const storage = indexedDbStorage();
+    const { store } = storeOver(storage.open());
+    await store.set('clientData', MEMBER);
+    storage.breakClear();
+    store.clear();
+    await settled(store);
+    expect(hint()).toBeNull();
+
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await expect(store.set('clientData', MEMBER)).resolves.toBeUndefined();
+    refuse.mockRestore();
+    expect(await store.get('clientData')).toEqual(MEMBER);
+  });
+});
+
 describe('GlobalVars in two tabs over one IndexedDB', () => {
   it("never lets the other tab's new member in between a look and its write", async () => {
     const name = `settings-test-${++databaseCount}`;

@@ -5,6 +5,7 @@ import { JsonRecord, JsonValue } from './json-value';
 import { ClientData, SubscriptionData, VisitCount } from './records';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
+import { setKeptMemberHint } from './store/kept-member-hint';
 import { platformBackend } from './store/platform-backend';
 import { dropReadsAhead, readAheadOf } from './store/read-ahead';
 import { StoreBackend } from './store/store-backend';
@@ -67,7 +68,10 @@ export class GlobalVars {
 
   /** Stores a value under the key; a value left out is stored as null. */
   set<K extends StoreKey>(key: K, value: StoreKeys[K] | null = null): Promise<void> {
-    return this.inTurn(() => this.backend.write(KEY_PREFIX + key, value));
+    return this.inTurn(async () => {
+      await this.backend.write(KEY_PREFIX + key, value);
+      followMemberRecord(key, value);
+    });
   }
 
   /**
@@ -80,9 +84,16 @@ export class GlobalVars {
     guardKey: StoreKey,
     holds: (kept: JsonValue | undefined) => boolean,
   ): Promise<boolean> {
-    return this.inTurn(() =>
-      this.backend.writeWhen(KEY_PREFIX + key, value, KEY_PREFIX + guardKey, holds),
-    );
+    return this.inTurn(async () => {
+      const wrote = await this.backend.writeWhen(
+        KEY_PREFIX + key,
+        value,
+        KEY_PREFIX + guardKey,
+        holds,
+      );
+      if (wrote) followMemberRecord(key, value);
+      return wrote;
+    });
   }
 
   /**
@@ -100,7 +111,14 @@ export class GlobalVars {
     return this.inTurn(async () => {
       const changed = change((await this.backend.read(KEY_PREFIX + key)) ?? null);
       if (changed === undefined) return false;
-      return this.backend.writeWhen(KEY_PREFIX + key, changed, KEY_PREFIX + guardKey, holds);
+      const wrote = await this.backend.writeWhen(
+        KEY_PREFIX + key,
+        changed,
+        KEY_PREFIX + guardKey,
+        holds,
+      );
+      if (wrote) followMemberRecord(key, changed);
+      return wrote;
     });
   }
 
@@ -113,12 +131,15 @@ export class GlobalVars {
   }
 
   remove(key: StoreKey): Promise<void> {
-    return this.inTurn(() => this.backend.delete(KEY_PREFIX + key));
+    return this.inTurn(async () => {
+      await this.backend.delete(KEY_PREFIX + key);
+      followMemberRecord(key, null);
+    });
   }
 
   /** Starts deleting every entry and returns at once; the outcome goes to the log only. */
   clear(): void {
-    this.inTurn(() => this.backend.deleteAll()).then(
+    this.inTurn(() => this.backend.deleteAll().finally(() => setKeptMemberHint(false))).then(
       () => this.log.log('Cleared Cache'),
       (failure: unknown) => this.log.error('Clear Cache failed:', failure),
     );
@@ -131,4 +152,12 @@ export class GlobalVars {
     this.queue = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The key whose value says that a member is signed in. */
+const MEMBER_RECORD = 'clientData' satisfies StoreKey;
+
+/** The page's start-up look follows the member record as it is kept. */
+function followMemberRecord(key: StoreKey, value: JsonValue): void {
+  if (key === MEMBER_RECORD) setKeptMemberHint(value !== null);
 }

@@ -166,12 +166,15 @@ describe('HomePage', () => {
   ])('after %s shows "Login Failed." and asks for no member data', async (_case, signIn, text) => {
     const { screen, steps, alerts } = openScreen(signIn, () => Promise.resolve(MEMBER_DATA));
     screen.typeCode('AB123456');
+    localStorage.setItem('keptMemberHint', '1');
 
     await screen.gotoMenu();
 
     expect(steps).toEqual(['loader Entering...', 'sign in AB123456', 'close loaders', 'alert']);
     expect(alerts).toEqual([{ header: 'Login Failed.', message: text, buttons: ['OK'] }]);
     expect(screen.username()).toBe('AB123456');
+    // The next start paints the login look.
+    expect(localStorage.getItem('keptMemberHint')).toBeNull();
   });
 
   it('shows the dialog when the member data fail after the store was cleared', async () => {

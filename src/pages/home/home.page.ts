@@ -23,6 +23,7 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { MemberData } from '../../providers/records';
 import { cancelEveryReminder } from '../booking/cancel-reminders';
+import { setKeptMemberHint } from '../../providers/store/kept-member-hint';
 import { isMemberCode, MEMBER_CODE_MAX_LENGTH } from './member-code';
 
 /**
@@ -94,6 +95,7 @@ export class HomePage {
       const memberData = await this.scope.within(this.data.getFetchData(code, MEMBER_DATA_CALL));
       await this.scope.within(this.keepMemberData(memberData));
     } catch (failure) {
+      setKeptMemberHint(false);
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
       this.presentConfirm('Login Failed.', `Please try again.<br>${escapeHtml(String(failure))}`);
