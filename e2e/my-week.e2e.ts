@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { classesAnswer, classRecord } from './support/booking-answers';
+import { classesAnswer, classRecord, clubDays } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
-import { RecordedRequest, ScriptedReply } from './support/fake-club';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { expect, storeContents, test } from './support/fixtures';
 import {
@@ -82,14 +81,6 @@ test.describe('the strip of the coming week', () => {
   });
 });
 
-/** The week of 5 to 11 September 2030 as the club answers it, day by day ("2030-09-05"). */
-function weekOfClub(days: Record<string, ScriptedReply>) {
-  return (request: RecordedRequest): ScriptedReply => {
-    const day = /\d{4}-\d{2}-\d{2}/.exec(request.fields.get('date_start') ?? '')?.[0] ?? '';
-    return days[day] ?? { json: classesAnswer() };
-  };
-}
-
 const YOGA = classRecord({ class_id: 5, class_title: 'Yoga', class_start: '09:00:00' });
 const BOXING = classRecord({
   class_id: 9,
@@ -133,7 +124,7 @@ test.describe('My bookings', () => {
     page,
     club,
   }) => {
-    club.script('fetch_classes', weekOfClub(WEEK));
+    club.script('fetch_classes', clubDays(WEEK));
     await openSignedIn(page, club, 'Classes', VALID);
     await openMyBookings(page);
 
@@ -171,7 +162,7 @@ test.describe('My bookings', () => {
   }) => {
     let cancelled = false;
     club.script('fetch_classes', (request) =>
-      weekOfClub(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
+      clubDays(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
     );
     club.script('delete_reservation', () => {
       cancelled = true;
@@ -200,7 +191,7 @@ test.describe('My bookings', () => {
     page,
     club,
   }) => {
-    club.script('fetch_classes', weekOfClub(WEEK));
+    club.script('fetch_classes', clubDays(WEEK));
     club.script('delete_reservation', { json: { delete_success: 0 } });
     await openSignedIn(page, club, 'Classes', VALID);
     await openMyBookings(page);
@@ -230,7 +221,7 @@ test.describe('My bookings', () => {
     page,
     club,
   }) => {
-    club.script('fetch_classes', weekOfClub({ ...WEEK, '2030-09-07': { json: classesAnswer() } }));
+    club.script('fetch_classes', clubDays({ ...WEEK, '2030-09-07': { json: classesAnswer() } }));
     await openSignedIn(page, club, 'Classes', VALID);
     // No week kept yet: no number.
     await expect(page.getByRole('button', { name: 'My bookings', exact: true })).toBeVisible();
@@ -289,7 +280,7 @@ test.describe('My bookings', () => {
     page,
     club,
   }) => {
-    club.script('fetch_classes', weekOfClub(WEEK));
+    club.script('fetch_classes', clubDays(WEEK));
     await openSignedIn(page, club, 'Classes', VALID);
     await openMyBookings(page);
 

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
-import { classesAnswer, classRecord } from './support/booking-answers';
+import { classesAnswer, classRecord, clubDays } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
-import { FakeClub, RecordedRequest, ScriptedReply } from './support/fake-club';
+import { FakeClub, ScriptedReply } from './support/fake-club';
 import {
   dayFromToday,
   MEMBER_CODE,
@@ -55,14 +55,6 @@ const KEPT_WEEK = {
   fetched_at: FETCHED_AT,
   bookings: [booked('2030-09-05', PILATES, 90), booked('2030-09-07', YOGA, 91)],
 };
-
-/** The club's classes, day by day ("2030-09-05"); a day not named has none. */
-function clubDays(days: Record<string, ScriptedReply>) {
-  return (request: RecordedRequest): ScriptedReply => {
-    const day = /\d{4}-\d{2}-\d{2}/.exec(request.fields.get('date_start') ?? '')?.[0] ?? '';
-    return days[day] ?? { json: classesAnswer() };
-  };
-}
 
 const SATURDAY_YOGA_HELD = {
   json: classesAnswer({ area1: [YOGA], reservations: [{ res_id: 91, class_id: 5 }] }),

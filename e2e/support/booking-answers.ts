@@ -1,3 +1,4 @@
+import { RecordedRequest, ScriptedReply } from './fake-club';
 import { dayFromToday } from './fake-club-answers';
 
 /** A class of the queried day, with places left unless told otherwise. */
@@ -44,4 +45,12 @@ export function sessionRecord(
 export function todayAt(hour: number, minute = 0): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+}
+
+/** The club's classes answer day by day ("2030-09-05"); a day not named has no classes. */
+export function clubDays(days: Record<string, ScriptedReply>) {
+  return (request: RecordedRequest): ScriptedReply => {
+    const day = /\d{4}-\d{2}-\d{2}/.exec(request.fields.get('date_start') ?? '')?.[0] ?? '';
+    return days[day] ?? { json: classesAnswer() };
+  };
 }
