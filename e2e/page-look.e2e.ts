@@ -91,13 +91,17 @@ test.describe("the page's own look before the app starts", () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator(`${LOOK} .page-look-header`)).toBeVisible();
     await expect(page.locator(`${LOOK} img`)).toHaveCount(2);
-    for (const img of await page.locator(`${LOOK} img`).all()) await expect(img).toBeHidden();
+    for (const img of await page.locator(`${LOOK} img`).all()) {
+      await expect(img).toBeHidden();
+      // Not even chosen: the look asks for neither picture.
+      expect(await img.evaluate((image: HTMLImageElement) => image.currentSrc)).toBe('');
+    }
 
     await release();
     await expect(page.locator('app-profile ion-title')).toHaveText('Profile');
     await expect(page.locator(LOOK)).toHaveCount(0);
+    // The side menu, drawn after the profile, shows the club's logo; the track is the login's.
     expect(fetched.filter((path) => /^\/assets\/run[.-]/.test(path))).toEqual([]);
-    expect(fetched).not.toContain('/assets/varno_logo.webp');
   });
 
   test('a sign-in makes the next start paint the kept look, and Change User the login look', async ({
