@@ -11,16 +11,16 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 export const BUDGETS = {
   /**
    * All the JavaScript fetched before the first screen is drawn (gzip), as a multiple of the
-   * minimal Ionic page's. Budget 1.5x; held at 1.81x reached: the navigation host, the side
+   * minimal Ionic page's. Budget 1.5x; held at 1.68x reached: the navigation host, the side
    * menu (its edge swipe works from the start), the HTTP client, the device layer, the store,
-   * and the login screen's toolkit components (`ion-input` alone is 47 kB raw).
+   * and the login screen's toolkit components (`ion-item` and `ion-card`).
    */
-  initialJsGzipRatio: 1.85,
+  initialJsGzipRatio: 1.75,
   /**
    * Cold start to a usable first screen (login or profile) at 4x CPU, as a multiple of the
-   * minimal page's. Budget 1.6x; held at 2.1x to 2.4x reached (the main thread's CPU time 2.2x
+   * minimal page's. Budget 1.6x; held at 2.2x to 2.4x reached (the main thread's CPU time 2.2x
    * to 2.4x): it is CPU, and it grows with the code on the start path and the custom elements
-   * the first screen creates (17 against the minimal page's 7).
+   * the first screen creates (16 against the minimal page's 7).
    */
   coldStartRatio: 2.6,
   /** Sign-in: the club's round trips (sign-in and member data), exactly. */

@@ -32,6 +32,8 @@ interface ColdStart {
   longestTask: number;
   /** Custom elements defined by then, and those of them the screen holds. */
   defined: number;
+  /** The elements defined by then that nothing on the page holds. */
+  unused: string[];
   used: number;
 }
 
@@ -83,7 +85,7 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
     ],
     costs: first
       ? [
-          `Custom elements defined by the time "Log in" shows: ${first.defined}, of which the login screen holds ${first.used} (the minimal page: ${minimal[0].defined}).`,
+          `Custom elements defined by the time "Log in" shows: ${first.defined}, of which the login screen holds ${first.used} (the minimal page: ${minimal[0].defined}); the others: ${first.unused.join(', ') || 'none'}.`,
         ]
       : [],
   };
@@ -119,6 +121,7 @@ async function coldStart(
         longestTask: Math.max(0, ...before.map(([, duration]) => duration)),
         defined: probe.defined.length,
         used: probe.defined.filter((name) => tags.has(name)).length,
+        unused: probe.defined.filter((name) => !tags.has(name)),
       };
     }, drawnAt);
     return { ...start, cpuMs };

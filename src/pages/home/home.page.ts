@@ -11,8 +11,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
@@ -45,16 +43,7 @@ class NoRoomLeft extends Error {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonInput,
-    IonItem,
-    IonToolbar,
-  ],
+  imports: [IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonToolbar],
 })
 export class HomePage {
   private readonly data = inject(DataService);
@@ -71,8 +60,8 @@ export class HomePage {
   readonly codeIsValid = computed(() => isMemberCode(this.username()));
   protected readonly maxLength = MEMBER_CODE_MAX_LENGTH;
 
-  typeCode(text: string | null | undefined): void {
-    this.username.set(text ?? '');
+  typeCode(text: string): void {
+    this.username.set(text);
   }
 
   /** The keyboard's go key does what the button does, and only while the button would. */
