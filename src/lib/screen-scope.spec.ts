@@ -150,12 +150,12 @@ describe('ScreenScope', () => {
 
     await expect(outcome(scope.keep('classes', [1, 2]))).resolves.toEqual({ value: true });
     store.refuseWrites(() => full);
-    await expect(outcome(scope.keep('classesContext', { day: 'x' }))).resolves.toEqual({
+    await expect(outcome(scope.keep('sessions', { day: 'x' }))).resolves.toEqual({
       value: false,
     });
 
     expect(store.writes).toEqual([['classes', [1, 2]]]);
-    expect(log.error).toHaveBeenCalledExactlyOnceWith('Could not keep classesContext:', full);
+    expect(log.error).toHaveBeenCalledExactlyOnceWith('Could not keep sessions:', full);
   });
 
   it.each([

@@ -122,11 +122,16 @@ export class ScreenScope {
 
   /**
    * Writes a member's value only while the store still holds that member: an answer that lands
-   * after they signed out, here or in another tab, must not bring them back.
+   * after they signed out, here or in another tab, must not bring them back. Resolves once the
+   * write is done or refused (a refusal goes to the log); once over, it never settles.
    */
-  keepForMember<K extends StoreKey>(code: string, key: K, value: StoreKeys[K] | null): void {
-    if (this.over) return;
-    this.injector
+  keepForMember<K extends StoreKey>(
+    code: string,
+    key: K,
+    value: StoreKeys[K] | null,
+  ): Promise<void> {
+    if (this.over) return new Promise<void>(() => undefined);
+    return this.injector
       .get(KeptMember)
       .setForMember(code, key, value)
       .then(
@@ -137,17 +142,23 @@ export class ScreenScope {
       );
   }
 
-  /** Changes a member's value in place, on the terms of `keepForMember`. */
+  /**
+   * Changes a member's value in place, on the terms of `keepForMember`. Resolves once the
+   * change is written or left.
+   */
   updateForMember<K extends StoreKey>(
     code: string,
     key: K,
     change: (kept: JsonValue) => StoreKeys[K] | undefined,
-  ): void {
-    if (this.over) return;
-    this.injector
+  ): Promise<void> {
+    if (this.over) return new Promise<void>(() => undefined);
+    return this.injector
       .get(KeptMember)
       .updateForMember(code, key, change)
-      .catch((failure: unknown) => this.log.error(`Could not keep ${key}:`, failure));
+      .then(
+        () => undefined,
+        (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
+      );
   }
 
   /** Asked for on the first write: a screen that writes nothing needs no store. */

@@ -1,4 +1,7 @@
 import { parseLocalDateTime } from './date-texts';
+import { GlobalVars } from '../providers/global-vars';
+import { isJsonRecord } from '../providers/json-value';
+import { SubscriptionData } from '../providers/records';
 
 /**
  * The booking screens' rule: valid unless now is past the end. A null end counts as long past;
@@ -17,4 +20,10 @@ export function isValidForBooking(endDate: unknown): boolean {
 export function isValidOnProfile(endDate: unknown): boolean {
   const end = parseLocalDateTime(endDate);
   return end !== null && end.getTime() > Date.now();
+}
+
+/** The subscription the store keeps for the member, or null when it holds no record. */
+export async function keptSubscription(store: GlobalVars): Promise<SubscriptionData | null> {
+  const kept = await store.get('subscriptionData');
+  return isJsonRecord(kept) ? (kept as SubscriptionData) : null;
 }

@@ -196,13 +196,13 @@ describe.each([
         ? { list: [...value['list'], 'b'] }
         : undefined;
     await store.set('clientData', member('AB123456'));
-    await store.set('myBookings', { list: ['a'] });
+    await store.set('sessions', { list: ['a'] });
 
-    const changed = kept.updateForMember('AB123456', 'myBookings', append);
-    const laterWrite = store.set('myBookings', { list: ['fresh'] });
-    const afterIt = kept.updateForMember('AB123456', 'myBookings', append);
-    const leftAsIs = kept.updateForMember('AB123456', 'myBookings', () => undefined);
-    const ofAnother = kept.updateForMember('CD654321', 'myBookings', append);
+    const changed = kept.updateForMember('AB123456', 'sessions', append);
+    const laterWrite = store.set('sessions', { list: ['fresh'] });
+    const afterIt = kept.updateForMember('AB123456', 'sessions', append);
+    const leftAsIs = kept.updateForMember('AB123456', 'sessions', () => undefined);
+    const ofAnother = kept.updateForMember('CD654321', 'sessions', append);
     await laterWrite;
 
     expect(await Promise.all([changed, afterIt, leftAsIs, ofAnother])).toEqual([
@@ -211,7 +211,7 @@ describe.each([
       false,
       false,
     ]);
-    expect(await store.get('myBookings')).toEqual({ list: ['fresh', 'b'] });
+    expect(await store.get('sessions')).toEqual({ list: ['fresh', 'b'] });
   });
 
   it('logs a failed clear and keeps working', async () => {

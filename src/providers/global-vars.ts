@@ -2,7 +2,13 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
 import { JsonRecord, JsonValue } from './json-value';
-import { ClientData, SubscriptionData, VisitCount } from './records';
+import {
+  ClassesContext,
+  ClientData,
+  KeptBookings,
+  SubscriptionData,
+  VisitCount,
+} from './records';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
 import { setKeptMemberHint } from './store/kept-member-hint';
@@ -42,10 +48,10 @@ export interface StoreKeys {
   sessions: JsonRecord;
   /** The area's list of the last classes answer, as the club sent it. */
   classes: JsonValue[];
-  /** Whose, which day's and which area's that list is: the booking feature's own record. */
-  classesContext: JsonRecord;
-  /** The week of bookings last fetched, with whose and when: the booking feature's own record. */
-  myBookings: JsonRecord;
+  /** Whose, which day's and which area's that list is. */
+  classesContext: ClassesContext;
+  /** The week of bookings last fetched whole, with whose and when. */
+  myBookings: KeptBookings;
   /** The visit days of each month before this one, with whose they are: the year's chart's. */
   visitMonths: JsonRecord;
   /** True once the member has turned booking reminders on. */
@@ -53,6 +59,9 @@ export interface StoreKeys {
 }
 
 export type StoreKey = keyof StoreKeys;
+
+/** Where the member who signed in is kept: its presence means a member is signed in. */
+export const MEMBER_KEY = 'clientData' satisfies StoreKey;
 
 /**
  * The app's only storage on the phone: a persistent key-value store whose operations take
@@ -154,10 +163,7 @@ export class GlobalVars {
   }
 }
 
-/** The key whose value says that a member is signed in. */
-const MEMBER_RECORD = 'clientData' satisfies StoreKey;
-
 /** The page's start-up look follows the member record as it is kept. */
 function followMemberRecord(key: StoreKey, value: JsonValue): void {
-  if (key === MEMBER_RECORD) setKeptMemberHint(value !== null);
+  if (key === MEMBER_KEY) setKeptMemberHint(value !== null);
 }

@@ -1,11 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { GlobalVars, StoreKey, StoreKeys } from './global-vars';
+import { GlobalVars, MEMBER_KEY, StoreKey, StoreKeys } from './global-vars';
 import { isJsonRecord, JsonValue } from './json-value';
 import { ClientData } from './records';
 import { readAhead } from './store/read-ahead';
-
-/** Where the member who signed in is kept: its presence means a member is signed in. */
-const MEMBER_KEY = 'clientData' satisfies StoreKey;
 
 /**
  * The one way to the member kept in the store: their record, their code and `client_id`, and

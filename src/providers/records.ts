@@ -74,3 +74,36 @@ export interface ReservationRecord extends JsonRecord {
 
 /** The training areas, named as the classes answer names its lists. */
 export type AreaName = 'area1' | 'area2';
+
+/** One of the member's reserved classes, with its day. */
+export interface Booking extends JsonRecord {
+  /** yyyy-MM-dd. */
+  day: string;
+  area: AreaName;
+  class_id: JsonValue;
+  class_title: string;
+  class_start: string;
+  class_stop: string;
+  /** Null for a booking just made, whose reservation the club has not listed yet. */
+  res_id: JsonValue;
+}
+
+/** The week of bookings last fetched whole, with the member it belongs to and when. */
+export interface KeptBookings extends JsonRecord {
+  client_id: JsonValue;
+  /** ISO text of the instant the week was fetched. */
+  fetched_at: string;
+  bookings: Booking[];
+}
+
+/**
+ * What the list kept under `classes` belongs to: the member who fetched it, its day
+ * (yyyy-MM-dd) and area, and the member's reservations in that answer. Without it a kept list
+ * would pass for any day's.
+ */
+export interface ClassesContext extends JsonRecord {
+  client_id: JsonValue;
+  day: string;
+  area: AreaName;
+  client_reservations: ReservationRecord[];
+}

@@ -1,10 +1,10 @@
+import { Booking } from '../../providers/records';
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { PendingReminder, Reminder, ReminderPort } from '../../providers/device/reminders.port';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { BookingReminders, reminderId, remindersOf } from './booking-reminders';
-import { Booking } from './bookings';
 
 /** Thursday 5 September 2030, 18:05 local time. */
 const NOW = new Date(2030, 8, 5, 18, 5);

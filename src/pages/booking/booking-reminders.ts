@@ -1,9 +1,10 @@
+import { Booking } from '../../providers/records';
 import { inject, Injectable } from '@angular/core';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { Reminder, ReminderPort } from '../../providers/device/reminders.port';
 import { GlobalVars } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
-import { Booking, bookingTime } from './bookings';
+import { bookingTime } from './bookings';
 import { classHours } from './class-times';
 
 /** The store key of the member's choice: true once reminders are turned on. */

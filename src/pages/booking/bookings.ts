@@ -1,18 +1,5 @@
 import { JsonRecord, JsonValue } from '../../providers/json-value';
-import { AreaName } from '../../providers/records';
-
-/** One of the member's reserved classes, with its day. */
-export interface Booking extends JsonRecord {
-  /** yyyy-MM-dd. */
-  day: string;
-  area: AreaName;
-  class_id: JsonValue;
-  class_title: string;
-  class_start: string;
-  class_stop: string;
-  /** Null for a booking just made, whose reservation the club has not listed yet. */
-  res_id: JsonValue;
-}
+import { AreaName, Booking } from '../../providers/records';
 
 /**
  * The booking of a class of a day's answer in an area; a text the record lacks reads as empty.

@@ -1,5 +1,5 @@
+import { Booking } from '../../providers/records';
 import { JsonValue } from '../../providers/json-value';
-import { Booking } from './bookings';
 import { withBooking, withoutBooking } from './kept-week';
 
 function booking(day: string, classId: JsonValue, start = '19:00:00'): Booking {

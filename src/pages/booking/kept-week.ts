@@ -1,29 +1,53 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { ScreenScope } from '../../lib/screen-scope';
-import { StoreKey } from '../../providers/global-vars';
+import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { memberClientId, memberCode, sameClientId } from '../../providers/kept-member';
-import { ClientData } from '../../providers/records';
-import { Booking, inTimeOrder } from './bookings';
+import { Booking, ClientData, KeptBookings } from '../../providers/records';
+import { inTimeOrder } from './bookings';
 import { sameClass } from '../../providers/classes-answer';
-import { KeptBookings, keptBookings } from './my-bookings/week-bookings';
+import { keptBookings } from './my-bookings/week-bookings';
 import { weekDays } from './week-days';
 
 /** The store key of the week My bookings last checked whole. */
 export const MY_BOOKINGS_KEY = 'myBookings' satisfies StoreKey;
 
 /**
- * A booking or a cancelling that succeeded changes the kept week in place, so what is shown
- * of it (the profile's next class, My bookings offline) never holds a class just cancelled.
- * Written only while the store still holds this member.
+ * The week My bookings last checked whole, as the store keeps it. A booking or a cancel changes
+ * it in place, so what is shown of it (the count on Classes, the profile's next class, My
+ * bookings offline) never holds a class just cancelled; each change is told to the screens
+ * that show it. Written only while the store still holds the member.
  */
-export function updateKeptWeek(
-  scope: ScreenScope,
-  client: ClientData | null,
-  change: (kept: JsonValue, clientId: JsonValue | undefined) => KeptBookings | undefined,
-): void {
-  const code = memberCode(client);
-  if (code === null) return;
-  scope.updateForMember(code, MY_BOOKINGS_KEY, (kept) => change(kept, memberClientId(client)));
+@Injectable({ providedIn: 'root' })
+export class KeptWeek {
+  private readonly store = inject(GlobalVars);
+  private readonly changes = new Subject<void>();
+  /** After each change made here. */
+  readonly changed$: Observable<void> = this.changes.asObservable();
+
+  read(): Promise<JsonValue> {
+    return this.store.get(MY_BOOKINGS_KEY);
+  }
+
+  /** The week fetched whole, kept for the member whose code `client` names. */
+  keep(scope: ScreenScope, client: ClientData | null, week: KeptBookings): void {
+    const code = memberCode(client);
+    if (code === null) return;
+    void scope.keepForMember(code, MY_BOOKINGS_KEY, week).then(() => this.changes.next());
+  }
+
+  update(
+    scope: ScreenScope,
+    client: ClientData | null,
+    change: (kept: JsonValue, clientId: JsonValue | undefined) => KeptBookings | undefined,
+  ): void {
+    const code = memberCode(client);
+    if (code === null) return;
+    void scope
+      .updateForMember(code, MY_BOOKINGS_KEY, (kept) => change(kept, memberClientId(client)))
+      .then(() => this.changes.next());
+  }
 }
 
 /**
@@ -38,9 +62,7 @@ export function withBooking(
 ): KeptBookings | undefined {
   const kept = keptBookings(value);
   if (kept === null || !sameClientId(kept.client_id, clientId)) return undefined;
-  const fetchedAt = new Date(kept.fetched_at);
-  if (Number.isNaN(fetchedAt.getTime())) return undefined;
-  if (!weekDays(fetchedAt).some(({ day }) => day === booking.day)) return undefined;
+  if (!inKeptWeek(kept, booking.day)) return undefined;
   if (kept.bookings.some((entry) => isBookingOf(entry, booking.day, booking.class_id))) {
     return undefined;
   }
@@ -62,4 +84,29 @@ export function withoutBooking(
 
 function isBookingOf(entry: Booking, day: string, classId: JsonValue): boolean {
   return entry.day === day && sameClass(entry.class_id, classId);
+}
+
+/**
+ * The kept week with a day's bookings as the club has just listed them, or undefined to leave
+ * it: no week of this member kept, or a day outside its week.
+ */
+export function withDayBookings(
+  value: JsonValue,
+  clientId: JsonValue | undefined,
+  day: string,
+  dayBookings: readonly Booking[],
+): KeptBookings | undefined {
+  const kept = keptBookings(value);
+  if (kept === null || !sameClientId(kept.client_id, clientId)) return undefined;
+  if (!inKeptWeek(kept, day)) return undefined;
+  const others = kept.bookings.filter((entry) => entry.day !== day);
+  return { ...kept, bookings: inTimeOrder([...others, ...dayBookings]) };
+}
+
+/** Whether the day lies in the seven days the week was fetched for. */
+function inKeptWeek(kept: KeptBookings, day: string): boolean {
+  const fetchedAt = new Date(kept.fetched_at);
+  return (
+    !Number.isNaN(fetchedAt.getTime()) && weekDays(fetchedAt).some((entry) => entry.day === day)
+  );
 }

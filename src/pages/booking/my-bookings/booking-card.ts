@@ -1,4 +1,5 @@
-import { Booking, bookingTime } from '../bookings';
+import { Booking } from '../../../providers/records';
+import { bookingTime } from '../bookings';
 import { classHours } from '../class-times';
 import { weekDay } from '../week-days';
 

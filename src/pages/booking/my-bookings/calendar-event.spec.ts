@@ -1,4 +1,4 @@
-import { Booking } from '../bookings';
+import { Booking } from '../../../providers/records';
 import { calendarFile, calendarFileName, folded, text } from './calendar-event';
 
 function booking(overrides: Partial<Booking> = {}): Booking {

@@ -1,4 +1,4 @@
-import { Booking } from '../bookings';
+import { Booking } from '../../../providers/records';
 import { CLUB } from '../../../settings/club';
 
 /** The longest line a calendar must read, in bytes, before it is folded. */

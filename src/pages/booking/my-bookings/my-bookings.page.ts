@@ -11,45 +11,33 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { catchError, from, map, of } from 'rxjs';
+import { catchError, finalize, from, map, Observable, of, tap } from 'rxjs';
+import { BookingActions, BookingScreen } from '../booking-actions';
 import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
-import { Booking, inTimeOrder } from '../bookings';
-import { ScreenRefresher } from '../../../lib/screen-refresher';
+import { BookingStatus } from '../booking-status';
+import { inTimeOrder } from '../bookings';
+import { DayClasses } from '../day-classes';
+import { KeptWeek } from '../kept-week';
+import { RunningCalls } from '../running-calls';
+import { onDayKeepingTime, WeekDay, weekDays } from '../week-days';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
-import { RunningCalls } from '../running-calls';
+import { ScreenRefresher } from '../../../lib/screen-refresher';
 import { ScreenScope } from '../../../lib/screen-scope';
-import { isValidForBooking } from '../../../lib/subscription-validity';
-import { onDayKeepingTime, WeekDay, weekDays } from '../week-days';
-import { CallOptions, DataService } from '../../../providers/data-service';
+import { isValidForBooking, keptSubscription } from '../../../lib/subscription-validity';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
-import {
-  KeptMember,
-  memberClientId,
-  memberCode,
-  sameClientId,
-} from '../../../providers/kept-member';
-import { isJsonRecord } from '../../../providers/json-value';
-import { ClientData } from '../../../providers/records';
-import { MY_BOOKINGS_KEY, updateKeptWeek, withoutBooking } from '../kept-week';
-import { NextWeekRepeat } from './repeat-next-week';
-import { calendarFile, calendarFileName } from './calendar-event';
+import { KeptMember, memberClientId, sameClientId } from '../../../providers/kept-member';
+import { Booking, ClientData } from '../../../providers/records';
 import { BookingCard, bookingCard } from './booking-card';
+import { calendarFile, calendarFileName } from './calendar-event';
+import { NextWeekRepeat } from './repeat-next-week';
 import { askInRounds } from './rounds';
-import {
-  bookingsOfDay,
-  KeptBookings,
-  keptBookings,
-  stillToCome,
-  uncheckedDaysLine,
-} from './week-bookings';
+import { bookingsOfDay, keptBookings, stillToCome, uncheckedDaysLine } from './week-bookings';
 
-/** Each call gets this long, each of the week's queries too, as on the classes screen. */
-const CALLS: CallOptions = { limitMs: 4000 };
 /** How long the note of a saved calendar file stays. */
 const SAVED_NOTE_MS = 3000;
 /** The club is asked for this many days at a time. */
@@ -84,9 +72,11 @@ interface DayAnswer {
   ],
 })
 export class MyBookingsPage {
-  private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
+  private readonly dayClasses = inject(DayClasses);
+  private readonly actions = inject(BookingActions);
+  private readonly week = inject(KeptWeek);
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
@@ -96,14 +86,14 @@ export class MyBookingsPage {
   private readonly scope = new ScreenScope();
 
   /**
-   * Told of each cancelling, so the classes screen beneath can show it. A plain field: the
-   * modal hands its props over by assignment.
+   * Told of each cancel, so the classes screen beneath can show it. A plain field: the modal
+   * hands its props over by assignment.
    */
   whenCancelled: () => void = () => undefined;
 
-  readonly bookings = signal<BookingCard[]>([]);
-  readonly valid = signal(true);
-  readonly client_data = signal<ClientData | null>(null);
+  protected readonly bookings = signal<BookingCard[]>([]);
+  protected readonly valid = signal(true);
+  private readonly client_data = signal<ClientData | null>(null);
   /**
    * What the list is: being fetched, fetched now, the kept one, none with the club away and no
    * week of this member kept, or not known at all (no member kept).
@@ -112,20 +102,25 @@ export class MyBookingsPage {
   protected readonly uncheckedDays = signal<string | null>(null);
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
-  /** The reservations whose cancelling is under way: their buttons wait for it. */
-  private readonly calls = new RunningCalls();
-  private readonly repeats = new NextWeekRepeat(CALLS);
+  protected readonly status = new BookingStatus(this.scope);
+  /** The reservations whose cancel is under way: their buttons wait for it. */
+  protected readonly calls = new RunningCalls();
+  protected readonly repeats = new NextWeekRepeat({
+    scope: this.scope,
+    refresh: () => this.doRefresh(),
+    confirm: (text) => this.status.say(text),
+  });
 
   constructor() {
     addIcons({ close });
     this.scope.subscribe(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
-    this.refresh();
+    this.doRefresh();
   }
 
   /** The member's records from the store, then the week from the club. */
-  refresh(): void {
-    this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
-      if (isJsonRecord(subscription)) this.valid.set(isValidForBooking(subscription['end_date']));
+  protected doRefresh(): void {
+    this.scope.subscribe(from(keptSubscription(this.store)), (subscription) => {
+      if (subscription !== null) this.valid.set(isValidForBooking(subscription.end_date));
     });
     this.scope.subscribe(from(this.member.record()), (client) => {
       if (client === null) {
@@ -133,71 +128,33 @@ export class MyBookingsPage {
         return;
       }
       this.client_data.set(client);
-      this.fetchWeek(new Date());
+      this.scope.subscribe(this.fetchWeek(new Date()), () => undefined);
     });
   }
 
-  cancelBooking(entry: Booking): void {
-    if (this.isCallRunning(entry)) return;
+  protected cancelBooking(entry: Booking): void {
+    if (this.calls.isRunning(entry.res_id)) return;
+    const screen: BookingScreen = {
+      scope: this.scope,
+      refresh: () => this.doRefresh(),
+      askDay: (day, asRefresh) => this.askDay(day, asRefresh),
+      confirm: (text) => this.status.say(text),
+    };
     this.scope.subscribe(
-      this.calls.run(entry.res_id, this.data.deleteReservation(entry.res_id, CALLS)),
-      (deleted) => {
-        if (!deleted) {
-          void this.alerts.wentWrong('Sorry try again!');
-          return;
-        }
-        void this.reminders.cancelled(entry.day, entry.class_id);
-        updateKeptWeek(this.scope, this.client_data(), (kept, clientId) =>
-          withoutBooking(kept, clientId, entry.day, entry.class_id),
-        );
-        this.whenCancelled();
-        this.alerts.done('Your reservation has been deleted', '', () => this.refresh());
-      },
-      // The club may have cancelled all the same: once the alert closes, the week is asked
-      // again (its reminders with it), and the classes beneath are told to look again too.
-      (failure) => {
-        this.log.error('Could not cancel:', failure);
-        this.overlays.closeLoaders();
-        void this.scope.within(this.alerts.noAnswer()).then(() => {
-          this.whenCancelled();
-          this.refresh();
-        });
+      this.calls.run(entry.res_id, this.actions.cancel(screen, this.client_data(), entry)),
+      (outcome) => {
+        if (outcome === 'made') this.whenCancelled();
       },
     );
   }
 
   /** The same class a week later, booked as "Join" books it, or an alert that says why not. */
-  repeatNextWeek(entry: Booking): void {
-    if (this.repeats.isRunning(entry)) return;
-    this.scope.subscribe(
-      this.repeats.repeat(entry, memberClientId(this.client_data())),
-      ({ title, subtitle, booked }) => {
-        if (booked === null) {
-          void this.alerts.gotIt(title, subtitle);
-          return;
-        }
-        // A week on lies past every kept week: the class shows once its day is in the week.
-        void this.reminders.booked(booked);
-        this.alerts.done(title, subtitle, () => this.refresh());
-      },
-      (failure) => {
-        this.log.error('Could not repeat the booking:', failure);
-        this.overlays.closeLoaders();
-        void this.alerts.noAnswer();
-      },
-    );
-  }
-
-  isRepeatRunning(entry: Booking): boolean {
-    return this.repeats.isRunning(entry);
-  }
-
-  isCallRunning(entry: Booking): boolean {
-    return this.calls.isRunning(entry.res_id);
+  protected repeatNextWeek(entry: Booking): void {
+    this.repeats.repeat(entry, this.client_data());
   }
 
   /** A browser saves the file without a word, so the screen says where it went. */
-  addToCalendar(entry: Booking): void {
+  protected addToCalendar(entry: Booking): void {
     const text = calendarFile(entry);
     if (text === null) return;
     const name = calendarFileName(entry);
@@ -214,7 +171,7 @@ export class MyBookingsPage {
   }
 
   /** The phone asks its permission as they are turned on; refused, they stay off. */
-  switchReminders(event: ToggleCustomEvent): void {
+  protected switchReminders(event: ToggleCustomEvent): void {
     const wanted = event.detail.checked;
     const switching = wanted
       ? this.reminders.turnOn(this.bookings().map((card) => card.booking))
@@ -225,50 +182,72 @@ export class MyBookingsPage {
     });
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     this.sheet.dismiss().catch((failure: unknown) => this.log.error('Could not close:', failure));
   }
 
   /**
-   * The seven days, three at a time, each under its own limit; a failed day fails alone, and a
-   * first round that fails whole fails the week.
+   * The day of a cancel asked again. After an unknown outcome the whole week is asked, as a
+   * refresh would, and the classes beneath are told to look again too; before a refusal is
+   * said, that day alone, and its cards follow the answer.
    */
-  private fetchWeek(now: Date): void {
-    const clientId = memberClientId(this.client_data());
-    const code = memberCode(this.client_data());
+  private askDay(day: string, asRefresh: boolean): Observable<Booking[] | null> {
+    if (asRefresh) {
+      this.whenCancelled();
+      return this.fetchWeek(new Date()).pipe(
+        map((answers) => answers?.find((answer) => answer.day.day === day)?.bookings ?? null),
+      );
+    }
+    const now = new Date();
+    return this.dayClasses.fetch(onDayKeepingTime(now.toISOString(), day), this.client_data()).pipe(
+      map((answer) => bookingsOfDay(answer, day)),
+      tap((dayBookings) => {
+        if (dayBookings === null) return;
+        const others = this.bookings()
+          .map((card) => card.booking)
+          .filter((b) => b.day !== day);
+        this.show(inTimeOrder(stillToCome([...others, ...dayBookings], now)));
+      }),
+    );
+  }
+
+  /**
+   * The seven days, three at a time, each under its own limit; a failed day fails alone, and a
+   * first round that fails whole fails the week. Hands on the answers of a week shown as
+   * fetched, null for one that could not be.
+   */
+  private fetchWeek(now: Date): Observable<DayAnswer[] | null> {
+    const client = this.client_data();
     const days = weekDays(now);
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
     const askDay = (day: WeekDay) =>
-      this.data.getFetchClasses(dayQueryText(now, day), clientId, CALLS).pipe(
+      this.dayClasses.fetch(onDayKeepingTime(now.toISOString(), day.day), client).pipe(
         map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
         catchError((failure: unknown) => {
           this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
           return of<DayAnswer>({ day, bookings: null });
         }),
       );
-    this.scope.subscribe(
-      askInRounds(
-        days,
-        DAYS_AT_ONCE,
-        askDay,
-        (answer) => answer.bookings !== null,
-        (day): DayAnswer => ({ day, bookings: null }),
-      ),
-      (answers) => {
-        this.showWeek(answers, days, now, code);
-        this.overlays.closeLoaders();
-      },
+    return askInRounds(
+      days,
+      DAYS_AT_ONCE,
+      askDay,
+      (answer) => answer.bookings !== null,
+      (day): DayAnswer => ({ day, bookings: null }),
+    ).pipe(
+      map((answers) => (this.showWeek(answers, days, now) ? answers : null)),
+      finalize(() => this.overlays.closeLoaders()),
     );
   }
 
-  /** The week is kept only while the store still holds the member it was fetched for. */
-  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date, code: string | null): void {
+  /** Whether the club answered for a day; the week is kept only when it answered for each. */
+  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): boolean {
     const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
     if (unchecked.length === days.length) {
       void this.alerts.noAnswer();
       this.readCache();
-      return;
+      return false;
     }
     const fetched = inTimeOrder(
       stillToCome(
@@ -283,19 +262,21 @@ export class MyBookingsPage {
     const checkedDays = days.filter((day) => !unchecked.includes(day)).map((day) => day.day);
     void this.reminders.scheduleDays(checkedDays, fetched);
     // A week with a day unknown is not kept: the kept one, whole, says more offline.
-    if (unchecked.length === 0 && code !== null) {
-      const kept: KeptBookings = {
-        client_id: memberClientId(this.client_data()),
+    if (unchecked.length === 0) {
+      const client = this.client_data();
+      const kept = {
+        client_id: memberClientId(client),
         fetched_at: now.toISOString(),
         bookings: fetched,
       };
-      this.scope.keepForMember(code, MY_BOOKINGS_KEY, kept);
+      this.week.keep(this.scope, client, kept);
     }
+    return true;
   }
 
   /** The week last fetched, of this member alone, without the classes gone by since. */
   private readCache(): void {
-    this.scope.subscribe(from(this.store.get(MY_BOOKINGS_KEY)), (value) => {
+    this.scope.subscribe(from(this.week.read()), (value) => {
       const kept = keptBookings(value);
       if (kept === null || !sameClientId(kept.client_id, memberClientId(this.client_data()))) {
         this.state.set('away');
@@ -311,11 +292,6 @@ export class MyBookingsPage {
   private show(bookings: Booking[]): void {
     this.bookings.set(bookings.map(bookingCard));
   }
-}
-
-/** The day at the time of day of the fetch, as the classes screen asks for its days. */
-function dayQueryText(now: Date, day: WeekDay): string {
-  return dateText(onDayKeepingTime(now.toISOString(), day.day), 'yyyy-MM-dd hh:mm:ss');
 }
 
 function keptBookingsLine(fetchedAt: string): string {

@@ -1,79 +1,89 @@
 import { inject } from '@angular/core';
-import { map, Observable, of, switchMap, throwError } from 'rxjs';
+import { catchError, EMPTY, map, Observable, of, switchMap } from 'rxjs';
 import { dateText } from '../../../lib/date-texts';
+import { Overlays } from '../../../lib/overlays';
+import { ScreenScope } from '../../../lib/screen-scope';
 import { readClassesAnswer, reservationFor } from '../../../providers/classes-answer';
-import { CallOptions, DataService } from '../../../providers/data-service';
+import { DiagnosticLog } from '../../../providers/device/log.port';
 import { JsonValue } from '../../../providers/json-value';
-import { ClassRecord } from '../../../providers/records';
-import { Booking, bookingOf, bookingTime } from '../bookings';
+import { Booking, ClassRecord, ClientData } from '../../../providers/records';
+import { BookingActions, BookingScreen } from '../booking-actions';
+import { BookingAlerts } from '../booking-alerts';
+import { bookingOf, bookingTime } from '../bookings';
+import { DayClasses } from '../day-classes';
 import { RunningCalls } from '../running-calls';
 import { onDayKeepingTime, weekDay } from '../week-days';
-
-/** A repeat's alert: its title, its subtitle, and whether it is the success's. */
-export interface RepeatOutcome {
-  readonly title: string;
-  readonly subtitle: string;
-  /** The booking made: set on success alone. */
-  readonly booked: Booking | null;
-}
+import { bookingsOfDay } from './week-bookings';
 
 /** What the club's list of that day holds of the class. */
 type Found = { record: ClassRecord; held: boolean } | 'not listed';
 
+/** What a repeat needs of the screen it runs on. */
+export interface RepeatScreen {
+  readonly scope: ScreenScope;
+  /** The "OK" of the success alert. */
+  refresh(): void;
+  /** The club holds the booking though it first answered no: a status line. */
+  confirm(text: string): void;
+}
+
 /**
  * "Repeat next week": the same class, by title and start, in the same area seven calendar days
- * later, booked as a tap on "Join" books it. The day's query and the booking each get the
- * booking screens' limit; a second tap while one runs changes nothing.
+ * later, booked as a tap on "Join" books it, stamped with the moment of the tap. The day's
+ * query and the booking each get the booking limit; a second tap while one runs changes
+ * nothing. Create it in a field initializer.
  */
 export class NextWeekRepeat {
-  private readonly data = inject(DataService);
+  private readonly dayClasses = inject(DayClasses);
+  private readonly actions = inject(BookingActions);
+  private readonly alerts = inject(BookingAlerts);
+  private readonly overlays = inject(Overlays);
+  private readonly log = inject(DiagnosticLog);
   private readonly calls = new RunningCalls();
 
-  /** `call` holds for the day's query and the booking each. */
-  constructor(private readonly call: CallOptions) {}
+  constructor(private readonly screen: RepeatScreen) {}
 
   isRunning(booking: Booking): boolean {
     return this.calls.isRunning(repeatKey(booking));
   }
 
-  /** One outcome, or a failure when the day cannot be read, fetched or booked. */
-  repeat(booking: Booking, clientId: JsonValue, tappedAt = new Date()): Observable<RepeatOutcome> {
+  /** Books the class a week on, or says in an alert why not. */
+  repeat(booking: Booking, client: ClientData | null, tappedAt = new Date()): void {
     const day = dayAWeekLater(booking.day);
-    if (day === null) return throwError(() => new Error(`No day a week after ${booking.day}`));
-    const shownDay = weekDay(day).short;
+    if (day === null || this.isRunning(booking)) return;
     const dayText = dateText(day, 'yyyy-MM-dd');
-    const query = dateText(
-      onDayKeepingTime(tappedAt.toISOString(), dayText),
-      'yyyy-MM-dd hh:mm:ss',
-    );
+    const shownDay = weekDay(day).short;
+    const instant = onDayKeepingTime(tappedAt.toISOString(), dayText);
+    const askDay = () =>
+      this.dayClasses.fetch(instant, client).pipe(map((answer) => bookingsOfDay(answer, dayText)));
+    const bookingScreen: BookingScreen = { ...this.screen, askDay };
     const stamp = dateText(tappedAt, 'yyyy-MM-dd HH:mm:ss');
-    const lookup = this.data.getFetchClasses(query, clientId, this.call).pipe(
+    const run = this.dayClasses.fetch(instant, client).pipe(
       map((answer) => classIn(answer, booking)),
-      switchMap((found): Observable<RepeatOutcome> => {
+      switchMap((found): Observable<unknown> => {
         if (found === 'not listed') {
-          return of({
-            title: 'Not found',
-            subtitle: `There is no ${booking.class_title} at ${booking.class_start.slice(0, 5)} on ${shownDay} yet.`,
-            booked: null,
-          });
+          const at = booking.class_start.slice(0, 5);
+          void this.alerts.gotIt(
+            'Not found',
+            `There is no ${booking.class_title} at ${at} on ${shownDay} yet.`,
+          );
+          return of(null);
         }
         if (found.held) {
-          return of({
-            title: 'Already booked',
-            subtitle: `You are already booked for ${shownDay}.`,
-            booked: null,
-          });
+          void this.alerts.gotIt('Already booked', `You are already booked for ${shownDay}.`);
+          return of(null);
         }
-        return this.data
-          .putClassReservation(found.record.class_id ?? null, clientId, dayText, stamp, this.call)
-          .pipe(
-            map((made) =>
-              bookingOutcome(made, bookingOf(found.record, dayText, booking.area, null)),
-            ),
-          );
+        const next = bookingOf(found.record, dayText, booking.area, null);
+        return this.actions.book(bookingScreen, client, next, stamp);
+      }),
+      catchError((failure: unknown) => {
+        this.log.error('Could not repeat the booking:', failure);
+        this.overlays.closeLoaders();
+        void this.alerts.noAnswer();
+        return EMPTY;
       }),
     );
-    return this.calls.run(repeatKey(booking), lookup);
+    this.screen.scope.subscribe(this.calls.run(repeatKey(booking), run), () => undefined);
   }
 }
 
@@ -95,16 +105,6 @@ function classIn(answer: JsonValue, booking: Booking): Found {
   );
   if (record === undefined) return 'not listed';
   return { record, held: reservationFor(read.reservations, record.class_id) !== undefined };
-}
-
-function bookingOutcome(made: boolean, booking: Booking): RepeatOutcome {
-  return made
-    ? { title: 'Successful reservation', subtitle: 'Enjoy your session!', booked: booking }
-    : {
-        title: 'Something went wrong',
-        subtitle: 'Sorry this class is fully booked, try in another one!',
-        booked: null,
-      };
 }
 
 function repeatKey(booking: Booking): string {

@@ -1,17 +1,10 @@
-import { Booking, bookingOf, isAreaName } from '../bookings';
+import { bookingOf, isAreaName } from '../bookings';
 import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { readClassesAnswer } from '../../../providers/classes-answer';
-import { isJsonRecord, JsonRecord, JsonValue } from '../../../providers/json-value';
+import { isJsonRecord, JsonValue } from '../../../providers/json-value';
+import { Booking, KeptBookings } from '../../../providers/records';
 import { sameClientId } from '../../../providers/kept-member';
-
-/** The week's bookings as last fetched, with the member they belong to and when. */
-export interface KeptBookings extends JsonRecord {
-  client_id: JsonValue;
-  /** ISO text of the instant the week was fetched. */
-  fetched_at: string;
-  bookings: Booking[];
-}
 
 /** The member's reserved classes of a day's classes answer; null for an answer that is no record. */
 export function bookingsOfDay(answer: JsonValue, day: string): Booking[] | null {
