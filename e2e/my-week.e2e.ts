@@ -308,7 +308,7 @@ test.describe('My bookings', () => {
       'CALSCALE:GREGORIAN',
       'METHOD:PUBLISH',
       'BEGIN:VEVENT',
-      'UID:reservation-95-2030-09-09@example.varnoclub.members',
+      'UID:class-9-2030-09-09-1030@example.varnoclub.members',
       expect.stringMatching(/^DTSTAMP:20300905T\d{6}Z$/),
       'DTSTART:20300909T103000',
       'DTEND:20300909T111500',

@@ -21,6 +21,8 @@ describe('weeksInARow', () => {
     ['a Sunday counts in the week it ends', { '2024-02': visited(), '2024-03': visited(10) }, 1],
     ['a week without one ends the run', { '2024-02': visited(20), '2024-03': visited(12) }, 1],
     ['a day after today does not count', { '2024-02': visited(), '2024-03': visited(15) }, 0],
+    // Weeks from Sunday would put Sunday 3 in the week before Monday 11 and count 2.
+    ['weeks that start on Monday', { '2024-02': visited(), '2024-03': visited(3, 11) }, 1],
   ])('counts %s', (_case, months, weeks) => {
     expect(weeksInARow(known(months), TODAY)).toBe(weeks);
   });

@@ -52,13 +52,27 @@ describe('the calendar file of a booking', () => {
     expect(lines.filter((line) => line === 'BEGIN:VEVENT')).toHaveLength(1);
     expect(lines).toEqual(
       expect.arrayContaining([
-        'UID:reservation-93-2030-09-06@example.varnoclub.members',
+        'UID:class-7-2030-09-06-1900@example.varnoclub.members',
         'DTSTAMP:20300905T160509Z',
         'DTSTART:20300906T190000',
         'DTEND:20300906T200000',
         'SUMMARY:Spinning',
       ]),
     );
+  });
+
+  it('names the event by its class, day and start, whether or not its reservation is listed', () => {
+    const uids = [booking(), booking({ res_id: null }), booking({ class_id: '7' })].map((entry) =>
+      eventLines(calendarFile(entry)).find((line) => line.startsWith('UID:')),
+    );
+    const other = eventLines(calendarFile(booking({ class_id: 8, res_id: null }))).find((line) =>
+      line.startsWith('UID:'),
+    );
+
+    expect(new Set(uids)).toEqual(
+      new Set(['UID:class-7-2030-09-06-1900@example.varnoclub.members']),
+    );
+    expect(other).toBe('UID:class-8-2030-09-06-1900@example.varnoclub.members');
   });
 
   it.each([

@@ -9,8 +9,8 @@ const DAY_MINUTES = 24 * 60;
  * The booking as a calendar file of one event, for the phone's calendar to take. Its times are
  * floating: the club's times are the phone's local times, wherever the phone is. So they are
  * written from the booking's day and time texts as they stand, never through an instant, which
- * a change of the clocks would move. The UID stays the same for the same reservation, so
- * adding it again updates the event. Null when the booking's start cannot be read.
+ * a change of the clocks would move. The UID stays the same for the same class on the same day,
+ * so adding it again updates the event. Null when the booking's start cannot be read.
  */
 export function calendarFile(booking: Booking, now = new Date()): string | null {
   const day = calendarDay(booking.day);
@@ -23,7 +23,7 @@ export function calendarFile(booking: Booking, now = new Date()): string | null 
     'CALSCALE:GREGORIAN',
     'METHOD:PUBLISH',
     'BEGIN:VEVENT',
-    `UID:${text(`reservation-${String(booking.res_id)}-${booking.day}@${CLUB.appId}`)}`,
+    `UID:${text(eventUid(booking, start))}`,
     `DTSTAMP:${utcStamp(now)}`,
     `DTSTART:${floatingTime(day, start)}`,
     `DTEND:${floatingTime(day, endMinutes(start, minutesOfDay(booking.class_stop)))}`,
@@ -45,6 +45,18 @@ export function calendarFileName(booking: Booking): string {
   const day = /^\d{4}-\d{2}-\d{2}$/.test(booking.day) ? booking.day : 'booking';
   const reservation = /^\d+$/.test(String(booking.res_id)) ? `-${String(booking.res_id)}` : '';
   return `class-${day}-${hours}${reservation}.ics`;
+}
+
+/**
+ * The class, its day and its start: known for a booking just made, before the club lists its
+ * reservation, and the same on every export of it.
+ */
+function eventUid(booking: Booking, start: number): string {
+  const classNumber = Number.parseInt(String(booking.class_id), 10);
+  const classId = Number.isNaN(classNumber) ? String(booking.class_id) : String(classNumber);
+  const hours =
+    String(Math.floor(start / 60)).padStart(2, '0') + String(start % 60).padStart(2, '0');
+  return `class-${classId}-${booking.day}-${hours}@${CLUB.appId}`;
 }
 
 /**
