@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { defaultIfEmpty, map, Observable } from 'rxjs';
+import { dateText } from '../../../lib/date-texts';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { JsonValue } from '../../../providers/json-value';
 import { AreaName, Booking, ClassRecord, ClientData } from '../../../providers/records';
@@ -14,9 +15,7 @@ import { onDayKeepingTime } from '../week-days';
 /** What Classes shows, as the booking of a class needs it. */
 export interface ShownDay {
   readonly client: () => ClientData | null;
-  /** yyyy-MM-dd. */
-  readonly day: () => string;
-  /** The instant the day is asked for with. */
+  /** The instant the day shown is asked for with. */
   readonly instant: () => string;
   readonly area: () => AreaName;
   /**
@@ -43,8 +42,8 @@ export class ClassBooking {
   /** `stamp` goes with every booking made on the screen, as `res_datetime`. */
   constructor(
     private readonly scope: ScreenScope,
-    private readonly shown: ShownDay,
     private readonly stamp: string,
+    private readonly shown: ShownDay,
   ) {
     this.status = new BookingStatus(scope);
     this.screen = {
@@ -60,7 +59,7 @@ export class ClassBooking {
     const classId = record.class_id;
     if (this.calls.isRunning(classId)) return;
     const client = this.shown.client();
-    const booking = bookingOf(record, this.shown.day(), this.shown.area(), resId ?? null);
+    const booking = bookingOf(record, this.shownDay(), this.shown.area(), resId ?? null);
     const action =
       resId === undefined
         ? this.actions.book(this.screen, client, booking, this.stamp)
@@ -71,12 +70,16 @@ export class ClassBooking {
   /** The day shown, as the screen shows it; another day is only asked. */
   private askDay(day: string, asRefresh: boolean): Observable<Booking[] | null> {
     const fetch =
-      this.shown.day() === day
+      this.shownDay() === day
         ? this.shown.fetch(asRefresh)
         : this.dayClasses.fetch(onDayKeepingTime(this.shown.instant(), day), this.shown.client());
     return fetch.pipe(
       map((answer) => bookingsOfDay(answer, day)),
       defaultIfEmpty(null),
     );
+  }
+
+  private shownDay(): string {
+    return dateText(this.shown.instant(), 'yyyy-MM-dd');
   }
 }

@@ -8,23 +8,14 @@ import {
 } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
-import { calendar, calendarNumberOutline, pieChart } from 'ionicons/icons';
+import { calendarNumberOutline } from 'ionicons/icons';
 import { catchError, EMPTY, finalize, from, Observable, tap } from 'rxjs';
 import { BookingAlerts } from '../booking-alerts';
 import { DayClasses } from '../day-classes';
 import { onDayKeepingTime, weekDays } from '../week-days';
-import { iconMask } from '../../../lib/card-icon';
-import { firstCards } from '../../../lib/card-limit';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { newDays } from '../../../lib/new-days';
@@ -46,17 +37,15 @@ import {
   ReservationRecord,
   SubscriptionData,
 } from '../../../providers/records';
-import { CLUB } from '../../../settings/club';
-import { ClassCard, classCard } from './class-card';
+import { ClassCards } from './class-cards';
+import { AreaButtons } from './area-buttons';
+import { AreaChoice } from './area-choice';
+import { DateRow } from './date-row';
 import { ClassBooking } from './class-booking';
 import { classesListed, NoClasses, noClassesOf } from './day-list';
 import { keptListView } from './kept-classes';
 import { MyBookingsEntry } from './my-bookings-entry';
 import { WeekStrip } from './week-strip';
-
-/** The selected area wears the club's accent colour. */
-const SELECTED_AREA_COLOR = CLUB.accentColour;
-const OTHER_AREA_COLOR = '#00ff0000';
 
 /** The classes of a day in one of the two training areas, with booking and cancelling. */
 @Component({
@@ -64,19 +53,14 @@ const OTHER_AREA_COLOR = '#00ff0000';
   templateUrl: './classes.page.html',
   styleUrl: './classes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.--time-icon]': 'timeIcon', '[style.--places-icon]': 'placesIcon' },
   imports: [
+    AreaButtons,
+    ClassCards,
+    DateRow,
     ExpiredNotice,
     IonButton,
-    IonCol,
     IonContent,
-    IonDatetime,
-    IonGrid,
     IonIcon,
-    IonItem,
-    IonLabel,
-    IonModal,
-    IonRow,
     ScreenHeader,
     ScreenRefresher,
     WeekStrip,
@@ -96,25 +80,19 @@ export class ClassesPage implements OnInit {
   protected readonly minDate = signal(this.createdAt.toISOString());
   /** The booking's own stamp, so on the 24-hour clock: 18:05 must not read as 06:05. */
   private readonly currentDate = dateText(this.createdAt, 'yyyy-MM-dd HH:mm:ss');
-  protected readonly selectedArea = signal<AreaName>('area1');
-  protected readonly buttonColor1 = signal(SELECTED_AREA_COLOR);
-  protected readonly buttonColor2 = signal(OTHER_AREA_COLOR);
+  /** `selectedArea` and the colours of the area buttons, `buttonColor1` and `buttonColor2`. */
+  protected readonly areas = new AreaChoice();
+  private readonly selectedArea = this.areas.selectedArea;
   protected readonly weekday = signal('');
-  private readonly clientReservations = signal<ReservationRecord[]>([]);
+  protected readonly clientReservations = signal<ReservationRecord[]>([]);
   protected readonly classes$ = signal<ClassRecord[]>([]);
   protected readonly valid = signal(true);
   private readonly client_data = signal<ClientData | null>(null);
   private readonly subscription_data = signal<SubscriptionData | null>(null);
   private readonly scope = new ScreenScope();
-  /**
-   * Set while the cards show a kept list of another day or area than the one selected (or of
-   * one not known): a tap would book a class of that day on the selected one.
-   */
+  /** Set over a kept list of another day or area (or one not known): its buttons wait. */
   protected readonly keptListNotice = signal<string | null>(null);
-  /**
-   * Set when an answer leaves no card on today or a later day: the screen says so in a line.
-   * A past day has its alert, and a failure its alert and the kept list.
-   */
+  /** Set when an answer leaves no card on today or a later day: a line says so. */
   protected readonly noClasses = signal<NoClasses | null>(null);
   /** Set by the way in (`WITH_MY_BOOKINGS`), before the screen starts: a plain field. */
   openWithMyBookings = false;
@@ -123,34 +101,15 @@ export class ClassesPage implements OnInit {
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
   protected readonly weekDays = computed(() => weekDays(this.minDate()));
-  protected readonly cards = computed<ClassCard[]>(() =>
-    firstCards(this.classes$()).map((record) =>
-      classCard(record, this.checkIfClassReservationExists(record.class_id)),
-    ),
-  );
-  protected readonly myBookings = new MyBookingsEntry(
-    this.scope,
-    () => this.client_data()?.client_id,
-  );
+  protected readonly myBookings = new MyBookingsEntry(this.scope, this.client_data);
 
-  protected readonly timeIcon = iconMask(calendar);
-  protected readonly placesIcon = iconMask(pieChart);
-
-  protected readonly booking = new ClassBooking(
-    this.scope,
-    {
-      client: () => this.client_data(),
-      day: () => this.selectedDay(),
-      instant: () => this.selectedDate(),
-      area: () => this.selectedArea(),
-      fetch: (asRefresh) =>
-        asRefresh
-          ? this.fetchShown(this.selectedDate(), this.selectedArea())
-          : this.fetchQuietly(this.selectedDate(), this.selectedArea()),
-      refresh: () => this.getCachedSubscrClientData(),
-    },
-    this.currentDate,
-  );
+  protected readonly booking = new ClassBooking(this.scope, this.currentDate, {
+    client: this.client_data,
+    instant: this.selectedDate,
+    area: this.selectedArea,
+    fetch: (asRefresh) => this.fetchShown(this.selectedDate(), this.selectedArea(), asRefresh),
+    refresh: () => this.getCachedSubscrClientData(),
+  });
 
   constructor() {
     addIcons({ calendarNumberOutline });
@@ -192,9 +151,7 @@ export class ClassesPage implements OnInit {
   }
 
   protected selectArea(area: AreaName): void {
-    this.selectedArea.set(area);
-    this.buttonColor1.set(area === 'area1' ? SELECTED_AREA_COLOR : OTHER_AREA_COLOR);
-    this.buttonColor2.set(area === 'area2' ? SELECTED_AREA_COLOR : OTHER_AREA_COLOR);
+    this.areas.select(area);
     this.getCachedSubscrClientData();
   }
 
@@ -204,12 +161,15 @@ export class ClassesPage implements OnInit {
   }
 
   /**
-   * Fetches the day in the area under a loader and shows the answer; a failure alerts and
-   * shows the kept list. Hands on the answer, or nothing after a failure.
+   * Fetches the day in the area and shows the answer, handing it on. `asRefresh`, under a
+   * loader, and a failure alerts and shows the kept list; else a failure is handed on.
    */
-  private fetchShown(day: string, area: AreaName): Observable<JsonValue> {
+  private fetchShown(day: string, area: AreaName, asRefresh = true): Observable<JsonValue> {
+    const fetch = this.dayClasses.fetch(day, this.client_data(), { scope: this.scope, area });
+    const shown = fetch.pipe(tap((answer) => answer !== null && this.showClasses(answer, area)));
+    if (!asRefresh) return shown;
     void this.overlays.showLoader('Loading...');
-    return this.fetchQuietly(day, area).pipe(
+    return shown.pipe(
       catchError((failure: unknown) => {
         this.log.error('Could not fetch the classes:', failure);
         this.noClasses.set(null);
@@ -269,16 +229,6 @@ export class ClassesPage implements OnInit {
 
   protected doRefresh(): void {
     this.getCachedSubscrClientData();
-  }
-
-  /** With no loader and no alert: the answer is shown, a failure is handed on. */
-  private fetchQuietly(day: string, area: AreaName): Observable<JsonValue> {
-    const keep = { scope: this.scope, area };
-    return this.dayClasses.fetch(day, this.client_data(), keep).pipe(
-      tap((answer) => {
-        if (answer !== null) this.showClasses(answer, area);
-      }),
-    );
   }
 
   /** An answer without the area's list shows no classes rather than leave the last ones. */

@@ -4,6 +4,7 @@ import { from } from 'rxjs';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { JsonValue } from '../../../providers/json-value';
+import { ClientData } from '../../../providers/records';
 import { KeptWeek } from '../kept-week';
 import { keptBookingsToCome } from '../my-bookings/week-bookings';
 
@@ -18,7 +19,7 @@ export class MyBookingsEntry {
   private readonly log = inject(DiagnosticLog);
   private readonly kept = signal<JsonValue>(null);
   private readonly bookingsToCome = computed(() =>
-    keptBookingsToCome(this.kept(), this.clientId()),
+    keptBookingsToCome(this.kept(), this.client()?.client_id),
   );
 
   /** "My bookings · 2": the count keeps to its dot, on one line with it or on the next. */
@@ -33,7 +34,7 @@ export class MyBookingsEntry {
 
   constructor(
     private readonly scope: ScreenScope,
-    private readonly clientId: () => JsonValue | undefined,
+    private readonly client: () => ClientData | null,
   ) {
     this.scope.subscribe(this.week.changed$, () => this.read());
     this.read();
