@@ -3,10 +3,13 @@ import { resolve } from 'node:path';
 
 export const REPO = resolve(__dirname, '..');
 
-/** The bench's ports: the app's site, the club behind it, the minimal page's site. */
-export const APP_PORT = 8861;
-export const CLUB_PORT = 8862;
-export const MINIMAL_PORT = 8863;
+/**
+ * The bench's ports: the app's site, the club behind it, the minimal page's site; settings, as
+ * the tests' ports, so that two checkouts can run the bench side by side.
+ */
+export const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 8861);
+export const CLUB_PORT = Number(process.env['BENCH_CLUB_PORT'] ?? 8862);
+export const MINIMAL_PORT = Number(process.env['BENCH_MINIMAL_PORT'] ?? 8863);
 
 export const APP_BUILD = resolve(REPO, 'dist/bench-app');
 export const MINIMAL_BUILD = resolve(REPO, 'dist/bench-minimal');

@@ -1,15 +1,15 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { drawBrandPicture, iconBackgroundOf } from './brand-pictures';
+import { dirname, join } from 'node:path';
+import { drawNativePictures } from './brand-capacitor-assets';
+import { drawWebIcons, iconBackgroundOf } from './brand-pictures';
 import { BRANDING_DIR, readBrandingSources } from './brand-sources';
-import { ANDROID_ICON_BACKGROUND, nativeBrandTargets, webBrandTargets } from './brand-targets';
 import { drawBrandWebpTwins } from './brand-webp-twins';
 
 /**
- * Draws the club's app icon and splash screens for Android and iOS, and the web icons, from the
- * icon and logo in branding/ (the app's own where branding/ has none), and the WebP twins of
- * the club's logo and sign-in picture beside them. Run it with `npm run brand` after changing
- * branding/, and commit what it writes.
+ * Draws the club's app icon and splash screens for Android and iOS with `capacitor-assets`, and
+ * the web icons, from the icon and logo in branding/ (the app's own where branding/ has none),
+ * and the WebP twins of the club's logo and sign-in picture beside them. Run it with
+ * `npm run brand` after changing branding/, and commit what it writes.
  */
 async function brand(): Promise<void> {
   const sources = await readBrandingSources();
@@ -22,31 +22,22 @@ async function brand(): Promise<void> {
   }
   const icon = readFileSync(sources.iconPath);
   const iconBackground = await iconBackgroundOf(icon);
-  const pictures = { icon, logo: readFileSync(sources.logoPath), iconBackground };
-  const targets = [
-    ...nativeBrandTargets(),
-    ...(sources.clubIcon ? webBrandTargets(BRANDING_DIR) : []),
-  ];
-  for (const target of targets) {
-    mkdirSync(dirname(target.path), { recursive: true });
-    writeFileSync(target.path, await drawBrandPicture(target, pictures));
-  }
-  writeFileSync(ANDROID_ICON_BACKGROUND, androidColourResource(iconBackground));
-  const twins = await drawBrandWebpTwins();
+  await drawNativePictures({ icon, logo: readFileSync(sources.logoPath), iconBackground });
   console.log(
-    `Drew ${targets.length} icons and splash screens: the icon from ${sources.iconPath} ` +
-      `(on ${iconBackground}), the splash from ${sources.logoPath}.`,
+    `Drew the icons of Android and iOS from ${sources.iconPath} (on ${iconBackground}) ` +
+      `and their splash screens from ${sources.logoPath}.`,
   );
+  if (sources.clubIcon) {
+    for (const [path, picture] of await drawWebIcons(icon)) {
+      const target = join(BRANDING_DIR, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, picture);
+    }
+    console.log(`Drew the web icons in ${BRANDING_DIR}/icon/.`);
+  }
+  const twins = await drawBrandWebpTwins();
   if (twins.length > 0) console.log(`Drew the WebP twins ${twins.join(', ')}.`);
   console.log('Next: npm run build, then npx cap sync.');
-}
-
-function androidColourResource(colour: string): string {
-  return `<?xml version="1.0" encoding="utf-8"?>
-<resources>
-    <color name="ic_launcher_background">${colour.toUpperCase()}</color>
-</resources>
-`;
 }
 
 brand().catch((error: unknown) => {

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import { dumbbellScene, rackScene, trxScene } from './gym-scenes';
 import { hasWebpTwin, narrowWebpOf, narrowWebpTwinOf, webpOf, webpPathOf } from './webp-twins';
 
@@ -108,7 +108,7 @@ const pictures: [path: string, svg: string][] = [
 ];
 
 /** Backgrounds are photographs in spirit: JPEG keeps their soft light small. */
-function encode(path: string, svg: string): sharp.Sharp {
+function encode(path: string, svg: string): Sharp {
   const picture = sharp(Buffer.from(svg));
   return path.endsWith('.jpg')
     ? picture.jpeg({ quality: 78, mozjpeg: true })
