@@ -2,13 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
 import { JsonRecord, JsonValue } from './json-value';
-import {
-  ClassesContext,
-  ClientData,
-  KeptBookings,
-  SubscriptionData,
-  VisitCount,
-} from './records';
+import { ClassesContext, ClientData, KeptBookings, SubscriptionData, VisitCount } from './records';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
 import { setKeptMemberHint } from './store/kept-member-hint';
