@@ -1,6 +1,6 @@
 import { Booking } from '../../providers/records';
 import { JsonValue } from '../../providers/json-value';
-import { withBooking, withoutBooking } from './kept-week';
+import { withBooking, withDayBookings, withoutBooking } from './kept-week';
 
 function booking(day: string, classId: JsonValue, start = '19:00:00'): Booking {
   return {
@@ -55,5 +55,40 @@ describe('the kept week changed in place', () => {
     ]);
     expect(withoutBooking(kept, 41, '2030-09-09', 5)).toBeUndefined();
     expect(withoutBooking(kept, 42, '2030-09-07', 5)).toBeUndefined();
+  });
+
+  describe("with a day's bookings as the club lists them", () => {
+    const SUNDAY = booking('2030-09-08', 7);
+    const kept = week([YOGA, booking('2030-09-07', 6, '18:00:00'), SUNDAY]);
+
+    it.each<[string, Booking[], Booking[]]>([
+      [
+        'takes them in place of the kept ones, in time order',
+        [booking('2030-09-07', 8, '20:00:00'), booking('2030-09-07', 9, '07:00:00')],
+        [booking('2030-09-07', 9, '07:00:00'), booking('2030-09-07', 8, '20:00:00'), SUNDAY],
+      ],
+      ['lets go of every kept one when the club lists none', [], [SUNDAY]],
+    ])('%s, the other days and the instant kept', (_case, listed, bookings) => {
+      expect(withDayBookings(kept, '41', '2030-09-07', listed)).toEqual({
+        client_id: 41,
+        fetched_at: FETCHED_AT,
+        bookings,
+      });
+    });
+
+    it.each<[string, JsonValue, JsonValue, string]>([
+      ['no week is kept', null, 41, '2030-09-07'],
+      ['the week is of another member', kept, 42, '2030-09-07'],
+      ['the day is past the week', kept, 41, '2030-09-12'],
+      ['the day is before it', kept, 41, '2030-09-04'],
+      [
+        'the week has no readable instant',
+        { ...(kept as object), fetched_at: 'x' },
+        41,
+        '2030-09-07',
+      ],
+    ])('leaves it when %s', (_case, value, clientId, day) => {
+      expect(withDayBookings(value, clientId, day, [booking(day, 8)])).toBeUndefined();
+    });
   });
 });

@@ -1,21 +1,11 @@
-import { fakeOverlays } from '../../../lib/overlays.testing';
-import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { AlertButton, provideIonicAngular } from '@ionic/angular';
-import { Overlays } from '../../../lib/overlays';
-import { DiagnosticLog } from '../../../providers/device/log.port';
+import { dateText } from '../../../lib/date-texts';
+import { pullToRefresh } from '../../../lib/screen-refresher.testing';
+import { LifecyclePort } from '../../../providers/device/lifecycle.port';
+import { useFakeClock } from '../../../providers/global-vars.testing';
 import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
-import { BookingReminders } from '../booking-reminders';
-import { LifecyclePort } from '../../../providers/device/lifecycle.port';
-import { dateText } from '../../../lib/date-texts';
+import { ClubFailure, ClubReply, fieldsOf, openBookingPage } from '../booking-page.testing';
 import { ClassesPage } from './classes.page';
 
 /** Friday 4 September 2020, 18:45 local time. */
@@ -47,89 +37,69 @@ function classesAnswer(reservations: JsonValue[] = []): JsonValue {
   return { weekday: 'Friday', client_reservations: reservations, area1: AREA1, area2: AREA2 };
 }
 
-const queryOf = (request: HttpRequest<unknown>) =>
-  new URLSearchParams(String(request.body)).get('query_type');
+/** The member's reservation of Boxing, as the club lists it. */
+const HELD = [{ res_id: 77, class_id: '3' }];
+const BOXING_BOOKING = {
+  day: '2020-09-04',
+  area: 'area1',
+  class_id: 3,
+  class_title: 'Boxing',
+  class_start: '19:15:00',
+  class_stop: '21:00:00',
+  res_id: 77,
+};
+const SATURDAY_YOGA = { ...BOXING_BOOKING, day: '2020-09-05', class_id: 9, class_title: 'Yoga' };
+/** The week My bookings checked this morning. */
+const keptWeek = (bookings: JsonValue[]) => ({
+  client_id: 41,
+  fetched_at: new Date(2020, 8, 4, 9, 0).toISOString(),
+  bookings,
+});
 
+/** The one setup of this spec: Classes opened for a member with a current subscription. */
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const store = storeHolding({
-    clientData: MEMBER,
-    subscriptionData: CURRENT_SUBSCRIPTION,
-    ...stored,
-  });
-  const overlays = fakeOverlays();
   const backInForeground = new Subject<void>();
-  const reminders = {
-    booked: vi.fn(() => Promise.resolve()),
-    cancelled: vi.fn(() => Promise.resolve()),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Overlays, useValue: overlays },
-      { provide: BookingReminders, useValue: reminders },
-      { provide: LifecyclePort, useValue: { resume$: backInForeground } },
-      ...store.providers,
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
-    ],
+  const screen = await openBookingPage(ClassesPage, {
+    stored: { clientData: MEMBER, subscriptionData: CURRENT_SUBSCRIPTION, ...stored },
+    providers: [{ provide: LifecyclePort, useValue: { resume$: backInForeground } }],
   });
-  const fixture = TestBed.createComponent(ClassesPage);
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  /** The store does what it was asked, then the answers settle. */
-  const settle = async () => {
-    await store.settle();
-    fixture.detectChanges();
-  };
-  const pending = (query: string) => http.match((request) => queryOf(request) === query);
-  const answer = async (request: TestRequest, reply: JsonValue) => {
-    request.flush(JSON.stringify(reply));
-    await settle();
-  };
-  fixture.detectChanges();
-  await settle();
+  const { element } = screen;
+  const classButton = (title: string) =>
+    [...element.querySelectorAll('.class-card')]
+      .find((card) => card.querySelector('.card-title')?.textContent === title)
+      ?.querySelector('.class-button') as HTMLButtonElement;
   return {
-    page: fixture.componentInstance,
-    fixture,
-    store,
-    overlays,
-    reminders,
+    ...screen,
     backInForeground,
-    settle,
-    /** From now on each alert stays open until the function returned is called. */
-    alertsStayOpen: () => {
-      let close = () => undefined as void;
-      const closed = new Promise<void>((resolve) => (close = resolve));
-      overlays.alert.mockImplementation(() => closed);
-      return () => close();
+    /** The screen's oldest open fetch, answered. */
+    answerFetch: (reply: ClubReply) => screen.answer('fetch_classes', reply),
+    tapClass: async (title: string) => {
+      classButton(title).click();
+      await screen.settle();
     },
-    pending,
-    answer,
-    /** The screen's one open fetch, answered. */
-    answerFetch: async (reply: JsonValue) => {
-      const [request] = pending('fetch_classes');
-      await answer(request, reply);
+    classButton,
+    tapArea: (label: 'AREA 1' | 'AREA 2') => screen.click('.area-button', label),
+    /** A day of the strip, by what it is read out as: "Sunday 6 September". */
+    tapDay: (spoken: string) => screen.click(`.strip-day[aria-label="${spoken}"]`),
+    pull: async () => {
+      pullToRefresh(element);
+      await screen.settle();
     },
-    alerts: () =>
-      overlays.alert.mock.calls.map(([content]) => [
-        content.header,
-        content.subHeader,
-        ...content.buttons.map((button) => (typeof button === 'string' ? button : button.text)),
-      ]),
-    lastAlertButton: () => overlays.alert.mock.calls.at(-1)?.[0].buttons[0] as AlertButton,
     cards: () =>
       [...element.querySelectorAll('.class-card')].map((card) => {
         const button = card.querySelector('.class-button') as HTMLButtonElement;
         const mark = ['active', 'archived', 'finished'].find((m) => button.classList.contains(m));
         return [card.querySelector('.card-title')?.textContent, button.textContent, mark ?? null];
       }),
-    titles: () =>
-      [...element.querySelectorAll('.class-card .card-title')].map((title) => title.textContent),
+    titles: () => screen.texts('.class-card .card-title'),
     classButtonsDisabled: () =>
       [...element.querySelectorAll<HTMLButtonElement>('.class-card .class-button')].map(
         (button) => button.disabled,
       ),
+    /** The status line under the day strip, with its role. */
+    status: () => element.querySelector('.booking-status[role="status"]')?.textContent?.trim(),
+    myBookingsLabel: () =>
+      element.querySelector('.my-bookings-button [aria-hidden="true"]:not(ion-icon)')?.textContent,
     text: () => element.textContent ?? '',
   };
 }
@@ -164,6 +134,8 @@ function spokenButtons(element: HTMLElement) {
   };
 }
 
+const NO_ANSWER = ['Something went wrong', 'Server could not respond, try again!', 'Got it'];
+
 describe('ClassesPage', () => {
   beforeEach(() => {
     // ion-datetime watches its own visibility; jsdom has no IntersectionObserver.
@@ -187,13 +159,13 @@ describe('ClassesPage', () => {
 
   it("fetches today's classes of area 1 with the loading indicator, and keeps the area's list", async () => {
     const screen = await openScreen();
-    const [request] = screen.pending('fetch_classes');
+    const [request] = screen.open('fetch_classes');
     expect(request.request.body).toBe(
       `id=41&query_type=fetch_classes&app_user=${CLUB.appUser}&date_start='2020-09-04%2006:45:00'`,
     );
     expect(screen.overlays.showLoader).toHaveBeenCalledExactlyOnceWith('Loading...');
 
-    await screen.answer(request, classesAnswer());
+    await screen.answerFetch(classesAnswer());
 
     expect(screen.text()).toContain('Friday');
     expect(screen.store.writes).toEqual([
@@ -207,18 +179,23 @@ describe('ClassesPage', () => {
   });
 
   it.each([
-    ['today at 18:45 lists the classes from 18:00 on', () => undefined, ['Spin', 'Boxing'], []],
+    [
+      'today at 18:45 lists the classes from 18:00 on',
+      async () => undefined,
+      ['Spin', 'Boxing'],
+      [],
+    ],
     [
       'a later day lists every class in the server order',
-      (page: ClassesPage) => page.updateMyDate('2020-09-06'),
+      (screen: Screen) => screen.tapDay('Sunday 6 September'),
       ['Pilates', 'Spin', 'Boxing', 'Open gym'],
       [],
     ],
     [
       'a day gone by after midnight lists none',
-      (page: ClassesPage) => {
+      (screen: Screen) => {
         vi.setSystemTime(new Date(2020, 8, 5, 0, 30));
-        page.getCachedSubscrClientData();
+        return screen.pull();
       },
       [],
       [['Select a valid date', 'This date is in the past', 'Got it']],
@@ -226,14 +203,12 @@ describe('ClassesPage', () => {
   ])('%s', async (_case, act, titles, alerts) => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer());
-    act(screen.page);
+    await act(screen);
+    for (const request of screen.open('fetch_classes')) screen.reply(request, classesAnswer());
     await screen.settle();
-    for (const request of screen.pending('fetch_classes')) {
-      await screen.answer(request, classesAnswer());
-    }
 
     expect(screen.titles()).toEqual(titles);
-    expect(screen.alerts()).toEqual(alerts);
+    expect(screen.alertWords()).toEqual(alerts);
   });
 
   it('marks each class by occupancy and the reservations, matched by whole number', async () => {
@@ -250,11 +225,10 @@ describe('ClassesPage', () => {
 
   it('names each button for a screen reader after its visible label, and marks the area shown', async () => {
     const screen = await openScreen();
-    const element = screen.fixture.nativeElement as HTMLElement;
     vi.setSystemTime(new Date(2020, 8, 4, 9, 0));
     await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
 
-    expect(spokenButtons(element)).toEqual({
+    expect(spokenButtons(screen.element)).toEqual({
       date: ['2020-09-04', '2020-09-04: the day shown, pick another', 'dialog'],
       areas: [
         ['AREA 1', 'true'],
@@ -267,14 +241,12 @@ describe('ClassesPage', () => {
       ],
     });
 
-    screen.page.selectArea('area2');
-    await screen.settle();
+    await screen.tapArea('AREA 2');
     await screen.answerFetch(classesAnswer());
-    screen.page.pickDay('2020-09-05');
-    await screen.settle();
+    await screen.tapDay('Saturday 5 September');
     await screen.answerFetch(classesAnswer());
 
-    expect(spokenButtons(element)).toMatchObject({
+    expect(spokenButtons(screen.element)).toMatchObject({
       date: ['2020-09-05', '2020-09-05: the day shown, pick another', 'dialog'],
       areas: [
         ['AREA 1', 'false'],
@@ -284,107 +256,216 @@ describe('ClassesPage', () => {
     });
   });
 
-  it.each([
-    [
-      'a booking',
-      'new_reservation',
-      { insert_success: 1 },
-      ['Successful reservation', 'Enjoy your session!', 'OK'],
-    ],
-    [
-      'a refused booking',
-      'new_reservation',
-      { insert_success: 0 },
-      ['Something went wrong', 'Sorry this class is fully booked, try in another one!', 'Got it'],
-    ],
-    [
-      'a booking with no answer',
-      'new_reservation',
-      undefined,
-      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
-    ],
-    [
-      'a cancellation',
-      'delete_reservation',
-      { delete_success: 1 },
-      ['Your reservation has been deleted', '', 'OK'],
-    ],
-    [
-      'a refused cancellation',
-      'delete_reservation',
-      { delete_success: 0 },
-      ['Something went wrong', 'Sorry try again!', 'Got it'],
-    ],
-    [
-      'a cancellation with no answer',
-      'delete_reservation',
-      undefined,
-      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
-    ],
-  ])(
-    'words %s; "OK", or the close of an unknown outcome, fetches the day again',
-    async (_case, query, reply, alert) => {
-      const screen = await openScreen();
-      const reservations = query === 'delete_reservation' ? [{ res_id: 502, class_id: 3 }] : [];
-      await screen.answerFetch(classesAnswer(reservations));
-      screen.overlays.closeLoaders.mockClear();
-      const closeAlert = screen.alertsStayOpen();
-
-      screen.page.joinTheClass(3);
-      const [request] = screen.pending(query);
-      if (reply === undefined) {
-        await screen.store.settle(3_999);
-        expect(request.cancelled).toBe(false);
-        await screen.store.settle(1);
-        expect(request.cancelled).toBe(true);
-        expect(screen.overlays.closeLoaders).toHaveBeenCalled();
-      } else {
-        await screen.answer(request, reply);
-      }
-      expect(screen.alerts()).toEqual([alert]);
-
-      await screen.settle();
-      expect(screen.pending('fetch_classes')).toHaveLength(0);
-      const button = screen.lastAlertButton();
-      if (typeof button === 'object') button.handler?.(undefined);
-      closeAlert();
-      await screen.settle();
-      const fetchesAgain = alert.at(-1) === 'OK' || reply === undefined;
-      expect(screen.pending('fetch_classes')).toHaveLength(fetchesAgain ? 1 : 0);
-    },
-  );
-
-  describe('after a booking or a cancelling whose outcome is not known', () => {
-    const BOXING_BOOKING = {
-      day: '2020-09-04',
-      area: 'area1',
-      class_id: 3,
-      class_title: 'Boxing',
-      class_start: '19:15:00',
-      class_stop: '21:00:00',
-      res_id: 77,
-    };
-    const HELD = [{ res_id: 77, class_id: '3' }];
+  describe('a booking or a cancel', () => {
+    const BOOK = { query: 'new_reservation', before: [], refused: { insert_success: 0 } };
+    const CANCEL = { query: 'delete_reservation', before: HELD, refused: { delete_success: 0 } };
 
     it.each([
-      ['a booking the club made', 'new_reservation', [], HELD, 'Delete', 'booked'],
-      ['a booking the club did not make', 'new_reservation', [], [], 'Join', 'cancelled'],
-      ['a cancelling the club made', 'delete_reservation', HELD, [], 'Join', 'cancelled'],
-      ['a cancelling the club did not make', 'delete_reservation', HELD, HELD, 'Delete', 'booked'],
-    ] as const)(
-      'shows %s once the alert closes, and its reminder follows',
-      async (_case, query, before, after, label, reminder) => {
+      [
+        'a booking',
+        BOOK,
+        { insert_success: 1 },
+        ['Successful reservation', 'Enjoy your session!', 'OK'],
+      ],
+      ['a booking with no answer', BOOK, undefined, NO_ANSWER],
+      [
+        'a cancellation',
+        CANCEL,
+        { delete_success: 1 },
+        ['Your reservation has been deleted', '', 'OK'],
+      ],
+      ['a cancellation with no answer', CANCEL, undefined, NO_ANSWER],
+    ])(
+      'words %s; "OK", or the close of an unknown outcome, fetches the day again',
+      async (_case, change, reply, alert) => {
         const screen = await openScreen();
+        await screen.answerFetch(classesAnswer(change.before));
+        screen.overlays.closeLoaders.mockClear();
+        const closeAlert = screen.alertsStayOpen();
+
+        await screen.tapClass('Boxing');
+        const [request] = screen.open(change.query);
+        if (reply === undefined) {
+          await screen.settle(3_999);
+          expect(request.cancelled).toBe(false);
+          await screen.settle(1);
+          expect(request.cancelled).toBe(true);
+          expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+        } else {
+          await screen.answer(change.query, reply);
+        }
+        expect(screen.alertWords()).toEqual([alert]);
+        expect(screen.open('fetch_classes')).toHaveLength(0);
+
+        await screen.tapAlertButton();
+        closeAlert();
+        await screen.settle();
+        expect(screen.open('fetch_classes')).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['a refused booking', BOOK, 'Sorry this class is fully booked, try in another one!'],
+      ['a refused cancellation', CANCEL, 'Sorry try again!'],
+    ])(
+      'words %s once the club, asked again, agrees; its close fetches nothing',
+      async (_case, change, refusal) => {
+        const screen = await openScreen();
+        await screen.answerFetch(classesAnswer(change.before));
+        const closeAlert = screen.alertsStayOpen();
+
+        await screen.tapClass('Boxing');
+        await screen.answer(change.query, change.refused);
+        await screen.answerFetch(classesAnswer(change.before));
+        expect(screen.alertWords()).toEqual([['Something went wrong', refusal, 'Got it']]);
+
+        closeAlert();
+        await screen.settle();
+        expect(screen.open('fetch_classes')).toHaveLength(0);
+      },
+    );
+
+    describe('refused, then asked again', () => {
+      it.each([
+        ['a booking the club holds after all', BOOK, HELD, 'You hold this place.', 'Delete'],
+        ['a cancel the club made after all', CANCEL, [], 'This booking is cancelled.', 'Join'],
+      ])(
+        'says nothing of a refusal for %s: a status line for 4 s, the cards, reminder and kept week as after a success',
+        async (_case, change, after, line, label) => {
+          const kept = change === BOOK ? [SATURDAY_YOGA] : [BOXING_BOOKING, SATURDAY_YOGA];
+          const screen = await openScreen({ myBookings: keptWeek(kept) });
+          await screen.answerFetch(classesAnswer(change.before));
+          expect(screen.status()).toBe('');
+
+          await screen.tapClass('Boxing');
+          await screen.answer(change.query, change.refused);
+          expect(screen.classButton('Boxing').disabled).toBe(true);
+          await screen.answerFetch(classesAnswer(after));
+
+          expect(screen.alertWords()).toEqual([]);
+          expect(screen.status()).toBe(line);
+          expect(screen.cards()).toContainEqual([
+            'Boxing',
+            label,
+            label === 'Delete' ? 'archived' : 'active',
+          ]);
+          expect(screen.classButton('Boxing').disabled).toBe(false);
+          if (change === BOOK) {
+            expect(screen.reminders.booked).toHaveBeenCalledExactlyOnceWith(BOXING_BOOKING);
+            expect(await screen.store.held('myBookings')).toEqual(
+              keptWeek([BOXING_BOOKING, SATURDAY_YOGA]),
+            );
+            expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a02');
+          } else {
+            expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith('2020-09-04', 3);
+            expect(await screen.store.held('myBookings')).toEqual(keptWeek([SATURDAY_YOGA]));
+            expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a01');
+          }
+
+          await screen.settle(3_999);
+          expect(screen.status()).toBe(line);
+          await screen.settle(1);
+          expect(screen.status()).toBe('');
+        },
+      );
+
+      const secondLooks: [string, (screen: Screen) => Promise<void>][] = [
+        ['the club agrees', async () => undefined],
+        ['the club fails', (screen) => screen.fail('fetch_classes', new ClubFailure(503))],
+        [
+          'the club is silent for 4000 ms',
+          async (screen) => {
+            await screen.settle(3_999);
+            expect(screen.alertWords()).toEqual([]);
+            await screen.settle(1);
+          },
+        ],
+      ];
+      it.each(
+        [
+          ['booking', BOOK, 'Sorry this class is fully booked, try in another one!'] as const,
+          ['cancel', CANCEL, 'Sorry try again!'] as const,
+        ].flatMap(([name, change, refusal]) =>
+          secondLooks.map(([look, act]) => [name, look, change, refusal, act] as const),
+        ),
+      )(
+        'words the refusal of a %s when %s, the button waiting until then',
+        async (_case, _look, change, refusal, secondLook) => {
+          const kept = keptWeek(change === BOOK ? [SATURDAY_YOGA] : [BOXING_BOOKING]);
+          const screen = await openScreen({ myBookings: kept });
+          await screen.answerFetch(classesAnswer(change.before));
+          const cardsBefore = screen.cards();
+
+          await screen.tapClass('Boxing');
+          await screen.answer(change.query, change.refused);
+          expect(screen.classButton('Boxing').disabled).toBe(true);
+          if (_look === 'the club agrees') await screen.answerFetch(classesAnswer(change.before));
+          else await secondLook(screen);
+
+          expect(screen.alertWords()).toEqual([['Something went wrong', refusal, 'Got it']]);
+          expect(screen.status()).toBe('');
+          expect(screen.cards()).toEqual(cardsBefore);
+          expect(screen.classButton('Boxing').disabled).toBe(false);
+          expect(screen.reminders.booked).not.toHaveBeenCalled();
+          expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+          expect(await screen.store.held('myBookings')).toEqual(kept);
+        },
+      );
+    });
+  });
+
+  describe('after a booking or a cancelling whose outcome is not known', () => {
+    const outcomes: [string, (screen: Screen, query: string) => Promise<void>][] = [
+      [
+        'a failure',
+        (screen, query) => screen.answer(query, new ClubFailure(504, 'Gateway Timeout')),
+      ],
+      ['no answer in 4000 ms', (screen) => screen.settle(4_000)],
+    ];
+
+    it.each(
+      [
+        ['a booking the club made', 'new_reservation', [], HELD, 'Delete', 'booked'] as const,
+        [
+          'a booking the club did not make',
+          'new_reservation',
+          [],
+          [],
+          'Join',
+          'cancelled',
+        ] as const,
+        [
+          'a cancelling the club made',
+          'delete_reservation',
+          HELD,
+          [],
+          'Join',
+          'cancelled',
+        ] as const,
+        [
+          'a cancelling the club did not make',
+          'delete_reservation',
+          HELD,
+          HELD,
+          'Delete',
+          'booked',
+        ] as const,
+      ].flatMap(([name, ...row]) =>
+        outcomes.map(([how, end]) => [name, how, ...row, end] as const),
+      ),
+    )(
+      'shows %s after %s once the alert closes, and its reminder and the kept week follow',
+      async (_case, _how, query, before, after, label, reminder, end) => {
+        const heldBefore = before.length > 0;
+        const screen = await openScreen({
+          myBookings: keptWeek(heldBefore ? [BOXING_BOOKING, SATURDAY_YOGA] : [SATURDAY_YOGA]),
+        });
         await screen.answerFetch(classesAnswer([...before]));
         const closeAlert = screen.alertsStayOpen();
 
-        screen.page.joinTheClass(3);
-        const [request] = screen.pending(query);
-        request.flush('', { status: 504, statusText: 'Gateway Timeout' });
-        await screen.settle();
-        expect(screen.alerts()).toEqual([
-          ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
-        ]);
+        await screen.tapClass('Boxing');
+        await end(screen, query);
+        expect(screen.alertWords()).toEqual([NO_ANSWER]);
         closeAlert();
         await screen.settle();
         await screen.answerFetch(classesAnswer([...after]));
@@ -401,6 +482,9 @@ describe('ClassesPage', () => {
           expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith('2020-09-04', 3);
           expect(screen.reminders.booked).not.toHaveBeenCalled();
         }
+        expect(await screen.store.held('myBookings')).toEqual(
+          keptWeek(reminder === 'booked' ? [BOXING_BOOKING, SATURDAY_YOGA] : [SATURDAY_YOGA]),
+        );
       },
     );
 
@@ -408,19 +492,30 @@ describe('ClassesPage', () => {
       const screen = await openScreen();
       await screen.answerFetch(classesAnswer());
       const closeAlert = screen.alertsStayOpen();
-      screen.page.joinTheClass(3);
-      screen
-        .pending('new_reservation')[0]
-        .flush('', { status: 504, statusText: 'Gateway Timeout' });
-      await screen.settle();
+      await screen.tapClass('Boxing');
+      await screen.answer('new_reservation', new ClubFailure(504, 'Gateway Timeout'));
 
       screen.fixture.destroy();
       closeAlert();
-      await screen.settle();
+      await screen.store.settle();
 
-      expect(screen.pending('fetch_classes')).toHaveLength(0);
+      expect(screen.open('fetch_classes')).toHaveLength(0);
       expect(screen.reminders.cancelled).not.toHaveBeenCalled();
     });
+  });
+
+  it('"My bookings · N" follows a Join on the same screen', async () => {
+    const screen = await openScreen({ myBookings: keptWeek([SATURDAY_YOGA]) });
+    await screen.answerFetch(classesAnswer());
+    expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a01');
+
+    await screen.tapClass('Boxing');
+    await screen.answer('new_reservation', { insert_success: 1 });
+
+    expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a02');
+    expect(await screen.store.held('myBookings')).toEqual(
+      keptWeek([{ ...BOXING_BOOKING, res_id: null }, SATURDAY_YOGA]),
+    );
   });
 
   describe('left open over midnight', () => {
@@ -440,25 +535,28 @@ describe('ClassesPage', () => {
         },
       ],
     ])(
-      'starts the strip and the picker on the new day %s, and fetches nothing',
+      'starts the strip on the new day %s, fetches nothing, and still stamps a booking with the opening time',
       async (_case, passMidnight) => {
         const screen = await openScreen();
         await screen.answerFetch(classesAnswer());
-        const element = screen.fixture.nativeElement as HTMLElement;
         await vi.advanceTimersByTimeAsync(5 * 3_600_000);
         screen.fixture.detectChanges();
-        expect(stripStart(element)).toBe('Friday 4 September');
+        expect(stripStart(screen.element)).toBe('Friday 4 September');
 
         await passMidnight(screen);
         screen.fixture.detectChanges();
 
-        expect(stripStart(element)).toMatch(/^(Saturday 5|Sunday 6) September$/);
-        expect(dateText(screen.page.minDate(), 'yyyy-MM-dd')).toBe(
-          dateText(new Date(), 'yyyy-MM-dd'),
+        const today = dateText(new Date(), 'yyyy-MM-dd');
+        expect(stripStart(screen.element)).toMatch(/^(Saturday 5|Sunday 6) September$/);
+        expect(stripStart(screen.element)).toContain(String(Number(today.slice(8))));
+        expect(screen.element.querySelector('.date-button')?.textContent?.trim()).toBe(
+          '2020-09-04',
         );
-        expect(element.querySelector('.date-button')?.textContent?.trim()).toBe('2020-09-04');
-        expect(screen.page.currentDate()).toBe('2020-09-04 18:45:00');
-        expect(screen.pending('fetch_classes')).toHaveLength(0);
+        expect(screen.open('fetch_classes')).toHaveLength(0);
+
+        await screen.tapClass('Boxing');
+        const [booking] = screen.sent('new_reservation');
+        expect(fieldsOf(booking).get('res_datetime')).toBe('2020-09-04 18:45:00');
       },
     );
 
@@ -467,11 +565,10 @@ describe('ClassesPage', () => {
       await screen.answerFetch(classesAnswer());
       await vi.advanceTimersByTimeAsync(6 * 3_600_000);
 
-      screen.page.doRefresh();
-      await screen.settle();
+      await screen.pull();
       await screen.answerFetch(classesAnswer());
 
-      expect(screen.alerts()).toEqual([
+      expect(screen.alertWords()).toEqual([
         ['Select a valid date', 'This date is in the past', 'Got it'],
       ]);
       expect(screen.cards()).toEqual([]);
@@ -483,9 +580,9 @@ describe('ClassesPage', () => {
     await screen.answerFetch(classesAnswer());
     vi.setSystemTime(new Date(2020, 8, 4, 19, 45));
 
-    screen.page.joinTheClass(3);
+    await screen.tapClass('Boxing');
 
-    const [request] = screen.pending('new_reservation');
+    const [request] = screen.open('new_reservation');
     expect(request.request.body).toBe(
       `query_type=new_reservation&app_user=${CLUB.appUser}&class_id=3&id=41` +
         '&res_date=2020-09-04&res_datetime=2020-09-04 18:45:00',
@@ -496,13 +593,13 @@ describe('ClassesPage', () => {
     const screen = await openScreen();
     const reservations = [
       { res_id: 501, class_id: 2 },
-      { res_id: 502, class_id: 3 },
+      { res_id: 502, class_id: '3' },
     ];
     await screen.answerFetch(classesAnswer(reservations));
 
-    screen.page.joinTheClass('3');
+    await screen.tapClass('Boxing');
 
-    const [request] = screen.pending('delete_reservation');
+    const [request] = screen.open('delete_reservation');
     expect(request.request.body).toBe(
       `query_type=delete_reservation&app_user=${CLUB.appUser}&id=502`,
     );
@@ -511,17 +608,13 @@ describe('ClassesPage', () => {
   it('ends a silent fetch at 4000 ms and shows the kept list unfiltered, reservations and all', async () => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer([{ res_id: 502, class_id: 3 }]));
-    screen.page.doRefresh();
-    await screen.settle();
-    const [silent] = screen.pending('fetch_classes');
+    await screen.pull();
+    const [silent] = screen.open('fetch_classes');
 
-    await screen.store.settle(4_000);
-    screen.fixture.detectChanges();
+    await screen.settle(4_000);
 
     expect(silent.cancelled).toBe(true);
-    expect(screen.alerts()).toEqual([
-      ['Something went wrong', 'Server could not respond, try again!', 'Got it'],
-    ]);
+    expect(screen.alertWords()).toEqual([NO_ANSWER]);
     expect(screen.cards()).toEqual([
       ['Pilates', 'Join', 'active'],
       ['Spin', 'Completed', 'finished'],
@@ -538,8 +631,7 @@ describe('ClassesPage', () => {
   ])('%s and closes the indicator', async (_case, reply, titles) => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer());
-    screen.page.selectArea('area1');
-    await screen.settle();
+    await screen.tapArea('AREA 1');
     screen.overlays.closeLoaders.mockClear();
 
     await screen.answerFetch(reply);
@@ -555,29 +647,29 @@ describe('ClassesPage', () => {
     it.each([
       [
         'today, once its last class has started',
-        '2020-09-04',
+        'Friday 4 September',
         startedAlready,
         'No more classes today in AREA 1.',
       ],
       [
         'a later day without classes',
-        '2020-09-06',
+        'Sunday 6 September',
         { area1: [] },
         'No classes on this day in AREA 1.',
       ],
       [
         'an answer without the area',
-        '2020-09-06',
+        'Sunday 6 September',
         { weekday: 'Sunday' },
         'No classes on this day in AREA 1.',
       ],
     ])('%s', async (_case, day, reply, expected) => {
       const screen = await openScreen();
-      screen.page.updateMyDate(day);
-      await screen.settle();
+      await screen.tapDay(day);
       expect(line(screen.text())).toBeNull();
 
-      for (const request of screen.pending('fetch_classes')) await screen.answer(request, reply);
+      for (const request of screen.open('fetch_classes')) screen.reply(request, reply);
+      await screen.settle();
 
       expect(line(screen.text())).toBe(expected);
     });
@@ -587,18 +679,15 @@ describe('ClassesPage', () => {
         'a day gone by, which its alert words',
         async (screen: Screen) => {
           vi.setSystemTime(new Date(2020, 8, 5, 0, 30));
-          screen.page.getCachedSubscrClientData();
-          await screen.settle();
+          await screen.pull();
           await screen.answerFetch(startedAlready);
         },
       ],
       [
         'a club that cannot be reached, which its alert and the kept list word',
         async (screen: Screen) => {
-          screen.page.getCachedSubscrClientData();
-          await screen.settle();
-          await screen.store.settle(4_000);
-          screen.fixture.detectChanges();
+          await screen.pull();
+          await screen.settle(4_000);
         },
       ],
     ])('not after %s', async (_case, act) => {
@@ -615,15 +704,16 @@ describe('ClassesPage', () => {
   it('switches to area 2: swapped colours, a new fetch with its indicator, its own list', async () => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer());
+    const colours = () =>
+      [...screen.element.querySelectorAll<HTMLElement>('.area-button')].map((button) =>
+        button.style.getPropertyValue('--background'),
+      );
+    expect(colours()).toEqual(['#cddb28', '#00ff0000']);
 
-    screen.page.selectArea('area2');
-    await screen.settle();
+    await screen.tapArea('AREA 2');
     await screen.answerFetch(classesAnswer());
 
-    expect([screen.page.buttonColor1(), screen.page.buttonColor2()]).toEqual([
-      '#00ff0000',
-      '#cddb28',
-    ]);
+    expect(colours()).toEqual(['#00ff0000', '#cddb28']);
     expect(screen.overlays.showLoader).toHaveBeenCalledTimes(2);
     expect(screen.titles()).toEqual(['Yoga']);
     expect(screen.store.writes.at(-2)).toEqual(['classes', AREA2]);
@@ -636,9 +726,8 @@ describe('ClassesPage', () => {
     expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
     expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
     expect(screen.classButtonsDisabled()).toEqual([true, true]);
-    screen.page.selectArea('area2');
-    await screen.settle();
-    expect(screen.pending('fetch_classes')).toHaveLength(1);
+    await screen.tapArea('AREA 2');
+    expect(screen.open('fetch_classes')).toHaveLength(1);
   });
 
   describe('the My bookings button', () => {
@@ -666,29 +755,28 @@ describe('ClassesPage', () => {
       [
         "this member's kept week",
         { myBookings: week(41) },
-        'My bookings · 2',
+        'My bookings\u00a0·\u00a02',
         'My bookings, 2 this week',
       ],
       [
         'the same member, the id as a text',
         { myBookings: week('41') },
-        'My bookings · 2',
+        'My bookings\u00a0·\u00a02',
         'My bookings, 2 this week',
       ],
       ["another member's week", { myBookings: week(42) }, 'My bookings', 'My bookings'],
       ['no kept week', {}, 'My bookings', 'My bookings'],
     ])('counts the bookings still to come of %s', async (_case, stored, label, spoken) => {
       const screen = await openScreen(stored);
-      const button = screen.fixture.nativeElement.querySelector('.my-bookings-button') as Element;
 
-      expect(button.querySelector('[aria-hidden="true"]:not(ion-icon)')?.textContent).toBe(label);
-      expect(button.querySelector('.visually-hidden')?.textContent).toBe(spoken);
+      expect(screen.myBookingsLabel()).toBe(label);
+      expect(screen.texts('.my-bookings-button .visually-hidden')).toEqual([spoken]);
     });
   });
 
   it('fetches nothing without a member record', async () => {
     const screen = await openScreen({ clientData: null });
-    expect(screen.pending('fetch_classes')).toEqual([]);
+    expect(screen.sent('fetch_classes')).toEqual([]);
     expect(screen.overlays.showLoader).not.toHaveBeenCalled();
     expect(screen.titles()).toEqual([]);
   });
@@ -696,17 +784,19 @@ describe('ClassesPage', () => {
   it('cancels its requests when destroyed, so nothing arrives afterwards', async () => {
     const screen = await openScreen();
     await screen.answerFetch(classesAnswer());
-    screen.page.joinTheClass(3);
-    screen.page.getCachedSubscrClientData();
-    const [booking] = screen.pending('new_reservation');
+    await screen.tapClass('Boxing');
+    await screen.pull();
+    const [booking] = screen.open('new_reservation');
+    const [fetch] = screen.open('fetch_classes');
+    const writes = screen.store.writes.length;
 
     screen.fixture.destroy();
     await screen.store.settle(30_000);
 
     expect(booking.cancelled).toBe(true);
-    expect(screen.pending('fetch_classes')).toEqual([]);
-    expect(screen.alerts()).toEqual([]);
-    expect(screen.page.classes$()).toHaveLength(2);
+    expect(fetch.cancelled).toBe(true);
+    expect(screen.alertWords()).toEqual([]);
+    expect(screen.store.writes).toHaveLength(writes);
   });
 
   it.each([
@@ -719,21 +809,17 @@ describe('ClassesPage', () => {
       await screen.answerFetch(classesAnswer(reservations));
       screen.alertsStayOpen();
 
-      screen.page.joinTheClass(3);
-      screen.fixture.detectChanges();
-      screen.page.joinTheClass(3);
-      const calls = screen.pending(query);
-      expect(calls).toHaveLength(1);
+      await screen.tapClass('Boxing');
+      await screen.tapClass('Boxing');
+      expect(screen.open(query)).toHaveLength(1);
       expect(screen.classButtonsDisabled()).toEqual([false, true]);
 
-      await screen.answer(calls[0], reply);
+      await screen.answer(query, reply);
       expect(screen.classButtonsDisabled()).toEqual([false, false]);
 
-      screen.page.joinTheClass(3);
-      screen.fixture.detectChanges();
+      await screen.tapClass('Boxing');
       expect(screen.classButtonsDisabled()).toEqual([false, true]);
-      await screen.store.settle(4_000);
-      screen.fixture.detectChanges();
+      await screen.settle(4_000);
       expect(screen.classButtonsDisabled()).toEqual([false, false]);
       expect(screen.overlays.showLoader).toHaveBeenCalledTimes(1);
     },
@@ -751,8 +837,7 @@ describe('ClassesPage', () => {
       client_reservations: [{ res_id: 502, class_id: 3 }],
       ...overrides,
     });
-    const notice = (screen: Awaited<ReturnType<typeof openScreen>>) =>
-      screen.fixture.nativeElement.querySelector('.kept-list-notice')?.textContent?.trim();
+    const notice = (screen: Screen) => screen.texts('.kept-list-notice')[0];
 
     it.each([
       [
@@ -789,8 +874,7 @@ describe('ClassesPage', () => {
       '%s names them above the cards and disables every button',
       async (_case, stored, line, boxing) => {
         const screen = await openScreen(stored);
-        await screen.store.settle(4_000);
-        screen.fixture.detectChanges();
+        await screen.settle(4_000);
 
         expect(notice(screen)).toBe(line);
         expect(screen.cards().map(([title, label]) => [title, label])).toEqual([
@@ -800,15 +884,14 @@ describe('ClassesPage', () => {
           ['Open gym', 'Join'],
         ]);
         expect(screen.classButtonsDisabled()).toEqual([true, true, true, true]);
-        screen.page.joinTheClass(1);
-        expect(screen.pending('new_reservation')).toEqual([]);
+        await screen.tapClass('Pilates');
+        expect(screen.sent('new_reservation')).toEqual([]);
       },
     );
 
     it("of the selected day and area shows no line, the member's bookings and working buttons", async () => {
       const screen = await openScreen(kept(context({ day: '2020-09-04', area: 'area1' })));
-      await screen.store.settle(4_000);
-      screen.fixture.detectChanges();
+      await screen.settle(4_000);
 
       expect(notice(screen)).toBeUndefined();
       expect(screen.cards()[2]).toEqual(['Boxing', 'Delete', 'archived']);
@@ -817,11 +900,9 @@ describe('ClassesPage', () => {
 
     it('drops the line once the club answers again', async () => {
       const screen = await openScreen(kept(context({})));
-      await screen.store.settle(4_000);
-      screen.page.getCachedSubscrClientData();
-      await screen.settle();
-      const [, fresh] = screen.pending('fetch_classes');
-      await screen.answer(fresh, classesAnswer());
+      await screen.settle(4_000);
+      await screen.pull();
+      await screen.answerFetch(classesAnswer());
 
       expect(notice(screen)).toBeUndefined();
       expect(screen.classButtonsDisabled()).toEqual([false, false]);

@@ -1,147 +1,52 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { Subject, timeout } from 'rxjs';
-import { BookingReminders } from '../booking-reminders';
-import { Overlays } from '../../../lib/overlays';
-import { fakeOverlays } from '../../../lib/overlays.testing';
-import { CallOptions, DataService } from '../../../providers/data-service';
-import { DiagnosticLog } from '../../../providers/device/log.port';
-import { FileHandedOver, SocialSharingPort } from '../../../providers/device/social-sharing.port';
-import { storeHolding, useFakeClock } from '../../../providers/global-vars.testing';
+import { FileHandedOver } from '../../../providers/device/social-sharing.port';
+import { useFakeClock } from '../../../providers/global-vars.testing';
 import { JsonValue } from '../../../providers/json-value';
+import { ClubFailure, dayOf } from '../booking-page.testing';
 import { calendarFileName } from './calendar-event';
-import { MyBookingsPage } from './my-bookings.page';
-import { pullToRefresh } from '../../../lib/screen-refresher.testing';
+import {
+  dayAnswer,
+  MyBookingsScreen,
+  NO_DAY_BOOKED,
+  OPENED_AT,
+  openMyBookings,
+  WEEK,
+} from './my-bookings-screen.testing';
 
-/** Thursday 5 September 2030, 18:05 local time. */
-const OPENED_AT = new Date(2030, 8, 5, 18, 5);
-const MEMBER = { client_id: 41, user_name: 'AB123456' };
-const WEEK = ['05', '06', '07', '08', '09', '10', '11'].map((day) => `2030-09-${day}`);
-
-function dayAnswer(classes: [number, string, string][], reserved: number[]): JsonValue {
-  return {
-    weekday: 'Thursday',
-    client_reservations: reserved.map((id) => ({ res_id: id * 10, class_id: String(id) })),
-    area1: classes.map(([id, title, start]) => ({
-      class_id: id,
-      class_title: title,
-      class_start: start,
-      class_stop: '21:00:00',
-      occupancy: 3,
-      class_size: 12,
-    })),
-    area2: [],
-  };
-}
-
-async function openScreen(kept: Record<string, JsonValue> = {}, onPhone = false) {
-  const calls: { day: string; answer: Subject<JsonValue> }[] = [];
-  const deletions: Subject<boolean>[] = [];
-  const data = {
-    // Each call ends at the limit the screen sets, as DataService ends it.
-    getFetchClasses: vi.fn((dateStart: string, _clientId: JsonValue, call: CallOptions) => {
-      const answer = new Subject<JsonValue>();
-      calls.push({ day: dateStart.slice(0, 10), answer });
-      return answer.pipe(timeout({ first: call.limitMs ?? Infinity }));
-    }),
-    deletions,
-    deleteReservation: vi.fn(() => {
-      const deletion = new Subject<boolean>();
-      deletions.push(deletion);
-      return deletion;
-    }),
-  };
-  const store = storeHolding({
-    clientData: MEMBER,
-    subscriptionData: { end_date: '2099-12-31' },
-    ...kept,
-  });
-  const overlays = fakeOverlays();
-  const reminders = {
-    offered: onPhone,
-    isOn: vi.fn(() => Promise.resolve(false)),
-    turnOn: vi.fn(() => Promise.resolve(true)),
-    turnOff: vi.fn(() => Promise.resolve()),
-    scheduleDays: vi.fn(() => Promise.resolve()),
-    cancelled: vi.fn(() => Promise.resolve()),
-  };
-  const sharing = { shareFile: vi.fn(() => Promise.resolve<FileHandedOver>('downloaded')) };
-  const log = { log: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      { provide: DataService, useValue: data },
-      ...store.providers,
-      { provide: Overlays, useValue: overlays },
-      { provide: BookingReminders, useValue: reminders },
-      { provide: IonModalToken, useValue: { dismiss: vi.fn(() => Promise.resolve(true)) } },
-      { provide: SocialSharingPort, useValue: sharing },
-      { provide: DiagnosticLog, useValue: log },
-    ],
-  });
-  const fixture = TestBed.createComponent(MyBookingsPage);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (ms = 0) => {
-    await store.settle(ms);
-    fixture.detectChanges();
-  };
-  await settle();
-  const answerDay = async (day: string, answer: JsonValue | Error) => {
-    const call = [...calls].reverse().find((candidate) => candidate.day === day);
-    if (answer instanceof Error) call?.answer.error(answer);
-    else {
-      call?.answer.next(answer);
-      call?.answer.complete();
-    }
-    await settle();
-  };
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
-  return {
-    element,
-    page: fixture.componentInstance,
-    calls,
-    data,
-    store,
-    overlays,
-    reminders,
-    sharing,
-    log,
-    settle,
-    answerDay,
-    texts,
-  };
-}
+const BOXING_ON_FRIDAY = { [WEEK[1]]: dayAnswer([[3, 'Boxing', '20:00:00']], [3]) };
+const NO_ANSWER = {
+  header: 'Something went wrong',
+  subHeader: 'Server could not respond, try again!',
+};
 
 describe('MyBookingsPage', () => {
   beforeEach(() => useFakeClock(OPENED_AT));
   afterEach(() => vi.useRealTimers());
 
   it('asks for three days at a time, each under its own 4000 ms, the next as one ends', async () => {
-    const { calls, settle, answerDay, overlays } = await openScreen();
-    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 3));
+    const { asked, settle, answerDay, overlays } = await openMyBookings();
+    expect(asked()).toEqual(WEEK.slice(0, 3));
     expect(overlays.showLoader).toHaveBeenCalledWith('Loading...');
 
     await settle(1000);
-    await answerDay(WEEK[1], dayAnswer([], []));
-    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 4));
+    await answerDay(WEEK[1], NO_DAY_BOOKED);
+    expect(asked()).toEqual(WEEK.slice(0, 4));
 
     await settle(2999);
-    expect(calls).toHaveLength(4);
+    expect(asked()).toHaveLength(4);
     await settle(1);
     // The first and third ran out; the fourth, started a second later, has time left.
-    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 6));
+    expect(asked()).toEqual(WEEK.slice(0, 6));
     await settle(999);
-    expect(calls).toHaveLength(6);
+    expect(asked()).toHaveLength(6);
     await settle(1);
-    expect(calls).toHaveLength(7);
+    expect(asked()).toHaveLength(7);
     expect(overlays.closeLoaders).not.toHaveBeenCalled();
   });
 
   it('lists the booked classes in time order, names the days that failed, and keeps no week with a hole', async () => {
-    const { answerDay, texts, store, reminders } = await openScreen();
-    const answers: Record<string, JsonValue | Error> = {
+    const { answerWeek, texts, store, reminders } = await openMyBookings();
+    await answerWeek({
       [WEEK[0]]: dayAnswer(
         [
           [1, 'Pilates', '17:30:00'],
@@ -157,12 +62,10 @@ describe('MyBookingsPage', () => {
         ],
         [4, 5],
       ),
-      [WEEK[2]]: new Error('503'),
+      [WEEK[2]]: new ClubFailure(503),
+      [WEEK[3]]: dayAnswer([[9, 'Gym', '10:00:00']], []),
       [WEEK[4]]: null,
-    };
-    for (const day of WEEK) {
-      await answerDay(day, day in answers ? answers[day] : dayAnswer([[9, 'Gym', '10:00:00']], []));
-    }
+    });
 
     // At 18:05 the class of 17:30 is gone; the one of 18:00 is in its hour and stays.
     expect(texts('.card-title')).toEqual(['Spinning', 'Boxing', 'Stretch', 'Yoga']);
@@ -183,13 +86,8 @@ describe('MyBookingsPage', () => {
   });
 
   it('names the buttons of a booking for a screen reader: what they do, then the class and its start', async () => {
-    const { answerDay, element } = await openScreen();
-    for (const day of WEEK) {
-      await answerDay(
-        day,
-        day === WEEK[1] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
-      );
-    }
+    const { answerWeek, element } = await openMyBookings();
+    await answerWeek(BOXING_ON_FRIDAY);
 
     const buttons = [...element.querySelectorAll('.booking-card button')];
     expect(
@@ -203,27 +101,31 @@ describe('MyBookingsPage', () => {
 
   describe('Add to calendar', () => {
     async function withBoxingOnFriday(classStart = '20:00:00') {
-      const screen = await openScreen();
-      for (const day of WEEK) {
-        await screen.answerDay(
-          day,
-          day === WEEK[1] ? dayAnswer([[3, 'Boxing', classStart]], [3]) : dayAnswer([], []),
-        );
-      }
-      return { ...screen, booking: screen.page.bookings()[0].booking };
+      const screen = await openMyBookings();
+      await screen.answerWeek({ [WEEK[1]]: dayAnswer([[3, 'Boxing', classStart]], [3]) });
+      return screen;
     }
 
     it('says for 3 s which file a browser saved, by the name the file was given', async () => {
-      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday();
+      const { tap, sharing, overlays } = await withBoxingOnFriday();
 
-      page.addToCalendar(booking);
-      await settle();
+      await tap('Boxing', 'calendar');
 
-      const name = calendarFileName(booking);
-      expect(name).toMatch(/^class-2030-09-06-2000.*\.ics$/);
-      expect(sharing.shareFile).toHaveBeenCalledWith(expect.objectContaining({ name }));
+      const [[file]] = sharing.shareFile.mock.calls as unknown as [[{ name: string }]];
+      expect(file.name).toMatch(/^class-2030-09-06-2000.*\.ics$/);
+      expect(file.name).toBe(
+        calendarFileName({
+          day: WEEK[1],
+          area: 'area1',
+          class_id: 3,
+          class_title: 'Boxing',
+          class_start: '20:00:00',
+          class_stop: '21:00:00',
+          res_id: 30,
+        }),
+      );
       expect(overlays.toast).toHaveBeenCalledExactlyOnceWith(
-        `Saved ${name}: open it to add the class to your calendar.`,
+        `Saved ${file.name}: open it to add the class to your calendar.`,
         3000,
       );
     });
@@ -232,20 +134,19 @@ describe('MyBookingsPage', () => {
       ['the share sheet took it', () => Promise.resolve('shared')],
       ['it could not be handed over', () => Promise.reject(new Error('Share canceled'))],
     ])('says nothing when %s', async (_case, outcome) => {
-      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday();
+      const { tap, sharing, overlays } = await withBoxingOnFriday();
       sharing.shareFile.mockImplementationOnce(outcome);
 
-      page.addToCalendar(booking);
-      await settle();
+      await tap('Boxing', 'calendar');
 
+      expect(sharing.shareFile).toHaveBeenCalledOnce();
       expect(overlays.toast).not.toHaveBeenCalled();
     });
 
     it('hands over nothing and says nothing for a class whose start cannot be read', async () => {
-      const { page, sharing, overlays, booking, settle } = await withBoxingOnFriday('soon');
+      const { tap, sharing, overlays } = await withBoxingOnFriday('soon');
 
-      page.addToCalendar(booking);
-      await settle();
+      await tap('Boxing', 'calendar');
 
       expect(sharing.shareFile).not.toHaveBeenCalled();
       expect(overlays.toast).not.toHaveBeenCalled();
@@ -253,15 +154,10 @@ describe('MyBookingsPage', () => {
   });
 
   it('keeps a whole week with its member and the time it was fetched', async () => {
-    const { answerDay, calls, store, texts } = await openScreen();
-    for (const day of WEEK) {
-      await answerDay(
-        day,
-        day === WEEK[6] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
-      );
-    }
+    const { answerWeek, asked, store, texts } = await openMyBookings();
+    await answerWeek({ [WEEK[6]]: dayAnswer([[3, 'Boxing', '20:00:00']], [3]) });
 
-    expect(calls).toHaveLength(7);
+    expect(asked()).toHaveLength(7);
     expect(await store.held('myBookings')).toEqual({
       client_id: 41,
       fetched_at: OPENED_AT.toISOString(),
@@ -277,48 +173,29 @@ describe('MyBookingsPage', () => {
   ])(
     'with every day failing shows the kept week %s, without the classes gone by',
     async (_case, keptFor, shown) => {
+      const booking = (day: string, id: number, title: string, start: string) => ({
+        day,
+        area: 'area1',
+        class_id: id,
+        class_title: title,
+        class_start: start,
+        class_stop: '20:00:00',
+        res_id: id,
+      });
       const kept = {
         client_id: keptFor,
         fetched_at: new Date(2030, 8, 4, 9, 30).toISOString(),
         bookings: [
-          {
-            day: '2030-09-04',
-            area: 'area1',
-            class_id: 1,
-            class_title: 'Yesterday',
-            class_start: '19:00:00',
-            class_stop: '20:00:00',
-            res_id: 1,
-          },
-          {
-            day: '2030-09-05',
-            area: 'area1',
-            class_id: 2,
-            class_title: 'Earlier',
-            class_start: '17:00:00',
-            class_stop: '18:00:00',
-            res_id: 2,
-          },
-          {
-            day: '2030-09-08',
-            area: 'area2',
-            class_id: 3,
-            class_title: 'Boxing',
-            class_start: '10:00:00',
-            class_stop: '11:00:00',
-            res_id: 3,
-          },
+          booking('2030-09-04', 1, 'Yesterday', '19:00:00'),
+          booking('2030-09-05', 2, 'Earlier', '17:00:00'),
+          { ...booking('2030-09-08', 3, 'Boxing', '10:00:00'), area: 'area2' },
         ],
       };
-      const { answerDay, overlays, texts } = await openScreen({ myBookings: kept });
-      for (const day of WEEK) await answerDay(day, new Error('offline'));
+      const { answerDay, alerts, texts, asked } = await openMyBookings({ myBookings: kept });
+      for (const day of WEEK.slice(0, 3)) await answerDay(day, new ClubFailure(0));
 
-      expect(overlays.alert).toHaveBeenCalledExactlyOnceWith(
-        expect.objectContaining({
-          header: 'Something went wrong',
-          subHeader: 'Server could not respond, try again!',
-        }),
-      );
+      expect(asked()).toEqual(WEEK.slice(0, 3));
+      expect(alerts()).toEqual([expect.objectContaining(NO_ANSWER)]);
       expect(texts('.card-title')).toEqual(shown);
       expect(texts('.list-notice')).toEqual(
         shown.length > 0
@@ -338,100 +215,190 @@ describe('MyBookingsPage', () => {
   );
 
   it("fails the week at the first round's limit when none of its days is answered, asking no other day", async () => {
-    const { calls, answerDay, settle, overlays, texts, element } = await openScreen();
+    const { asked, answerDay, settle, overlays, texts, pull, sent } = await openMyBookings();
     await settle(500);
-    await answerDay(WEEK[1], new Error('504'));
-    expect(calls).toHaveLength(3);
+    await answerDay(WEEK[1], new ClubFailure(504));
+    expect(asked()).toHaveLength(3);
 
     await settle(3499);
     expect(overlays.alert).not.toHaveBeenCalled();
     await settle(1);
 
-    expect(calls).toHaveLength(3);
-    expect(overlays.alert).toHaveBeenCalledExactlyOnceWith(
-      expect.objectContaining({ subHeader: 'Server could not respond, try again!' }),
-    );
+    expect(asked()).toHaveLength(3);
+    expect(overlays.alert).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(NO_ANSWER));
     expect(overlays.closeLoaders).toHaveBeenCalled();
     expect(texts('.empty-list')).toEqual([
       'The club could not be reached, and no bookings are kept yet. Pull down to try again.',
     ]);
 
-    pullToRefresh(element);
-    await settle();
-    expect(calls.map((call) => call.day)).toEqual([...WEEK.slice(0, 3), ...WEEK.slice(0, 3)]);
+    const before = sent('fetch_classes').length;
+    await pull();
+    expect(asked()).toEqual(WEEK.slice(0, 3));
+    expect(sent('fetch_classes').slice(before).map(dayOf)).toEqual(WEEK.slice(0, 3));
   });
 
   it('asks the other days once a day of the first round is answered, however late', async () => {
-    const { calls, answerDay, settle, texts } = await openScreen();
-    await answerDay(WEEK[0], new Error('504'));
-    await answerDay(WEEK[1], new Error('504'));
-    expect(calls).toHaveLength(3);
+    const { asked, answerDay, settle, texts } = await openMyBookings();
+    await answerDay(WEEK[0], new ClubFailure(504));
+    await answerDay(WEEK[1], new ClubFailure(504));
+    expect(asked()).toHaveLength(3);
 
     await settle(3500);
     await answerDay(WEEK[2], dayAnswer([[3, 'Boxing', '20:00:00']], [3]));
-    expect(calls.map((call) => call.day)).toEqual(WEEK.slice(0, 6));
-    for (const day of WEEK.slice(3)) await answerDay(day, dayAnswer([], []));
+    expect(asked()).toEqual(WEEK.slice(0, 6));
+    for (const day of WEEK.slice(3)) await answerDay(day, NO_DAY_BOOKED);
 
-    expect(calls).toHaveLength(7);
+    expect(asked()).toHaveLength(7);
     expect(texts('.card-title')).toEqual(['Boxing']);
     expect(texts('.list-notice')).toEqual([
       'Thursday 5 September and Friday 6 September could not be checked.',
     ]);
   });
 
-  it('asks for the week again once the alert of a cancelling with no known outcome closes', async () => {
-    const { calls, answerDay, settle, overlays, page, reminders, data } = await openScreen();
-    for (const day of WEEK) {
-      await answerDay(
-        day,
-        day === WEEK[1] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
-      );
+  describe('a cancel', () => {
+    async function withBoxingOnFriday() {
+      const screen = await openMyBookings();
+      await screen.answerWeek(BOXING_ON_FRIDAY);
+      const whenCancelled = vi.fn();
+      screen.page.whenCancelled = whenCancelled;
+      return { ...screen, whenCancelled };
     }
-    let closeAlert!: () => void;
-    overlays.alert.mockImplementation(() => new Promise<void>((resolve) => (closeAlert = resolve)));
-    const whenCancelled = vi.fn();
-    page.whenCancelled = whenCancelled;
+    const keptWeek = (bookings: JsonValue[]) => ({
+      client_id: 41,
+      fetched_at: OPENED_AT.toISOString(),
+      bookings,
+    });
+    const BOXING = expect.objectContaining({ day: WEEK[1], class_title: 'Boxing', res_id: 30 });
 
-    page.cancelBooking(page.bookings()[0].booking);
-    data.deletions[0].error(new Error('504'));
-    await settle();
-    expect(overlays.alert).toHaveBeenCalledOnce();
-    expect(calls).toHaveLength(7);
+    it('made: its alert, the card gone, the reminder and the kept week without it', async () => {
+      const screen = await withBoxingOnFriday();
 
-    closeAlert();
-    await settle();
-    expect(whenCancelled).toHaveBeenCalledOnce();
-    expect(calls).toHaveLength(10);
-    for (const day of WEEK) await answerDay(day, dayAnswer([], []));
-    expect(reminders.scheduleDays).toHaveBeenLastCalledWith(WEEK, []);
-    expect(reminders.cancelled).not.toHaveBeenCalled();
+      await screen.tap('Boxing', 'cancel');
+      expect(screen.open('delete_reservation')[0].request.body).toContain('&id=30');
+      await screen.answer('delete_reservation', { delete_success: 1 });
+
+      expect(screen.alerts()).toEqual([
+        expect.objectContaining({ header: 'Your reservation has been deleted' }),
+      ]);
+      expect(screen.whenCancelled).toHaveBeenCalledOnce();
+      expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith(WEEK[1], 3);
+      expect(await screen.store.held('myBookings')).toEqual(keptWeek([]));
+    });
+
+    it('refused, while the club asked again no longer holds it: no refusal, a status line for 4 s, as after a success', async () => {
+      const screen = await withBoxingOnFriday();
+      const asked = screen.sent('fetch_classes').length;
+
+      await screen.tap('Boxing', 'cancel');
+      await screen.answer('delete_reservation', { delete_success: 0 });
+      expect(screen.button('Boxing', 'cancel').disabled).toBe(true);
+      expect(screen.open('fetch_classes').map((request) => request.request.body)).toEqual([
+        expect.stringContaining(`date_start='${WEEK[1]}%2006:05:00'`),
+      ]);
+      await screen.answerDay(WEEK[1], NO_DAY_BOOKED);
+
+      expect(screen.sent('fetch_classes')).toHaveLength(asked + 1);
+      expect(screen.alerts()).toEqual([]);
+      expect(screen.status()).toBe('This booking is cancelled.');
+      expect(screen.texts('.card-title')).toEqual([]);
+      expect(screen.whenCancelled).toHaveBeenCalledOnce();
+      expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith(WEEK[1], 3);
+      expect(await screen.store.held('myBookings')).toEqual(keptWeek([]));
+
+      await screen.settle(3_999);
+      expect(screen.status()).toBe('This booking is cancelled.');
+      await screen.settle(1);
+      expect(screen.status()).toBe('');
+    });
+
+    it.each<[string, (screen: MyBookingsScreen) => Promise<void>]>([
+      ['the club agrees', (screen) => screen.answerDay(WEEK[1], BOXING_ON_FRIDAY[WEEK[1]])],
+      ['the club fails', (screen) => screen.answerDay(WEEK[1], new ClubFailure(503))],
+      [
+        'the club is silent for 4000 ms',
+        async (screen) => {
+          await screen.settle(3_999);
+          expect(screen.alerts()).toEqual([]);
+          await screen.settle(1);
+        },
+      ],
+    ])(
+      'refused: says "Sorry try again!" once %s, the button waiting until then',
+      async (_case, secondLook) => {
+        const screen = await withBoxingOnFriday();
+
+        await screen.tap('Boxing', 'cancel');
+        await screen.answer('delete_reservation', { delete_success: 0 });
+        expect(screen.button('Boxing', 'cancel').disabled).toBe(true);
+        await secondLook(screen);
+
+        expect(screen.alerts()).toEqual([
+          expect.objectContaining({
+            header: 'Something went wrong',
+            subHeader: 'Sorry try again!',
+          }),
+        ]);
+        expect(screen.status()).toBe('');
+        expect(screen.texts('.card-title')).toEqual(['Boxing']);
+        expect(screen.button('Boxing', 'cancel').disabled).toBe(false);
+        expect(screen.whenCancelled).not.toHaveBeenCalled();
+        expect(screen.reminders.cancelled).not.toHaveBeenCalled();
+        expect(await screen.store.held('myBookings')).toEqual(keptWeek([BOXING]));
+      },
+    );
+
+    it.each<[string, (screen: MyBookingsScreen) => Promise<void>]>([
+      ['fails', (screen) => screen.answer('delete_reservation', new ClubFailure(504))],
+      ['has no answer in 4000 ms', (screen) => screen.settle(4_000)],
+    ])(
+      'that %s asks for the week again once its alert closes, and the kept week follows',
+      async (_case, end) => {
+        const screen = await withBoxingOnFriday();
+        const closeAlert = screen.alertsStayOpen();
+
+        await screen.tap('Boxing', 'cancel');
+        await end(screen);
+        expect(screen.alerts()).toEqual([expect.objectContaining(NO_ANSWER)]);
+        expect(screen.sent('fetch_classes')).toHaveLength(7);
+
+        closeAlert();
+        await screen.settle();
+        expect(screen.whenCancelled).toHaveBeenCalledOnce();
+        expect(screen.open('fetch_classes')).toHaveLength(3);
+        await screen.answerWeek();
+
+        expect(screen.texts('.card-title')).toEqual([]);
+        expect(screen.reminders.scheduleDays).toHaveBeenLastCalledWith(WEEK, []);
+        expect(await screen.store.held('myBookings')).toMatchObject({
+          client_id: 41,
+          bookings: [],
+        });
+      },
+    );
   });
 
   it('offers the reminders on a phone alone, asks for them with the week shown, and shows a refusal', async () => {
-    const { element } = await openScreen();
+    const { element } = await openMyBookings();
     expect(element.querySelector('ion-toggle')).toBeNull();
     TestBed.resetTestingModule();
 
-    const { answerDay, reminders, page, settle, element: onPhone } = await openScreen({}, true);
-    for (const day of WEEK) {
-      await answerDay(
-        day,
-        day === WEEK[2] ? dayAnswer([[3, 'Boxing', '20:00:00']], [3]) : dayAnswer([], []),
-      );
-    }
-    const toggle = onPhone.querySelector('ion-toggle') as HTMLIonToggleElement;
+    const onPhone = await openMyBookings({}, true);
+    await onPhone.answerWeek({ [WEEK[2]]: dayAnswer([[3, 'Boxing', '20:00:00']], [3]) });
+    const toggle = onPhone.element.querySelector('ion-toggle') as HTMLIonToggleElement;
     expect(toggle.textContent?.trim()).toBe('Remind me an hour before each class');
+    const switchTo = async (checked: boolean) => {
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await onPhone.settle();
+    };
 
-    reminders.turnOn.mockResolvedValueOnce(false);
-    page.switchReminders({ detail: { checked: true }, target: toggle } as never);
-    await settle();
-    expect(reminders.turnOn).toHaveBeenCalledWith([
+    onPhone.reminders.turnOn.mockResolvedValueOnce(false);
+    await switchTo(true);
+    expect(onPhone.reminders.turnOn).toHaveBeenCalledWith([
       expect.objectContaining({ day: WEEK[2], class_title: 'Boxing' }),
     ]);
     expect(toggle.checked).toBe(false);
 
-    page.switchReminders({ detail: { checked: false }, target: toggle } as never);
-    await settle();
-    expect(reminders.turnOff).toHaveBeenCalledOnce();
+    await switchTo(false);
+    expect(onPhone.reminders.turnOff).toHaveBeenCalledOnce();
   });
 });
