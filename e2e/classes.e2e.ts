@@ -185,6 +185,55 @@ test.describe('classes', () => {
     expect(club.bodiesOf('new_reservation')).toHaveLength(1);
   });
 
+  test.describe('a refusal the club did not mean', () => {
+    // What the app is answered when the network sent the booking again after the club had
+    // made it: the club refuses the copy, and its list of the day holds the member's place.
+    test('"Join" answered no while the club holds the place says so in a status line', async ({
+      page,
+      club,
+    }) => {
+      let booked = false;
+      club.script('fetch_classes', () => ({
+        json: classesAnswer({ area1: [SPINNING], reservations: booked ? RESERVED_SPINNING : [] }),
+      }));
+      club.script('new_reservation', () => {
+        booked = true;
+        return { json: { insert_success: 0 } };
+      });
+      await openSignedIn(page, club, 'Classes');
+      const button = card(page, 'Spinning').locator('.class-button');
+
+      await button.click();
+
+      await expect(button).toHaveText('Delete');
+      await expect(page.getByRole('status').filter({ hasText: 'You hold' })).toHaveText(
+        'You hold this place.',
+      );
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(club.bodiesOf('new_reservation')).toHaveLength(1);
+      expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
+      await page.clock.runFor(4000);
+      await expect(page.locator('app-classes .booking-status')).toHaveText('');
+    });
+
+    test("a refusal that the club's list agrees with is said as before", async ({ page, club }) => {
+      club.script('fetch_classes', { json: classesAnswer({ area1: [SPINNING] }) });
+      club.script('new_reservation', { json: { insert_success: 0 } });
+      await openSignedIn(page, club, 'Classes');
+
+      await card(page, 'Spinning').locator('.class-button').click();
+
+      await expectAlert(
+        page,
+        'Something went wrong',
+        'Sorry this class is fully booked, try in another one!',
+      );
+      expect(club.bodiesOf('fetch_classes')).toHaveLength(2);
+      await tapAlertButton(page, 'Got it');
+      await expect(card(page, 'Spinning').locator('.class-button')).toHaveText('Join');
+    });
+  });
+
   test('an expired member sees the notice and disabled class buttons, areas still switch', async ({
     page,
     club,

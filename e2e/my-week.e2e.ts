@@ -187,6 +187,60 @@ test.describe('My bookings', () => {
     await expect(page.locator('app-classes .class-button')).toHaveText(['Join']);
   });
 
+  test('a cancel answered no while the club has cancelled it says so in a status line', async ({
+    page,
+    club,
+  }) => {
+    // The network sent the cancel again after the club had made it: the copy is refused.
+    let cancelled = false;
+    club.script('fetch_classes', (request) =>
+      clubDays(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
+    );
+    club.script('delete_reservation', () => {
+      cancelled = true;
+      return { json: { delete_success: 0 } };
+    });
+    await openSignedIn(page, club, 'Classes', VALID);
+    await openMyBookings(page);
+
+    await entry(page, 'Spinning')
+      .getByRole('button', { name: /^Cancel/ })
+      .click();
+
+    await expect(myBookings(page).getByRole('status').first()).toHaveText(
+      'This booking is cancelled.',
+    );
+    await expect(myBookings(page).locator('.card-title')).toHaveText(['Boxing, Core; Stretch']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(club.bodiesOf('delete_reservation')).toHaveLength(1);
+    await myBookings(page).locator('ion-button.close-button').click();
+    await expect(page.locator('app-classes .class-button')).toHaveText(['Join']);
+  });
+
+  test('back while the week loads closes the sheet and its loader, and Classes works on', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_classes', clubDays(WEEK));
+    await openSignedIn(page, club, 'Classes', VALID);
+    await expect(page.locator('app-classes .class-button')).toHaveText(['Delete']);
+    club.script('fetch_classes', { held: true });
+    await openMyBookings(page);
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toBeVisible();
+
+    await page.goBack();
+
+    await expect(myBookings(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    club.release('fetch_classes', { json: classesAnswer() });
+    club.script('fetch_classes', clubDays(WEEK));
+    await page.locator('app-week-strip .strip-day').nth(1).click();
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    await expect(page.locator('app-classes .class-card')).toHaveCount(0);
+    await page.locator('app-week-strip .strip-day').first().click();
+    await expect(page.locator('app-classes .class-button')).toHaveText(['Delete']);
+  });
+
   test('a refused cancelling says so and keeps the entry; an expired member cannot cancel', async ({
     page,
     club,

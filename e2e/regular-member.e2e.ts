@@ -255,6 +255,37 @@ test.describe('"Repeat next week" in My bookings', () => {
     await expect(myBookings(page).locator('.card-title')).toHaveText(['Kettlebells']);
   });
 
+  test('a repeat answered no while the club holds the place says so in a status line', async ({
+    page,
+    club,
+  }) => {
+    // The network sent the booking again after the club had made it: the copy is refused.
+    let booked = false;
+    const friday = classRecord({ ...KETTLEBELLS, class_id: 16 });
+    await openWithKettlebells(page, club, { json: classesAnswer({ area1: [friday] }) });
+    club.script('fetch_classes', (request) =>
+      clubDays({
+        '2030-09-13': {
+          json: classesAnswer({
+            area1: [friday],
+            reservations: booked ? [{ res_id: 98, class_id: 16 }] : [],
+          }),
+        },
+      })(request),
+    );
+    club.script('new_reservation', () => {
+      booked = true;
+      return { json: { insert_success: 0 } };
+    });
+
+    await repeatButton(page).click();
+
+    await expect(myBookings(page).getByRole('status').first()).toHaveText('You hold this place.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(club.bodiesOf('new_reservation')).toHaveLength(1);
+    expect(repeatQueries(club)).toHaveLength(2);
+  });
+
   for (const { name, nextFriday, insert, title, subtitle } of [
     {
       name: 'already held',
