@@ -123,7 +123,7 @@ export class ScreenScope {
   /**
    * Writes a member's value only while the store still holds that member: an answer that lands
    * after they signed out, here or in another tab, must not bring them back. Resolves once the
-   * write is done or refused (a refusal goes to the log); once over, it never settles.
+   * write is done or refused; once over, it never settles.
    */
   keepForMember<K extends StoreKey>(
     code: string,
@@ -135,9 +135,7 @@ export class ScreenScope {
       .get(KeptMember)
       .setForMember(code, key, value)
       .then(
-        (kept) => {
-          if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
-        },
+        () => undefined,
         (failure: unknown) => this.log.error(`Could not keep ${key}:`, failure),
       );
   }

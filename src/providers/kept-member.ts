@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { DiagnosticLog } from './device/log.port';
 import { GlobalVars, MEMBER_KEY, StoreKey, StoreKeys } from './global-vars';
 import { isJsonRecord, JsonValue } from './json-value';
 import { ClientData } from './records';
@@ -11,6 +12,7 @@ import { readAhead } from './store/read-ahead';
 @Injectable({ providedIn: 'root' })
 export class KeptMember {
   private readonly store = inject(GlobalVars);
+  private readonly log = inject(DiagnosticLog);
 
   /**
    * What the store holds for the member, unchecked: any value, an empty record too, means a
@@ -33,14 +35,16 @@ export class KeptMember {
   /**
    * Stores a member's value only while the kept record is still that member's: an answer that
    * lands after the member left (here or in another tab) must not bring them back. Resolves
-   * whether it wrote.
+   * whether it wrote; a write refused so goes to the log.
    */
-  setForMember<K extends StoreKey>(
+  async setForMember<K extends StoreKey>(
     code: string,
     key: K,
     value: StoreKeys[K] | null = null,
   ): Promise<boolean> {
-    return this.store.setWhen(key, value, MEMBER_KEY, (kept) => isRecordOf(kept, code));
+    const kept = await this.store.setWhen(key, value, MEMBER_KEY, (held) => isRecordOf(held, code));
+    if (!kept) this.log.log(`Not kept ${key}: ${code} is no longer the member kept`);
+    return kept;
   }
 
   /** Changes a member's value in place, under the guard of `setForMember`. */

@@ -3,7 +3,8 @@ import { Observable, Subject } from 'rxjs';
 import { ScreenScope } from '../../lib/screen-scope';
 import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
-import { memberClientId, memberCode, sameClientId } from '../../providers/kept-member';
+import { DiagnosticLog } from '../../providers/device/log.port';
+import { KeptMember, memberClientId, memberCode, sameClientId } from '../../providers/kept-member';
 import { Booking, ClientData, KeptBookings } from '../../providers/records';
 import { inTimeOrder } from './bookings';
 import { sameClass } from '../../providers/classes-answer';
@@ -22,6 +23,8 @@ export const MY_BOOKINGS_KEY = 'myBookings' satisfies StoreKey;
 @Injectable({ providedIn: 'root' })
 export class KeptWeek {
   private readonly store = inject(GlobalVars);
+  private readonly member = inject(KeptMember);
+  private readonly log = inject(DiagnosticLog);
   private readonly changes = new Subject<void>();
   /** After each change made here. */
   readonly changed$: Observable<void> = this.changes.asObservable();
@@ -30,11 +33,12 @@ export class KeptWeek {
     return this.store.get(MY_BOOKINGS_KEY);
   }
 
-  /** The week fetched whole, kept for the member whose code `client` names. */
-  keep(scope: ScreenScope, client: ClientData | null, week: KeptBookings): void {
-    const code = memberCode(client);
-    if (code === null) return;
-    void scope.keepForMember(code, MY_BOOKINGS_KEY, week).then(() => this.changes.next());
+  /** The week fetched whole, kept while the store still holds the member of `code`. */
+  keepFor(code: string, week: KeptBookings): void {
+    this.member.setForMember(code, MY_BOOKINGS_KEY, week).then(
+      () => this.changes.next(),
+      (failure: unknown) => this.log.error('Could not keep myBookings:', failure),
+    );
   }
 
   update(

@@ -30,6 +30,6 @@ export function nextClassOf(
     return start !== null && start.getTime() > thisMinute.getTime();
   });
   if (next === undefined) return null;
-  const card = bookingCard(next);
+  const card = bookingCard(next, null);
   return { title: next.class_title, when: `${card.day} ${card.hours}` };
 }

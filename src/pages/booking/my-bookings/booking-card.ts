@@ -18,9 +18,11 @@ export interface BookingCard {
   readonly cancellable: boolean;
   /** A booking whose day cannot be read has no day a week later. */
   readonly repeatable: boolean;
+  /** Over a booking the club could not be asked about: where it comes from. */
+  readonly note: string | null;
 }
 
-export function bookingCard(booking: Booking): BookingCard {
+export function bookingCard(booking: Booking, note: string | null): BookingCard {
   const start = bookingTime(booking.day, '00:00');
   const day = start === null ? null : weekDay(start);
   const startsAt = booking.class_start.slice(0, 5);
@@ -32,5 +34,6 @@ export function bookingCard(booking: Booking): BookingCard {
     datable: bookingTime(booking.day, booking.class_start) !== null,
     cancellable: booking.res_id !== null,
     repeatable: start !== null,
+    note,
   };
 }

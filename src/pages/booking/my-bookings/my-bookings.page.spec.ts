@@ -34,14 +34,77 @@ describe('MyBookingsPage', () => {
 
     await settle(2999);
     expect(asked()).toHaveLength(4);
+    expect(overlays.closeLoaders).not.toHaveBeenCalled();
     await settle(1);
-    // The first and third ran out; the fourth, started a second later, has time left.
+    // The first and third ran out; the fourth, started a second later, has time left. The
+    // first round is over, so the loader goes and the week shows as it comes.
     expect(asked()).toEqual(WEEK.slice(0, 6));
+    expect(overlays.closeLoaders).toHaveBeenCalledTimes(1);
     await settle(999);
     expect(asked()).toHaveLength(6);
     await settle(1);
     expect(asked()).toHaveLength(7);
-    expect(overlays.closeLoaders).not.toHaveBeenCalled();
+  });
+
+  it('lists the days answered once the first round is over, and names the days still asked', async () => {
+    const { answerDay, texts, settle } = await openMyBookings();
+    await answerDay(WEEK[0], dayAnswer([[3, 'Boxing', '20:00:00']], [3]));
+    await answerDay(WEEK[1], NO_DAY_BOOKED);
+    expect(texts('.card-title')).toEqual([]);
+    await settle(4000);
+
+    // Sunday and Monday were asked as soon as Thursday and Friday answered, and ran out with
+    // Saturday; Tuesday and Wednesday are asked now.
+    expect(texts('.card-title')).toEqual(['Boxing']);
+    expect(texts('.still-asking')).toEqual(['Still asking the club about Tue 10 and Wed 11\u2026']);
+    expect(texts('.list-notice:not(.still-asking)')).toEqual([
+      'Saturday 7 September, Sunday 8 September and Monday 9 September could not be checked.',
+    ]);
+    for (const day of WEEK.slice(5)) await answerDay(day, NO_DAY_BOOKED);
+    expect(texts('.still-asking')).toEqual([]);
+    expect(texts('.empty-list')).toEqual([]);
+  });
+
+  it('lists a kept booking of a day not checked under when it was kept, and calls no week empty that is not', async () => {
+    const kept = {
+      client_id: 41,
+      fetched_at: new Date(2030, 8, 4, 9, 12).toISOString(),
+      bookings: [
+        {
+          day: WEEK[3],
+          area: 'area1',
+          class_id: 8,
+          class_title: 'TRX',
+          class_start: '10:00:00',
+          class_stop: '11:00:00',
+          res_id: 80,
+        },
+        {
+          day: WEEK[1],
+          area: 'area1',
+          class_id: 2,
+          class_title: 'Gone',
+          class_start: '10:00:00',
+          class_stop: '11:00:00',
+          res_id: 20,
+        },
+      ],
+    };
+    const { answerDay, texts, settle } = await openMyBookings({ myBookings: kept });
+    for (const day of WEEK.slice(0, 3)) await answerDay(day, NO_DAY_BOOKED);
+    await settle(4000);
+    await settle(4000);
+
+    // Sunday 8 hung: its kept TRX shows; Friday 6 was checked, so its kept class is gone.
+    expect(texts('.card-title')).toEqual(['TRX']);
+    expect(texts('.booking-note')).toEqual(['Not checked: as kept on Wed 4 Sep at 09:12.']);
+    expect(texts('.empty-list')).toEqual([]);
+  });
+
+  it('says the week holds no booking only once every day was checked', async () => {
+    const { answerWeek, texts } = await openMyBookings();
+    await answerWeek();
+    expect(texts('.empty-list')).toEqual(['No bookings today or in the next six days.']);
   });
 
   it('lists the booked classes in time order, names the days that failed, and keeps no week with a hole', async () => {

@@ -11,7 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { catchError, finalize, from, map, Observable, of, tap } from 'rxjs';
+import { combineLatest, filter, finalize, from, map, Observable, tap } from 'rxjs';
 import { BookingActions, BookingScreen } from '../booking-actions';
 import { BookingAlerts } from '../booking-alerts';
 import { BookingReminders } from '../booking-reminders';
@@ -19,8 +19,9 @@ import { BookingStatus } from '../booking-status';
 import { inTimeOrder } from '../bookings';
 import { DayClasses } from '../day-classes';
 import { KeptWeek } from '../kept-week';
+import { WeekLoader, WeekProgress, weekBookings } from '../week-loader';
 import { RunningCalls } from '../running-calls';
-import { onDayKeepingTime, WeekDay, weekDays } from '../week-days';
+import { onDayKeepingTime, WeekDay } from '../week-days';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
 import { Overlays } from '../../../lib/overlays';
@@ -31,23 +32,15 @@ import { DiagnosticLog } from '../../../providers/device/log.port';
 import { SocialSharingPort } from '../../../providers/device/social-sharing.port';
 import { GlobalVars } from '../../../providers/global-vars';
 import { KeptMember, memberClientId, sameClientId } from '../../../providers/kept-member';
+import { JsonValue } from '../../../providers/json-value';
 import { Booking, ClientData } from '../../../providers/records';
 import { BookingCard, bookingCard } from './booking-card';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { NextWeekRepeat } from './repeat-next-week';
-import { askInRounds } from './rounds';
 import { bookingsOfDay, keptBookings, stillToCome, uncheckedDaysLine } from './week-bookings';
 
 /** How long the note of a saved calendar file stays. */
 const SAVED_NOTE_MS = 3000;
-/** The club is asked for this many days at a time. */
-const DAYS_AT_ONCE = 3;
-
-interface DayAnswer {
-  day: WeekDay;
-  /** Null for a day that could not be checked. */
-  bookings: Booking[] | null;
-}
 
 /**
  * The member's reserved classes of today and the next six days, from the classes of each day,
@@ -77,6 +70,7 @@ export class MyBookingsPage {
   private readonly dayClasses = inject(DayClasses);
   private readonly actions = inject(BookingActions);
   private readonly week = inject(KeptWeek);
+  private readonly weekLoader = inject(WeekLoader);
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
@@ -100,6 +94,9 @@ export class MyBookingsPage {
    */
   protected readonly state = signal<'loading' | 'fetched' | 'kept' | 'away' | 'unknown'>('loading');
   protected readonly uncheckedDays = signal<string | null>(null);
+  protected readonly stillAsking = signal<string | null>(null);
+  /** Every day was checked, and none holds a booking. */
+  protected readonly weekEmpty = signal(false);
   protected readonly keptLine = signal<string | null>(null);
   protected readonly remindersOn = signal(false);
   protected readonly status = new BookingStatus(this.scope);
@@ -114,11 +111,14 @@ export class MyBookingsPage {
   constructor() {
     addIcons({ close });
     this.scope.subscribe(from(this.reminders.isOn()), (on) => this.remindersOn.set(on));
-    this.doRefresh();
+    this.doRefresh(true);
   }
 
-  /** The member's records from the store, then the week from the club. */
-  protected doRefresh(): void {
+  /**
+   * The member's records from the store, then the week from the club. Opening the sheet joins
+   * a fetch of the week under way; every later refresh asks again.
+   */
+  protected doRefresh(join = false): void {
     this.scope.subscribe(from(keptSubscription(this.store)), (subscription) => {
       if (subscription !== null) this.valid.set(isValidForBooking(subscription.end_date));
     });
@@ -128,7 +128,7 @@ export class MyBookingsPage {
         return;
       }
       this.client_data.set(client);
-      this.scope.subscribe(this.fetchWeek(new Date()), () => undefined);
+      this.scope.subscribe(this.loadWeek(join), () => undefined);
     });
   }
 
@@ -194,8 +194,9 @@ export class MyBookingsPage {
   private askDay(day: string, asRefresh: boolean): Observable<Booking[] | null> {
     if (asRefresh) {
       this.whenCancelled();
-      return this.fetchWeek(new Date()).pipe(
-        map((answers) => answers?.find((answer) => answer.day.day === day)?.bookings ?? null),
+      return this.loadWeek(false).pipe(
+        filter((progress) => progress.over),
+        map((progress) => dayOutcome(progress, day)),
       );
     }
     const now = new Date();
@@ -212,66 +213,61 @@ export class MyBookingsPage {
   }
 
   /**
-   * The seven days, three at a time, each under its own limit; a failed day fails alone, and a
-   * first round that fails whole fails the week. Hands on the answers of a week shown as
-   * fetched, null for one that could not be.
+   * The week as it arrives, under a loader until its first round is over: the days answered
+   * are listed at once, and a line names the days still asked.
    */
-  private fetchWeek(now: Date): Observable<DayAnswer[] | null> {
-    const client = this.client_data();
-    const days = weekDays(now);
+  private loadWeek(join: boolean): Observable<WeekProgress> {
     void this.overlays.showLoader('Loading...');
     this.state.set('loading');
-    const askDay = (day: WeekDay) =>
-      this.dayClasses.fetch(onDayKeepingTime(now.toISOString(), day.day), client).pipe(
-        map((answer): DayAnswer => ({ day, bookings: bookingsOfDay(answer, day.day) })),
-        catchError((failure: unknown) => {
-          this.log.error(`Could not fetch the classes of ${day.day}:`, failure);
-          return of<DayAnswer>({ day, bookings: null });
-        }),
-      );
-    return askInRounds(
-      days,
-      DAYS_AT_ONCE,
-      askDay,
-      (answer) => answer.bookings !== null,
-      (day): DayAnswer => ({ day, bookings: null }),
-    ).pipe(
-      map((answers) => (this.showWeek(answers, days, now) ? answers : null)),
-      finalize(() => this.overlays.closeLoaders()),
+    let loading = true;
+    const loaded = () => {
+      if (!loading) return;
+      loading = false;
+      this.overlays.closeLoaders();
+    };
+    const kept = from(this.week.read());
+    return combineLatest([this.weekLoader.load(this.client_data(), join), kept]).pipe(
+      tap(([progress, keptWeek]) => {
+        if (!progress.firstRoundOver) return;
+        loaded();
+        this.showWeek(progress, keptWeek);
+      }),
+      map(([progress]) => progress),
+      finalize(loaded),
     );
   }
 
-  /** Whether the club answered for a day; the week is kept only when it answered for each. */
-  private showWeek(answers: DayAnswer[], days: WeekDay[], now: Date): boolean {
-    const unchecked = days.filter((day) => answers.some((a) => a.day === day && !a.bookings));
-    if (unchecked.length === days.length) {
-      void this.alerts.noAnswer();
-      this.readCache();
-      return false;
+  /** A first round that failed whole is the club away: the kept week is shown instead. */
+  private showWeek(progress: WeekProgress, keptWeek: JsonValue): void {
+    const outcomes = progress.outcomes;
+    if (progress.clubAway) {
+      if (progress.over) {
+        void this.alerts.noAnswer();
+        this.readCache();
+      }
+      return;
     }
-    const fetched = inTimeOrder(
-      stillToCome(
-        answers.flatMap((answer) => answer.bookings ?? []),
-        now,
-      ),
+    const unchecked = progress.days.filter((_, index) => outcomes[index] === null);
+    const asking = progress.days.filter((_, index) => outcomes[index] === 'asking');
+    const kept = keptBookings(keptWeek);
+    const ofMember =
+      kept !== null && sameClientId(kept.client_id, memberClientId(this.client_data()));
+    const notChecked = ofMember
+      ? stillToCome(
+          kept.bookings.filter((entry) => unchecked.some((day) => day.day === entry.day)),
+          progress.at,
+        )
+      : [];
+    const note = ofMember ? notCheckedLine(kept.fetched_at) : null;
+    const cards = inTimeOrder([...weekBookings(progress), ...notChecked]).map((booking) =>
+      bookingCard(booking, notChecked.includes(booking) ? note : null),
     );
-    this.show(fetched);
+    this.bookings.set(cards);
     this.state.set('fetched');
+    this.weekEmpty.set(progress.over && unchecked.length === 0 && cards.length === 0);
     this.keptLine.set(null);
     this.uncheckedDays.set(uncheckedDaysLine(unchecked.map((day) => day.spoken)));
-    const checkedDays = days.filter((day) => !unchecked.includes(day)).map((day) => day.day);
-    void this.reminders.scheduleDays(checkedDays, fetched);
-    // A week with a day unknown is not kept: the kept one, whole, says more offline.
-    if (unchecked.length === 0) {
-      const client = this.client_data();
-      const kept = {
-        client_id: memberClientId(client),
-        fetched_at: now.toISOString(),
-        bookings: fetched,
-      };
-      this.week.keep(this.scope, client, kept);
-    }
-    return true;
+    this.stillAsking.set(stillAskingLine(asking));
   }
 
   /** The week last fetched, of this member alone, without the classes gone by since. */
@@ -285,12 +281,13 @@ export class MyBookingsPage {
       this.show(inTimeOrder(stillToCome(kept.bookings)));
       this.state.set('kept');
       this.uncheckedDays.set(null);
+      this.stillAsking.set(null);
       this.keptLine.set(keptBookingsLine(kept.fetched_at));
     });
   }
 
   private show(bookings: Booking[]): void {
-    this.bookings.set(bookings.map(bookingCard));
+    this.bookings.set(bookings.map((booking) => bookingCard(booking, null)));
   }
 }
 
@@ -300,4 +297,26 @@ function keptBookingsLine(fetchedAt: string): string {
   return known
     ? `The club could not be reached: these are your bookings as fetched on ${dateText(when, 'yyyy-MM-dd')} at ${dateText(when, 'HH:mm')}.`
     : 'The club could not be reached: these are your bookings as last fetched.';
+}
+
+/** Over a kept booking of a day the club could not be asked about. */
+function notCheckedLine(fetchedAt: string): string {
+  const when = new Date(fetchedAt);
+  if (Number.isNaN(when.getTime())) return 'Not checked: as last kept.';
+  return `Not checked: as kept on ${dateText(when, 'EEE d MMM')} at ${dateText(when, 'HH:mm')}.`;
+}
+
+/** "Still asking the club about Thu 7, Fri 8 and Sat 9…", or null when no day is left. */
+function stillAskingLine(days: readonly WeekDay[]): string | null {
+  if (days.length === 0) return null;
+  const names = days.map((day) => `${day.weekday} ${day.dayOfMonth}`);
+  const named =
+    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  return `Still asking the club about ${named}\u2026`;
+}
+
+/** The day's bookings once the week is in; null when the day could not be checked. */
+function dayOutcome(progress: WeekProgress, day: string): Booking[] | null {
+  const outcome = progress.outcomes[progress.days.findIndex((entry) => entry.day === day)];
+  return Array.isArray(outcome) ? outcome : null;
 }
