@@ -243,6 +243,9 @@ test.describe('"Repeat next week" in My bookings', () => {
     // A second tap while the booking is on its way books nothing more.
     await repeatButton(page).click({ force: true });
     club.release('new_reservation', { json: { insert_success: 1 } });
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Booked Kettlebells at 08:00 on Fri 13 Sep.',
+    );
     await tapAlert(page, 'Successful reservation', 'OK');
 
     expect(repeatQueries(club)[0]).toMatch(/^2030-09-13%2006:05:\d\d$/);

@@ -106,4 +106,6 @@ export interface ClassesContext extends JsonRecord {
   day: string;
   area: AreaName;
   client_reservations: ReservationRecord[];
+  /** ISO text of the instant it was fetched; null for an entry kept by an older app. */
+  fetched_at: string | null;
 }

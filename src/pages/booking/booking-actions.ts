@@ -71,12 +71,16 @@ export class BookingActions {
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
 
-  /** Books the class of `booking` for the member, stamped `stamp` (yyyy-MM-dd HH:mm:ss). */
+  /**
+   * Books the class of `booking` for the member, stamped `stamp` (yyyy-MM-dd HH:mm:ss); the
+   * success alert says `said` as its message where it is given.
+   */
   book(
     screen: BookingScreen,
     client: ClientData | null,
     booking: Booking,
     stamp: string,
+    said?: string,
   ): Observable<BookingOutcome> {
     const call = this.data.putClassReservation(
       booking.class_id,
@@ -85,7 +89,7 @@ export class BookingActions {
       stamp,
       BOOKING_CALL,
     );
-    return this.settle(screen, client, booking, call, BOOKING);
+    return this.settle(screen, client, booking, call, BOOKING, said);
   }
 
   /** Cancels the member's reservation `booking.res_id`. */
@@ -105,12 +109,13 @@ export class BookingActions {
     booking: Booking,
     call: Observable<boolean>,
     change: Change,
+    said?: string,
   ): Observable<BookingOutcome> {
     return call.pipe(
       switchMap((made): Observable<BookingOutcome> => {
         if (!made) return this.lookAgain(screen, client, booking, change);
         this.follow(screen, client, booking, change.held);
-        this.alerts.done(...change.success, () => screen.refresh());
+        this.alerts.done(...change.success, () => screen.refresh(), said);
         return of('made');
       }),
       catchError((failure: unknown) => {

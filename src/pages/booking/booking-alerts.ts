@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
 
 /** The alerts of the booking screens, worded once for both. */
@@ -6,11 +7,15 @@ import { Overlays } from '../../lib/overlays';
 export class BookingAlerts {
   private readonly overlays = inject(Overlays);
 
-  /** A booking or a cancelling made: its "OK" runs the screen's refresh. */
-  done(title: string, subtitle: string, refresh: () => void): void {
+  /**
+   * A booking or a cancel made: its "OK" runs the screen's refresh. `message`, a plain text
+   * that may hold the club's words, says what was made.
+   */
+  done(title: string, subtitle: string, refresh: () => void, message?: string): void {
     void this.overlays.alert({
       header: title,
       subHeader: subtitle,
+      ...(message === undefined ? {} : { message: escapeHtml(message) }),
       buttons: [{ text: 'OK', handler: refresh }],
     });
   }

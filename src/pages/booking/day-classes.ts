@@ -58,6 +58,7 @@ export class DayClasses {
           day: dateText(instant, 'yyyy-MM-dd'),
           area: keep.area,
           client_reservations: read.reservations,
+          fetched_at: new Date().toISOString(),
         });
       }),
     );
@@ -84,10 +85,12 @@ function keptClassesContext(value: JsonValue): ClassesContext | null {
   if (typeof day !== 'string' || !isAreaName(area) || !Array.isArray(client_reservations)) {
     return null;
   }
+  const fetchedAt = value['fetched_at'];
   return {
     client_id,
     day,
     area,
     client_reservations: client_reservations.filter(isJsonRecord) as ReservationRecord[],
+    fetched_at: typeof fetchedAt === 'string' ? fetchedAt : null,
   };
 }

@@ -172,7 +172,13 @@ describe('ClassesPage', () => {
       ['classes', AREA1],
       [
         'classesContext',
-        { client_id: 41, day: '2020-09-04', area: 'area1', client_reservations: [] },
+        {
+          client_id: 41,
+          day: '2020-09-04',
+          area: 'area1',
+          client_reservations: [],
+          fetched_at: OPENED_AT.toISOString(),
+        },
       ],
     ]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
@@ -516,6 +522,28 @@ describe('ClassesPage', () => {
     expect(await screen.store.held('myBookings')).toEqual(
       keptWeek([{ ...BOXING_BOOKING, res_id: null }, SATURDAY_YOGA]),
     );
+  });
+
+  it("marks the strip's booked days, said with their names, and follows a Join", async () => {
+    const screen = await openScreen({ myBookings: keptWeek([SATURDAY_YOGA]) });
+    const booked = () =>
+      [...screen.element.querySelectorAll('.strip-day')]
+        .filter((day) => day.querySelector('.booked-mark.on'))
+        .map((day) => day.getAttribute('aria-label'));
+    await screen.answerFetch(classesAnswer());
+    expect(booked()).toEqual(['Saturday 5 September, booked']);
+
+    await screen.tapClass('Boxing');
+    await screen.answer('new_reservation', { insert_success: 1 });
+    expect(booked()).toEqual(['Friday 4 September, booked', 'Saturday 5 September, booked']);
+  });
+
+  it('marks no day without a kept week of this member', async () => {
+    const screen = await openScreen({
+      myBookings: { ...keptWeek([SATURDAY_YOGA]), client_id: 99 },
+    });
+    await screen.answerFetch(classesAnswer());
+    expect(screen.element.querySelectorAll('.booked-mark.on')).toHaveLength(0);
   });
 
   describe('left open over midnight', () => {
@@ -888,6 +916,31 @@ describe('ClassesPage', () => {
         expect(screen.sent('new_reservation')).toEqual([]);
       },
     );
+
+    it.each([
+      [
+        'when it was fetched',
+        '2020-09-04T06:30:00.000Z',
+        [
+          expect.stringMatching(
+            /^The club could not be reached: these are the classes as fetched on 2020-09-04 at \d\d:30\.$/,
+          ),
+        ],
+      ],
+      ['nothing of when, for an entry kept without it', undefined, []],
+    ])('says %s under the strip', async (_case, fetchedAt, lines) => {
+      const fetched: Record<string, JsonValue> =
+        fetchedAt === undefined ? {} : { fetched_at: fetchedAt };
+      const screen = await openScreen(
+        kept(context({ day: '2020-09-04', area: 'area1', ...fetched })),
+      );
+      await screen.settle(4_000);
+
+      expect(screen.texts('.kept-fetched')).toEqual(lines);
+      await screen.pull();
+      await screen.answerFetch(classesAnswer());
+      expect(screen.texts('.kept-fetched')).toEqual([]);
+    });
 
     it("of the selected day and area shows no line, the member's bookings and working buttons", async () => {
       const screen = await openScreen(kept(context({ day: '2020-09-04', area: 'area1' })));

@@ -92,6 +92,8 @@ export class ClassesPage implements OnInit {
   private readonly scope = new ScreenScope();
   /** Set over a kept list of another day or area (or one not known): its buttons wait. */
   protected readonly keptListNotice = signal<string | null>(null);
+  /** When the kept list shown was fetched, under the strip while the club is away. */
+  protected readonly keptFetched = signal<string | null>(null);
   /** Set when an answer leaves no card on today or a later day: a line says so. */
   protected readonly noClasses = signal<NoClasses | null>(null);
   /** Set by the way in (`WITH_MY_BOOKINGS`), before the screen starts: a plain field. */
@@ -197,6 +199,7 @@ export class ClassesPage implements OnInit {
       const view = keptListView(kept, clientId, this.selectedDay(), this.selectedArea());
       if (view.reservations !== null) this.clientReservations.set(view.reservations);
       this.keptListNotice.set(view.notice);
+      this.keptFetched.set(view.fetched);
       this.classes$.set(view.list);
     });
   }
@@ -234,6 +237,7 @@ export class ClassesPage implements OnInit {
   /** An answer without the area's list shows no classes rather than leave the last ones. */
   private showClasses(answer: JsonValue, area: AreaName): void {
     this.keptListNotice.set(null);
+    this.keptFetched.set(null);
     const read = readClassesAnswer(answer);
     this.weekday.set(read?.weekday ?? this.weekday());
     if (read !== null) this.clientReservations.set(read.reservations);

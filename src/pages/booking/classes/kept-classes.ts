@@ -1,3 +1,4 @@
+import { dateText } from '../../../lib/date-texts';
 import { JsonValue } from '../../../providers/json-value';
 import { sameClientId } from '../../../providers/kept-member';
 import {
@@ -17,6 +18,8 @@ export interface KeptListView {
   readonly reservations: ReservationRecord[] | null;
   /** The line above a list that is not of the day and area selected; null when it is. */
   readonly notice: string | null;
+  /** When the list was fetched, in a line; null when that is not known. */
+  readonly fetched: string | null;
 }
 
 /** The kept list as it was sent, not filtered by day or hour, and whose it is. */
@@ -32,7 +35,15 @@ export function keptListView(
     list,
     reservations: ofThisMember ? context.client_reservations : null,
     notice: ofSelection ? null : keptListNotice(context),
+    fetched: fetchedLine(context?.fetched_at ?? null),
   };
+}
+
+/** As My bookings says of its kept week. */
+function fetchedLine(fetchedAt: string | null): string | null {
+  const when = fetchedAt === null ? null : new Date(fetchedAt);
+  if (when === null || Number.isNaN(when.getTime())) return null;
+  return `The club could not be reached: these are the classes as fetched on ${dateText(when, 'yyyy-MM-dd')} at ${dateText(when, 'HH:mm')}.`;
 }
 
 function keptListNotice(context: ClassesContext | null): string {

@@ -4,9 +4,10 @@ import { from } from 'rxjs';
 import { ScreenScope } from '../../../lib/screen-scope';
 import { DiagnosticLog } from '../../../providers/device/log.port';
 import { JsonValue } from '../../../providers/json-value';
+import { sameClientId } from '../../../providers/kept-member';
 import { ClientData } from '../../../providers/records';
 import { KeptWeek } from '../kept-week';
-import { keptBookingsToCome } from '../my-bookings/week-bookings';
+import { keptBookings, keptBookingsToCome } from '../my-bookings/week-bookings';
 
 /**
  * Classes' way into My bookings: the button's words, counted from the kept week and following
@@ -18,6 +19,12 @@ export class MyBookingsEntry {
   private readonly modals = inject(ModalController);
   private readonly log = inject(DiagnosticLog);
   private readonly kept = signal<JsonValue>(null);
+  /** The days of the kept week that hold a booking of this member; none without their week. */
+  readonly bookedDays = computed(() => {
+    const week = keptBookings(this.kept());
+    const ofMember = week !== null && sameClientId(week.client_id, this.client()?.client_id);
+    return new Set(ofMember ? week.bookings.map((booking) => booking.day) : []);
+  });
   private readonly bookingsToCome = computed(() =>
     keptBookingsToCome(this.kept(), this.client()?.client_id),
   );

@@ -12,13 +12,14 @@ import { WeekDay } from '../week-days';
           type="button"
           class="strip-day"
           [class.shown-day]="day.day === selectedDay()"
-          [attr.aria-label]="day.spoken"
+          [attr.aria-label]="bookedDays().has(day.day) ? day.spoken + ', booked' : day.spoken"
           [attr.aria-pressed]="day.day === selectedDay()"
           (click)="dayPicked.emit(day.day)"
         >
           <span class="strip-part">{{ day.weekday }}</span>&ngsp;<span class="strip-part">{{
             day.dayOfMonth
           }}</span>
+          <span class="booked-mark" [class.on]="bookedDays().has(day.day)"></span>
         </button>
       }
     </div>
@@ -61,6 +62,20 @@ import { WeekDay } from '../week-days';
       color: var(--varno-on-accent);
     }
 
+    /* A dot under the number of a day that holds a booking; every day keeps its room for one,
+       so the row's days stay one height. */
+    .booked-mark {
+      display: block;
+      width: 6px;
+      height: 6px;
+      margin: 2px auto 0;
+      border-radius: 50%;
+    }
+
+    .booked-mark.on {
+      background: currentColor;
+    }
+
     .strip-day:focus-visible {
       outline: 2px solid #ffffff;
       outline-offset: 2px;
@@ -72,6 +87,8 @@ export class WeekStrip {
   readonly days = input.required<readonly WeekDay[]>();
   /** yyyy-MM-dd of the day the screen shows. */
   readonly selectedDay = input.required<string>();
+  /** yyyy-MM-dd of each day that holds one of the member's bookings. */
+  readonly bookedDays = input<ReadonlySet<string>>(new Set());
   /** yyyy-MM-dd of the day tapped. */
   readonly dayPicked = output<string>();
 }

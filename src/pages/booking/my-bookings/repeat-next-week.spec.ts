@@ -83,6 +83,7 @@ describe('"Repeat next week" on My bookings', () => {
       expect.objectContaining({
         header: 'Successful reservation',
         subHeader: 'Enjoy your session!',
+        message: 'Booked Boxing at 20:00 on Fri 13 Sep.',
       }),
     ]);
     expect(screen.reminders.booked).toHaveBeenCalledExactlyOnceWith(NEXT_BOXING);

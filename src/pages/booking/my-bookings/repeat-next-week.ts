@@ -74,7 +74,8 @@ export class NextWeekRepeat {
           return of(null);
         }
         const next = bookingOf(found.record, dayText, booking.area, null);
-        return this.actions.book(bookingScreen, client, next, stamp);
+        const said = `Booked ${next.class_title} at ${next.class_start.slice(0, 5)} on ${shownDay}.`;
+        return this.actions.book(bookingScreen, client, next, stamp, said);
       }),
       catchError((failure: unknown) => {
         this.log.error('Could not repeat the booking:', failure);
