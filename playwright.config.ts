@@ -1,18 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
-import { FAKE_CLUB_PORT } from './e2e/support/fixtures';
 import { chromiumPath } from './scripts/chromium';
 
 const executablePath = chromiumPath();
 
 /**
- * The built app in the machine's Chromium at a phone's size. The fake club lives in the test
- * worker and holds one port, so the tests run one at a time.
+ * The built app in the machine's Chromium at a phone's size. Each worker has its own fake club
+ * and demo club, on ports of its own (e2e/support/worker-ports.ts), and takes whole files.
  */
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env['E2E_WORKERS'] ?? 4),
   retries: 0,
   forbidOnly: !!process.env['CI'],
   timeout: 30_000,
@@ -27,7 +26,6 @@ export default defineConfig({
     // The service worker would keep the app's files between tests; only the offline start
     // test lets it in.
     serviceWorkers: 'block',
-    baseURL: `http://127.0.0.1:${FAKE_CLUB_PORT}`,
     launchOptions: {
       executablePath: executablePath ?? undefined,
       args: [

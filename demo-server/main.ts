@@ -4,7 +4,6 @@ import { startDemoClub } from './server';
 
 async function main(): Promise<void> {
   const club = await startDemoClub(readServerOptions(process.argv.slice(2), process.env));
-  console.log(startBanner(club.url));
   const stop = () => {
     club.close().then(
       () => process.exit(0),
@@ -16,6 +15,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Only now: whoever waits for the banner may stop the club the moment it reads it.
+  console.log(startBanner(club.url));
 }
 
 main().catch((error: unknown) => {

@@ -4,15 +4,16 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { AppBuild, appBuildFor } from './support/app-build';
 import { todayAt } from './support/booking-answers';
 import { openFromMenu } from './support/booking-screens';
 import { expect, keepInStore, test } from './support/fixtures';
 import { pickFromMenu, tapAlert } from './support/member-screens';
+import { workerPort } from './support/worker-ports';
 
-/** The port baked into the app build for the demo club (see scripts/test.ts). */
-const DEMO_PORT = Number(process.env['E2E_DEMO_PORT'] ?? 8798);
+/** This worker's demo club, which also serves the app built for it. */
+const DEMO_PORT = workerPort('E2E_DEMO_PORT', 8798);
 const REPO = resolve(__dirname, '..');
-const DEMO_APP_DIR = resolve(REPO, process.env['E2E_DEMO_APP_DIR'] ?? 'dist/e2e-demo-club/browser');
 const CLUB_URL = `http://127.0.0.1:${DEMO_PORT}`;
 
 /** The demo member with a valid subscription. */
@@ -20,6 +21,7 @@ const MEMBER_CODE = 'VA100001';
 
 let club: ChildProcess;
 let dataDir: string;
+let app: AppBuild;
 
 /**
  * The demo club runs as its own command, as a person would start it, on a fresh copy of its
@@ -27,6 +29,7 @@ let dataDir: string;
  */
 test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'demo-club-'));
+  app = await appBuildFor(CLUB_URL);
   club = spawn(
     process.execPath,
     [
@@ -38,7 +41,7 @@ test.beforeAll(async () => {
       '--data-dir',
       dataDir,
       '--static',
-      DEMO_APP_DIR,
+      app.dir,
     ],
     { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -51,6 +54,7 @@ test.afterAll(async () => {
     await once(club, 'exit');
   }
   rmSync(dataDir, { recursive: true, force: true });
+  await app?.remove();
 });
 
 /** Resolves once the club says where it listens; fails when it stops before that. */

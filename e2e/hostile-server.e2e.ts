@@ -10,6 +10,9 @@ import { pickFromMenu } from './support/member-screens';
  * server's rendered, the store still holding what it held, and the app still usable.
  */
 test.describe('a hostile club server', () => {
+  // Each screen's cases are a page of their own: the screens run side by side.
+  test.describe.configure({ mode: 'parallel' });
+
   test.beforeEach(async ({ page }) => {
     // Early in the day, so that the day's classes and sessions are all still to come.
     await page.clock.install({ time: todayAt(8, 0) });

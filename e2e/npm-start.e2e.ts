@@ -5,12 +5,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runTogether } from '../scripts/run-together';
+import { workerPort } from './support/worker-ports';
 
 /** Two ports of the machine that nothing else here uses; settings, as the other tests' ports. */
-const PORTS = [
-  Number(process.env['E2E_START_DEMO_PORT'] ?? 8855),
-  Number(process.env['E2E_START_APP_PORT'] ?? 8856),
-];
+const PORTS = [workerPort('E2E_START_DEMO_PORT', 8855), workerPort('E2E_START_APP_PORT', 8856)];
 
 /**
  * A command like `npx ng serve`: a wrapper process that starts the real server as its own child

@@ -6,6 +6,28 @@ export interface Tally {
   skipped: number;
 }
 
+/** What one `npm test` counted and which of its steps failed (reports/summary.json). */
+export interface RunSummary {
+  tallies: Tally[];
+  failedSteps: string[];
+}
+
+/** A run's summary as written, or null when there is none to read. */
+export function readRunSummary(path: string): RunSummary | null {
+  const summary = readReport(path);
+  const tallies = summary?.['tallies'];
+  const failedSteps = summary?.['failedSteps'];
+  if (!Array.isArray(tallies) || !Array.isArray(failedSteps)) return null;
+  return {
+    tallies: tallies.map((tally: Record<string, unknown>) => ({
+      passed: numberAt(tally, 'passed'),
+      failed: numberAt(tally, 'failed'),
+      skipped: numberAt(tally, 'skipped'),
+    })),
+    failedSteps: failedSteps.map(String),
+  };
+}
+
 /** Counts from a Vitest JSON report. */
 export function vitestTally(reportPath: string): Tally | null {
   const report = readReport(reportPath);

@@ -59,6 +59,7 @@ export class FakeClub {
   private hanging = new Set<ServerResponse>();
   private held = new Map<string, ((reply: ScriptedReply) => void)[]>();
   private server?: Server;
+  private address = '';
 
   constructor(private readonly appDir: string) {}
 
@@ -92,11 +93,19 @@ export class FakeClub {
     this.hanging.clear();
   }
 
+  /** Where the club and its app are served, once started. */
+  get origin(): string {
+    return this.address;
+  }
+
   async start(port: number): Promise<string> {
     this.server = createServer((request, response) => void this.serve(request, response));
-    await new Promise<void>((resolve) => this.server?.listen(port, '127.0.0.1', resolve));
-    const address = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${address.port}`;
+    await new Promise<void>((resolve, reject) => {
+      this.server?.once('error', reject);
+      this.server?.listen(port, '127.0.0.1', resolve);
+    });
+    this.address = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this.address;
   }
 
   async stop(): Promise<void> {

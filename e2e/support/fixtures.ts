@@ -1,14 +1,10 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { resolve } from 'node:path';
+import { appBuildFor } from './app-build';
 import { BLANK_PAGE, FakeClub } from './fake-club';
+import { workerPort } from './worker-ports';
 
-/** The port baked into the app build that the browser tests run (see scripts/test.ts). */
-export const FAKE_CLUB_PORT = Number(process.env['E2E_CLUB_PORT'] ?? 8799);
-const FAKE_CLUB_APP_DIR = resolve(
-  __dirname,
-  '../..',
-  process.env['E2E_APP_DIR'] ?? 'dist/e2e-fake-club/browser',
-);
+/** The port of this worker's fake club, which also serves the app built for it. */
+const FAKE_CLUB_PORT = workerPort('E2E_CLUB_PORT', 8799);
 
 interface ClubFixtures {
   club: FakeClub;
@@ -20,18 +16,24 @@ interface WorkerFixtures {
   clubServer: FakeClub;
 }
 
-/** Every test gets the one fake club of its worker, reset, and a page on the app's origin. */
+/**
+ * Every test gets the one fake club of its worker, reset, and a page on the app's origin. Each
+ * worker's club has a port of its own and serves the app built for that port.
+ */
 export const test = base.extend<ClubFixtures, WorkerFixtures>({
   clubServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
     async ({}, use) => {
-      const club = new FakeClub(FAKE_CLUB_APP_DIR);
+      const app = await appBuildFor(`http://127.0.0.1:${FAKE_CLUB_PORT}`);
+      const club = new FakeClub(app.dir);
       await club.start(FAKE_CLUB_PORT);
       await use(club);
       await club.stop();
+      await app.remove();
     },
     { scope: 'worker' },
   ],
+  baseURL: async ({ clubServer }, use) => use(clubServer.origin),
   club: [
     async ({ clubServer }, use) => {
       clubServer.reset();
