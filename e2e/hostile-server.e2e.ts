@@ -47,8 +47,11 @@ test.describe('a hostile club server', () => {
           const after = await storeContents(page);
           for (const key of Object.keys(row.kept)) {
             const stored = `setting:${key}`;
-            if (hostile.malformed) expect(after[stored], `${key} kept`).toEqual(before[stored]);
-            else expect(after[stored], `${key} still there`).toEqual(expect.anything());
+            if (hostile.malformed) {
+              expect(withoutFetchTime(after[stored]), `${key} kept`).toEqual(
+                withoutFetchTime(before[stored]),
+              );
+            } else expect(after[stored], `${key} still there`).toEqual(expect.anything());
           }
         });
       }
@@ -61,3 +64,12 @@ test.describe('a hostile club server', () => {
     });
   }
 });
+
+/**
+ * What a kept value holds. A refused booking has Classes ask the club for the day again, and
+ * the list that answer brings is kept anew: its fetch time moves, nothing else of it may.
+ */
+function withoutFetchTime(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  return Object.fromEntries(Object.entries(value).filter(([key]) => key !== 'fetched_at'));
+}

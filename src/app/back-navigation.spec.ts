@@ -101,6 +101,12 @@ describe('BackNavigation', () => {
       ['tap OK'],
     ],
     ['does nothing under a loading indicator', { overlays: alert('OK') + loader }, []],
+    ['does nothing under a loading indicator alone', { overlays: loader }, []],
+    [
+      'closes a modal screen under its own loading indicator, which goes with it',
+      { overlays: photoPicker + loader },
+      ['tap Close'],
+    ],
     [
       'taps the alert shown over a closing indicator',
       { overlays: loader + alert('OK') },

@@ -27,14 +27,16 @@ export class OpenOverlays {
    * Closes the overlay on top as a member would: an alert by its one button, or by its cancel
    * where it has more; the date picker by its cancel; a modal screen by the control it names
    * for back (`data-closes-on-back`), or else as a cancel. Under a loading indicator nothing
-   * closes, and an alert with no single way out stays. An alert shown over an indicator that
-   * is still finishing its entrance before it closes is on top, and closes.
+   * closes, but for a modal screen just under it, whose loader it is and which takes it along;
+   * an alert with no single way out stays. An alert shown over an indicator that is still
+   * finishing its entrance before it closes is on top, and closes.
    */
   closeTop(): OverlayBack {
     this.shown = this.shown.filter((overlay) => overlay.isConnected);
-    const top = this.shown.at(-1);
-    if (top === undefined) return 'none open';
-    if (top.localName === 'ion-loading') return 'held';
+    const loading = this.shown.at(-1)?.localName === 'ion-loading';
+    const top = loading ? this.shown.at(-2) : this.shown.at(-1);
+    if (top === undefined) return loading ? 'held' : 'none open';
+    if (loading && top.localName !== 'ion-modal') return 'held';
     const closed =
       top.localName === 'ion-alert'
         ? pressAlertWayOut(top)
