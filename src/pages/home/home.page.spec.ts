@@ -128,7 +128,7 @@ describe('HomePage', () => {
     await screen.settle(1);
 
     expect(screen.alerts()).toEqual(loginFailed('This is taking too long...'));
-    screen.open('login_client')[0].flush(JSON.stringify(ACCEPTED.login_client));
+    screen.reply(screen.open('login_client')[0], ACCEPTED.login_client);
     await screen.settle();
     expect(screen.sent('fetch_client_data')).toEqual([]);
     expect(screen.opened).toEqual([]);
