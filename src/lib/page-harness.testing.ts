@@ -42,6 +42,8 @@ export interface PageSetting {
   stored?: Record<string, JsonValue>;
   /** Keys whose every read fails, as on a broken disk. */
   failingReads?: string[];
+  /** A store made by the spec itself, for one told how to behave before the page opens. */
+  store?: ReturnType<typeof storeHolding>;
   /**
    * The club's replies by `query_type`, given to every such query at each `settle`, before the
    * time given passes and again after it. A query not named here stays open until the test
@@ -71,7 +73,7 @@ export interface PageSetting {
  * and drives it as a member does (`click`, events on the element).
  */
 export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
-  const store = storeHolding(setting.stored ?? {}, setting.failingReads);
+  const store = setting.store ?? storeHolding(setting.stored ?? {}, setting.failingReads);
   const overlays = fakeOverlays();
   const log = { log: vi.fn(), error: vi.fn() };
   const cancelEveryReminder = vi.fn();
