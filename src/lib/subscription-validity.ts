@@ -1,4 +1,14 @@
+import { isJsonRecord, JsonValue } from '../providers/json-value';
+import { SubscriptionData } from '../providers/records';
 import { parseLocalDateTime } from './date-texts';
+
+/**
+ * What the store keeps under `subscriptionData`, read as the subscription record; null when it
+ * holds none, or anything that is no record. Each screen then asks its own rule below.
+ */
+export function subscriptionRecord(kept: JsonValue): SubscriptionData | null {
+  return isJsonRecord(kept) ? (kept as SubscriptionData) : null;
+}
 
 /**
  * The booking screens' rule: valid unless now is past the end. A null end counts as long past;

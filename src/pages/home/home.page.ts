@@ -45,16 +45,16 @@ export class HomePage {
   private readonly scope = new ScreenScope();
 
   /** The sign-in form's one field: the code exactly as typed. */
-  readonly username = signal('');
-  readonly codeIsValid = computed(() => isMemberCode(this.username()));
+  protected readonly username = signal('');
+  protected readonly codeIsValid = computed(() => isMemberCode(this.username()));
   protected readonly maxLength = MEMBER_CODE_MAX_LENGTH;
 
-  typeCode(text: string): void {
+  protected typeCode(text: string): void {
     this.username.set(text);
   }
 
   /** The keyboard's go key does what the button does, and only while the button would. */
-  signInFromKeyboard(): void {
+  protected signInFromKeyboard(): void {
     if (this.codeIsValid()) void this.gotoMenu();
   }
 
@@ -64,7 +64,7 @@ export class HomePage {
    * into nothing, a blank profile asking the club for nobody. Member data that come after their
    * limit are dropped, so the next start does not open the profile that the dialog refused.
    */
-  async gotoMenu(): Promise<void> {
+  protected async gotoMenu(): Promise<void> {
     const code = this.username();
     void this.overlays.showLoader('Entering...');
     try {
@@ -87,7 +87,7 @@ export class HomePage {
     });
   }
 
-  presentConfirm(title: string, message: string): void {
+  private presentConfirm(title: string, message: string): void {
     void this.overlays.alert({ header: title, message, buttons: ['OK'] });
   }
 }

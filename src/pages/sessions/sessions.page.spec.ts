@@ -287,13 +287,32 @@ describe('SessionsPage', () => {
     expect(screen.cards()).toHaveLength(3);
   });
 
-  it('shows an expired member the notice and the list with every Join disabled', async () => {
-    const screen = await openScreen({ subscriptionData: { end_date: '2020-09-01' } });
+  it.each([
+    ['an end date past', { end_date: '2020-09-01' }],
+    ['a null end date', { end_date: null }],
+  ])(
+    'shows a member with %s the notice and the list with every Join disabled',
+    async (_case, subscription) => {
+      const screen = await openScreen({ subscriptionData: subscription });
+      await screen.answerFetch({ sessions: DAY });
+
+      expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+      expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
+      expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true, true]);
+    },
+  );
+
+  it.each([
+    ['no end date', { title: 'Annual' }],
+    ['an end date that cannot be read', { end_date: 'soon' }],
+    ['an end later today', { end_date: '2020-09-04 23:00:00' }],
+    ['no subscription record', 'Annual'],
+  ])('counts a subscription with %s as valid', async (_case, subscription) => {
+    const screen = await openScreen({ subscriptionData: subscription });
     await screen.answerFetch({ sessions: DAY });
 
-    expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
-    expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
-    expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true, true]);
+    expect(screen.text()).not.toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false, false]);
   });
 
   it('cancels its fetch when destroyed, so nothing arrives afterwards', async () => {
