@@ -18,7 +18,7 @@ import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { isValidForBooking, subscriptionRecord } from '../../lib/subscription-validity';
-import { CallOptions, DataService } from '../../providers/data-service';
+import { CallOptions, DataService, dayQueryText } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -117,7 +117,7 @@ export class SessionsPage implements OnInit {
   }
 
   private getDailySessions(showLoader = true): void {
-    const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
+    const dateStart = dayQueryText(Date.now());
     if (showLoader) void this.overlays.showLoader('Loading...');
     this.scope.subscribe(
       this.data.getFetchSessions(dateStart, CALLS),
