@@ -117,6 +117,7 @@ export class CalendarPage implements OnInit {
   private readonly dayVisitList = viewChild<ElementRef<HTMLElement>>('dayVisits');
 
   private readonly date = signal(new Date());
+  /** The names the month bar gives the months, January first. */
   private readonly monthNames = MONTH_NAMES;
   protected readonly currentMonth = signal('');
   private readonly index_month = signal(0);
@@ -192,7 +193,7 @@ export class CalendarPage implements OnInit {
 
   private getDaysOfMonth(): void {
     const shown = calendarMonthOf(this.date());
-    this.currentMonth.set(MONTH_NAMES[shown.month]);
+    this.currentMonth.set(this.monthNames[shown.month]);
     this.index_month.set(shown.month);
     this.currentYear.set(shown.year);
     if (this.isShownMonthCurrent()) {
@@ -318,6 +319,7 @@ export class CalendarPage implements OnInit {
     this.selectedSegment.set(period);
   }
 
+  /** The pull to refresh: the three counts again, the month's grid left as it is. */
   protected doRefresh(): void {
     this.refreshVisits();
   }

@@ -54,6 +54,7 @@ export class ProfilePage implements ViewWillEnter {
   private readonly navigation = inject(AppNavigation);
 
   protected readonly client_data = signal<ClientData | null>(null);
+  /** The kept subscription record that the panel and the subscription's rows show. */
   protected readonly subscription_data = signal<SubscriptionData | null>(null);
   protected readonly dataFlag = signal(false);
   protected readonly subData = signal(false);
@@ -118,6 +119,7 @@ export class ProfilePage implements ViewWillEnter {
     await this.loadCache();
   }
 
+  /** The pull to refresh: the member data fetched and kept first, then the store read again. */
   protected doRefresh(): void {
     void this.refreshProfile();
   }

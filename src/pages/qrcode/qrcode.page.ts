@@ -69,7 +69,7 @@ export class QrcodePage {
     this.reportShare(this.sharing.shareViaFacebook(FACEBOOK_MESSAGE, null, CLUB.facebookPageUrl));
   }
 
-  /** Every Instagram share takes a new photo. */
+  /** The Instagram share: it loads no image but takes a new photo with the camera each time. */
   protected loadImage(): void {
     this.scope.subscribe(
       from(

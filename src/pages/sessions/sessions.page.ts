@@ -73,6 +73,7 @@ export class SessionsPage implements OnInit {
 
   private readonly sessions$ = signal<SessionRecord[]>([]);
   protected readonly valid = signal(true);
+  /** The kept subscription record, as last read; the screen shows only `valid` of it. */
   private readonly subscription_data = signal<SubscriptionData | null>(null);
   protected readonly img_path = 'assets/sessions/varno_logo_300x300.png';
   private readonly options = BROWSER_OPTIONS;
@@ -154,6 +155,7 @@ export class SessionsPage implements OnInit {
     });
   }
 
+  /** Reads the kept subscription record alone (no client record) and sets `valid` from it. */
   private getCachedSubscrClientData(): void {
     this.scope.subscribe(from(this.store.get('subscriptionData')), (kept) => {
       const subscription = subscriptionRecord(kept);
@@ -176,8 +178,8 @@ export class SessionsPage implements OnInit {
   }
 
   /**
-   * Only a session that has not started is refused: one that is over still opens. Kept
-   * sessions of another day open nothing.
+   * A tap on "Join", whatever the meeting service. Only a session that has not started is
+   * refused: one that is over still opens. Kept sessions of another day open nothing.
    */
   protected handleZoomEvent(link: JsonValue | undefined, sessionDatetime: string): void {
     if (this.keptListNotice() !== null) return;
@@ -191,6 +193,7 @@ export class SessionsPage implements OnInit {
     this.zoomRedirect(link);
   }
 
+  /** Opens the session's link in the phone's browser: any web meeting, not Zoom alone. */
   private zoomRedirect(link: JsonValue | undefined): void {
     if (!isWebLink(link)) {
       this.presentAlert('Ουψ....', 'Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.');
@@ -205,6 +208,7 @@ export class SessionsPage implements OnInit {
     void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
   }
 
+  /** The pull to refresh: the day's sessions again, without the loading indicator. */
   protected doRefresh(): void {
     this.getDailySessions(false);
   }

@@ -101,6 +101,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     this.refreshVisits();
   }
 
+  /** Loads the three top-10 lists, the members ranked by their visits. */
   private refreshVisits(): void {
     let asked = false;
     this.loadsRunning.update((running) => running + 1);
@@ -136,6 +137,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     this.selectedSegment.set(period);
   }
 
+  /** The pull to refresh: back to the 7-day list, and the three lists asked for again. */
   protected doRefresh(): void {
     this.selectedSegment.set('days');
     this.refreshVisits();
