@@ -1,4 +1,10 @@
-import { ClubFailure, CLUB_AWAY, fieldsOf, openPage } from '../../lib/page-harness.testing';
+import {
+  ClubFailure,
+  ClubReply,
+  CLUB_AWAY,
+  fieldsOf,
+  openPage,
+} from '../../lib/page-harness.testing';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
@@ -22,28 +28,28 @@ const KEPT_BEFORE = { imgUri: 'data:image/jpeg;base64,/9j/before', bookingRemind
  * The login screen with the code typed in. The profile "opens" into a record of what the store
  * held at that moment, so a spec sees that it opened only once the records were kept.
  */
-async function openLogin(club: Record<string, JsonValue | ClubFailure>, code = 'AB123456') {
+async function openLogin(club: Record<string, ClubReply>, code = 'AB123456') {
   const opened: [string, JsonValue][] = [];
+  let storeNow: (key: string) => Promise<JsonValue> = () => Promise.resolve(null);
   const navigation = {
-    setRoot: async (screen: string) => {
-      opened.push([screen, await screen_.store.held('clientData')]);
-    },
+    setRoot: async (screen: string) => void opened.push([screen, await storeNow('clientData')]),
   };
-  const screen_ = await openPage(HomePage, {
+  const login = await openPage(HomePage, {
     stored: KEPT_BEFORE,
     club,
     providers: [{ provide: AppNavigation, useValue: navigation }],
   });
-  const field = screen_.element.querySelector('input.code-field') as HTMLInputElement;
+  storeNow = login.store.held;
+  const field = login.element.querySelector('input.code-field') as HTMLInputElement;
   field.value = code;
   field.dispatchEvent(new Event('input'));
-  await screen_.settle();
+  await login.settle();
   return {
-    ...screen_,
+    ...login,
     field,
     opened,
-    logIn: () => screen_.click('ion-button.sign-in-button'),
-    kept: () => Promise.all(MEMBER_KEYS.map((key) => screen_.store.held(key))),
+    logIn: () => login.click('ion-button.sign-in-button'),
+    kept: () => Promise.all(MEMBER_KEYS.map((key) => login.store.held(key))),
   };
 }
 
