@@ -185,5 +185,3 @@ export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
     },
   };
 }
-
-export type OpenedPage<T> = Awaited<ReturnType<typeof openPage<T>>>;
