@@ -61,16 +61,20 @@ export interface PageSetting {
  * through `providers`. Run it under fake time (`useFakeClock`): the calls' limits then fail as
  * they do in the app, with `TimeLimitReached`, when `settle` lets the time pass.
  *
- *   const screen = await openPage(SessionsPage, {
- *     stored: { subscriptionData: { end_date: '2099-12-31' } },
- *     club: { fetch_sessions: { sessions: [] } },
- *     providers: [{ provide: BrowserPort, useValue: browser }],
+ *   const screen = await openPage(ClassesPage, {
+ *     stored: { clientData: MEMBER, subscriptionData: { end_date: '2099-12-31' } },
+ *     club: { fetch_classes: (fields) => dayOf(fields.get('date_start')) },
+ *     providers: [{ provide: ReminderPort, useValue: reminders }],
  *   });
- *   await screen.settle(4_000);
- *   expect(screen.sent('fetch_sessions').map(fieldsOf)) ...; expect(screen.alerts()) ...
+ *   await screen.click('.join-button');              // the club has no new_reservation reply:
+ *   await screen.settle(4_000);                      // it stays silent until its limit
+ *   expect(fieldsOf(screen.sent('new_reservation')[0]).get('class_id')).toBe('7');
+ *   expect(screen.alerts()).toEqual([...]);
  *
- * A spec reads what the page shows (`element`, `texts`, `alerts`) and what it sent (`sent`),
- * and drives it as a member does (`click`, events on the element).
+ * Or one reply at a time: `answer('fetch_sessions', {...})` for the oldest open query of the
+ * type, `fail(type)` for it and its further attempts, `reply(request, ...)` for one request.
+ * A spec reads what the page shows (`element`, `texts`, `alerts`) and what it sent (`sent`,
+ * `open`), and drives it as a member does (`click`, events on the element).
  */
 export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
   const store = setting.store ?? storeHolding(setting.stored ?? {}, setting.failingReads);
