@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { EMPTY } from 'rxjs';
-import { BookingReminders } from '../pages/booking/booking-reminders';
 import { BrowserPort } from '../providers/device/browser.port';
 import { LifecyclePort } from '../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../providers/device/log.port';
@@ -9,6 +8,7 @@ import { OrientationPort } from '../providers/device/orientation.port';
 import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { GlobalVars } from '../providers/global-vars';
+import { MEMBER_LEFT } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { AppNavigation } from '../navigation/app-navigation';
 import { AppShell } from './app-shell';
@@ -59,10 +59,7 @@ async function openShell({ browserFails = false } = {}) {
         provide: SideMenuState,
         useValue: { close: async () => void steps.push('close menu') },
       },
-      {
-        provide: BookingReminders,
-        useValue: { cancelAll: () => steps.push('cancel reminders') && Promise.resolve() },
-      },
+      { provide: MEMBER_LEFT, useValue: () => steps.push('end the bookings') },
       {
         provide: AppNavigation,
         useValue: {
@@ -103,19 +100,12 @@ describe('AppShell menu', () => {
     expect(steps).toEqual(['close menu', 'root profile']);
   });
 
-  it('on "Change User" starts the clear before it pushes the login screen', async () => {
+  it('on "Change User" starts the clear and cancels every reminder before it pushes the login screen', async () => {
     const { shell, steps } = await openShell();
 
     shell.logout();
 
-    expect(steps).toEqual(['close menu', 'clear', 'push login']);
-  });
-
-  it('on "Change User" cancels every reminder of the member who leaves', async () => {
-    const { shell, steps } = await openShell();
-
-    shell.logout();
-    await vi.waitFor(() => expect(steps).toContain('cancel reminders'));
+    expect(steps).toEqual(['close menu', 'clear', 'end the bookings', 'push login']);
   });
 
   it('logs a schedule that fails to open, leaving no failure unhandled', async () => {

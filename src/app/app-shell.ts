@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   inject,
-  Injector,
   signal,
   Type,
   viewChild,
@@ -20,8 +19,6 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
-import { cancelEveryReminder } from '../pages/booking/cancel-reminders';
-import { GlobalVars } from '../providers/global-vars';
 import { KeptMember } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
@@ -51,14 +48,12 @@ export class AppShell {
   private readonly statusBar = inject(StatusBarPort);
   private readonly splashScreen = inject(SplashScreenPort);
   private readonly orientation = inject(OrientationPort);
-  private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly log = inject(DiagnosticLog);
   private readonly browser = inject(BrowserPort);
   private readonly sideMenu = inject(SideMenuState);
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
-  private readonly injector = inject(Injector);
   private readonly shortcuts = inject(HomeShortcuts);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
@@ -148,11 +143,10 @@ export class AppShell {
       .catch((failure: unknown) => this.log.error('Could not open the schedule:', failure));
   }
 
-  /** Change User: the store is cleared without waiting, and the login screen replaces this one. */
+  /** Change User: the member is forgotten without waiting, and the login screen replaces this one. */
   logout(): void {
     this.closeMenu();
-    this.store.clear();
-    cancelEveryReminder(this.injector, this.log);
+    this.member.forget();
     this.navigation.pushReplacingShown('login').then(
       () => this.notOpened.set(null),
       (failure: unknown) => this.log.error('Could not show the login screen:', failure),

@@ -1,6 +1,14 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  Injector,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { endMembersBookings } from '../pages/booking/member-left';
+import { DiagnosticLog } from '../providers/device/log.port';
+import { MEMBER_LEFT } from '../providers/kept-member';
 import { provideScreens } from './screens';
 
 export const appConfig: ApplicationConfig = {
@@ -8,6 +16,14 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(withFetch()),
     provideScreens(),
+    {
+      provide: MEMBER_LEFT,
+      useFactory: () => {
+        const injector = inject(Injector);
+        const log = inject(DiagnosticLog);
+        return () => endMembersBookings(injector, log);
+      },
+    },
     provideIonicAngular({
       // The keyboard assists stay off: no scrolling a focused field into view, no focus moves.
       scrollAssist: false,

@@ -2,7 +2,7 @@
  * The period selector of the workouts calendar and the top-10 screen: the values of its buttons
  * "7d", "4w" and "12m", for the last 7 days, 4 weeks and 12 months.
  */
-export const PERIODS = ['days', 'weeks', 'months'] as const;
+const PERIODS = ['days', 'weeks', 'months'] as const;
 
 export type Period = (typeof PERIODS)[number];
 

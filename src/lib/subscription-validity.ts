@@ -1,7 +1,15 @@
-import { parseLocalDateTime } from './date-texts';
-import { GlobalVars } from '../providers/global-vars';
-import { isJsonRecord } from '../providers/json-value';
+import { isJsonRecord, JsonValue } from '../providers/json-value';
 import { SubscriptionData } from '../providers/records';
+import { GlobalVars } from '../providers/global-vars';
+import { parseLocalDateTime } from './date-texts';
+
+/**
+ * What the store keeps under `subscriptionData`, read as the subscription record; null when it
+ * holds none, or anything that is no record. Each screen then asks its own rule below.
+ */
+export function subscriptionRecord(kept: JsonValue): SubscriptionData | null {
+  return isJsonRecord(kept) ? (kept as SubscriptionData) : null;
+}
 
 /**
  * The booking screens' rule: valid unless now is past the end. A null end counts as long past;
@@ -22,8 +30,7 @@ export function isValidOnProfile(endDate: unknown): boolean {
   return end !== null && end.getTime() > Date.now();
 }
 
-/** The subscription the store keeps for the member, or null when it holds no record. */
+/** The subscription the store keeps for the member, read from it; null when it holds none. */
 export async function keptSubscription(store: GlobalVars): Promise<SubscriptionData | null> {
-  const kept = await store.get('subscriptionData');
-  return isJsonRecord(kept) ? (kept as SubscriptionData) : null;
+  return subscriptionRecord(await store.get('subscriptionData'));
 }

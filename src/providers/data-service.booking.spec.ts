@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { DATA_URL, SIGN_IN_URL, setUpDataService, outcome } from './data-service.testing';
 import { CLUB } from '../settings/club';
-import { DataService } from './data-service';
+import { DataService, dayQueryText } from './data-service';
 import { ServerFailure } from './server-failure';
 
 const APP_USER = CLUB.appUser;
@@ -21,6 +21,15 @@ const SESSION = {
 
 describe('DataService booking queries', () => {
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [new Date(2020, 8, 4, 18, 5), EVENING_DATE_START],
+    [new Date(2020, 8, 4, 0, 30, 9), '2020-09-04 12:30:09'],
+    [new Date(2020, 8, 4, 12, 0), '2020-09-04 12:00:00'],
+    [new Date(2020, 0, 1, 9, 7), '2020-01-01 09:07:00'],
+  ])("writes the day queries' moment %s on the 12-hour clock, with no AM or PM", (moment, text) => {
+    expect(dayQueryText(moment)).toBe(text);
+  });
 
   it.each([
     [

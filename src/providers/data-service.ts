@@ -1,3 +1,4 @@
+import { formatDate } from '@angular/common';
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import {
@@ -62,9 +63,21 @@ interface Operation<T> {
 }
 
 /**
+ * The `date_start` text of the day queries (`getFetchSessions`, `getFetchClasses`): the local
+ * moment asked for, its hour on the 12-hour clock with no AM or PM ("2020-09-04 06:05:00" at
+ * 18:05). The club's day queries read that text as it has always been sent, and take only its
+ * day; a booking's stamp is kept by the club as the moment it was made, so it goes on the 24-hour
+ * clock, where 06:05 and 18:05 differ.
+ */
+export function dayQueryText(moment: Date | number): string {
+  return formatDate(moment, 'yyyy-MM-dd hh:mm:ss', 'en-US');
+}
+
+/**
  * Every exchange with the club server: a form-encoded POST, a JSON answer, a number of
  * attempts made back to back, an optional time limit per attempt, and one error mapping.
- * It keeps nothing between calls.
+ * Calls share nothing, but the sessions answer is kept in the store as it comes, for the
+ * sessions screen to fall back on when the club is away.
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -173,7 +186,10 @@ export class DataService {
     );
   }
 
-  /** The day's online sessions; the whole answer is kept in the store for offline use. */
+  /**
+   * The day's online sessions, of the day of `dateTime` (a `dayQueryText`); the whole answer is
+   * kept in the store for offline use.
+   */
   getFetchSessions(dateTime: string, call: CallOptions = {}): Observable<SessionRecord[]> {
     return this.send(
       bookingOperation((answer) => {
@@ -192,7 +208,10 @@ export class DataService {
     );
   }
 
-  /** The classes of the day in both areas and the member's reservations: the whole answer. */
+  /**
+   * The classes of the day of `dateTime` (a `dayQueryText`) in both areas and the member's
+   * reservations: the whole answer.
+   */
   getFetchClasses(
     dateTime: string,
     clientId: JsonValue,

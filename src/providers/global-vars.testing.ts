@@ -51,7 +51,7 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
     })());
   const writes: [string, JsonValue][] = [];
   const readsFailing = new Set(failingReads);
-  let writeRefusal: (() => unknown) | null = null;
+  let writeRefusal: { failure: () => unknown; keys: string[] | null } | null = null;
   /** Answers held back stand apart from the work under way: the work itself is done. */
   let answersHeld: Promise<void> | null = null;
   const answer = async <T>(outcome: T): Promise<T> => {
@@ -59,10 +59,12 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
     return outcome;
   };
 
-  const refuseWrite = () => {
-    if (writeRefusal !== null) throw writeRefusal();
-  };
   const named = (key: string) => key.slice(KEY_PREFIX.length);
+  const refuseWrite = (key: string) => {
+    if (writeRefusal !== null && (writeRefusal.keys?.includes(named(key)) ?? true)) {
+      throw writeRefusal.failure();
+    }
+  };
   let running = 0;
   const counted = async <T>(work: () => Promise<T>): Promise<T> => {
     running += 1;
@@ -87,14 +89,14 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
     write: (key, value) =>
       counted(async () => {
         const database = await open();
-        refuseWrite();
+        refuseWrite(key);
         await database.write(key, value);
         writes.push([named(key), value]);
       }).then(answer),
     writeWhen: (key, value, guardKey, holds) =>
       counted(async () => {
         const database = await open();
-        refuseWrite();
+        refuseWrite(key);
         const written = await database.writeWhen(key, value, guardKey, holds);
         if (written) writes.push([named(key), value]);
         return written;
@@ -133,9 +135,12 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
     async clearAside(): Promise<void> {
       await (await open()).deleteAll();
     },
-    /** From now on every write fails with what `failure` makes, as a full phone refuses it. */
-    refuseWrites(failure: () => unknown): void {
-      writeRefusal = failure;
+    /**
+     * From now on every write (of the keys given, when some are) fails with what `failure`
+     * makes, as a full phone refuses it.
+     */
+    refuseWrites(failure: () => unknown, keys: string[] | null = null): void {
+      writeRefusal = { failure, keys };
     },
     /**
      * From now on the store does its reads and writes but holds back their answers, as a slow

@@ -1,18 +1,66 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken, Injector } from '@angular/core';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars, MEMBER_KEY, StoreKey, StoreKeys } from './global-vars';
 import { isJsonRecord, JsonValue } from './json-value';
-import { ClientData } from './records';
+import { ClientData, MemberData } from './records';
+import { setKeptMemberHint } from './store/kept-member-hint';
 import { readAhead } from './store/read-ahead';
 
 /**
- * The one way to the member kept in the store: their record, their code and `client_id`, and
- * the writes that must belong to them. Screens ask here rather than read the record themselves.
+ * Ends what the booking feature holds for the member who leaves: every reminder on the phone,
+ * the week's fetch under way. The app provides it from that feature (app.config.ts): nothing
+ * down here may know it.
+ */
+export const MEMBER_LEFT = new InjectionToken<() => void>('MEMBER_LEFT');
+
+/**
+ * The one way to the member kept in the store: their record, their code and `client_id`, the
+ * writes that must belong to them, the sign-in's keeping and the sign-out. Screens ask here
+ * rather than read the record themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class KeptMember {
   private readonly store = inject(GlobalVars);
   private readonly log = inject(DiagnosticLog);
+  private readonly injector = inject(Injector);
+
+  /**
+   * Keeps the five records of the member who signed in; their writes start together, in this
+   * order. Resolves whether all were kept: when any is refused (a full phone), nothing of the
+   * member is left behind, since the store held nothing else since `forget`.
+   */
+  async signIn([
+    client,
+    subscription,
+    visits4w,
+    visits7d,
+    visits12m,
+  ]: MemberData): Promise<boolean> {
+    const writes = [
+      this.keep('clientData', client),
+      this.keep('subscriptionData', subscription),
+      this.keep('visits_4w', visits4w),
+      this.keep('visits_7d', visits7d),
+      this.keep('visits_12m', visits12m),
+    ];
+    if ((await Promise.all(writes)).every(Boolean)) return true;
+    this.forget();
+    return false;
+  }
+
+  /**
+   * The one sign-out: the member who was kept goes whole, their store and their reminders, and
+   * the next start paints the login look. It starts the clear and returns at once.
+   */
+  forget(): void {
+    this.store.clear();
+    this.injector.get(MEMBER_LEFT)();
+  }
+
+  /** A sign-in that failed: whatever the hint said, the next start paints the login look. */
+  signInFailed(): void {
+    setKeptMemberHint(false);
+  }
 
   /**
    * What the store holds for the member, unchecked: any value, an empty record too, means a
@@ -54,6 +102,17 @@ export class KeptMember {
     change: (kept: JsonValue) => StoreKeys[K] | undefined,
   ): Promise<boolean> {
     return this.store.updateWhen(key, change, MEMBER_KEY, (kept) => isRecordOf(kept, code));
+  }
+
+  /** A refusal goes to the log; resolves whether the value was kept. */
+  private keep<K extends StoreKey>(key: K, value: StoreKeys[K] | null): Promise<boolean> {
+    return this.store.set(key, value).then(
+      () => true,
+      (failure: unknown) => {
+        this.log.error(`Could not keep ${key}:`, failure);
+        return false;
+      },
+    );
   }
 }
 

@@ -1,32 +1,25 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { openPage } from '../../lib/page-harness.testing';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
-import { DiagnosticLog } from '../../providers/device/log.port';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { CLUB } from '../../settings/club';
 import { AboutPage } from './about.page';
 
-function openScreen(opening: () => Promise<void> = () => Promise.resolve()) {
+async function openScreen(opening: () => Promise<void> = () => Promise.resolve()) {
   let reportReady = () => undefined as void;
   const ready = new Promise<void>((resolve) => (reportReady = resolve));
   const browser = { open: vi.fn(opening) };
-  const log = { log: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
+  const screen = await openPage(AboutPage, {
     providers: [
-      provideIonicAngular(),
       { provide: BrowserPort, useValue: browser },
       { provide: LifecyclePort, useValue: { ready: () => ready } },
-      { provide: DiagnosticLog, useValue: log },
     ],
   });
-  const fixture = TestBed.createComponent(AboutPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const find = (selector: string) => element.querySelector(selector) as HTMLElement;
+  const find = (selector: string) => screen.element.querySelector(selector) as HTMLElement;
   return {
+    ...screen,
     browser,
-    log,
     reportReady,
     find,
     link: (selector: string) => find(selector) as HTMLAnchorElement,
@@ -35,11 +28,11 @@ function openScreen(opening: () => Promise<void> = () => Promise.resolve()) {
 }
 
 describe('AboutPage', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => useFakeClock());
   afterEach(() => vi.useRealTimers());
 
-  it("shows the motto, the slogan, the club's address and the credit", () => {
-    const screen = openScreen();
+  it("shows the motto, the slogan, the club's address and the credit", async () => {
+    const screen = await openScreen();
 
     expect(screen.text('.motto')).toBe('ONE SPIRIT. ONE TEAM.');
     expect(screen.text('.slogan')).toBe(
@@ -59,8 +52,8 @@ describe('AboutPage', () => {
     expect(screen.text('.credit-card')).toBe(`Proudly Powered By ${CLUB.developerName}`);
   });
 
-  it('dials exactly the number it shows and starts a mail with no subject and no body', () => {
-    const screen = openScreen();
+  it('dials exactly the number it shows and starts a mail with no subject and no body', async () => {
+    const screen = await openScreen();
 
     const phone = screen.link('.phone-link');
     expect(phone.getAttribute('href')).toBe(`tel:${phone.textContent?.trim()}`);
@@ -73,7 +66,7 @@ describe('AboutPage', () => {
   });
 
   it("opens the club's web site in the in-app browser once the platform is ready", async () => {
-    const screen = openScreen();
+    const screen = await openScreen();
 
     screen.find('.website-button').click();
     await vi.advanceTimersByTimeAsync(0);
@@ -89,7 +82,7 @@ describe('AboutPage', () => {
   });
 
   it("opens the developer's site in the phone's own browser with location=yes only", async () => {
-    const screen = openScreen();
+    const screen = await openScreen();
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
 
     screen.link('.developer-link').dispatchEvent(tap);
@@ -104,7 +97,7 @@ describe('AboutPage', () => {
   });
 
   it('logs a link that fails to open and shows nothing', async () => {
-    const screen = openScreen(() => Promise.reject(new Error('no browser')));
+    const screen = await openScreen(() => Promise.reject(new Error('no browser')));
     screen.reportReady();
 
     screen.find('.website-button').click();

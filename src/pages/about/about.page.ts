@@ -52,7 +52,7 @@ export class AboutPage {
     addIcons({ call, location, mail });
   }
 
-  async openWebsite(): Promise<void> {
+  protected async openWebsite(): Promise<void> {
     try {
       await this.lifecycle.ready();
       await this.browser.open(CLUB.clubWebsiteUrl, '_blank', BROWSER_OPTIONS);
@@ -62,7 +62,7 @@ export class AboutPage {
   }
 
   /** The developer's site leaves the app for the phone's own browser. */
-  async openDeveloperSite(): Promise<void> {
+  protected async openDeveloperSite(): Promise<void> {
     try {
       await this.browser.open(CLUB.developerSiteUrl, '_system', 'location=yes');
     } catch (failure) {

@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Observable, tap } from 'rxjs';
-import { dateText } from '../../lib/date-texts';
+import { dateText, parseLocalDateTime } from '../../lib/date-texts';
 import { ScreenScope } from '../../lib/screen-scope';
 import { readClassesAnswer } from '../../providers/classes-answer';
-import { DataService } from '../../providers/data-service';
+import { DataService, dayQueryText } from '../../providers/data-service';
 import { GlobalVars } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { memberClientId, memberCode } from '../../providers/kept-member';
@@ -42,8 +42,7 @@ export class DayClasses {
    * one who left in another tab stays gone.
    */
   fetch(instant: string, client: ClientData | null, keep?: KeepShown): Observable<JsonValue> {
-    // The club reads the day's hour on the 12-hour clock, as it always has.
-    const query = dateText(instant, 'yyyy-MM-dd hh:mm:ss');
+    const query = dayQueryText(parseLocalDateTime(instant) ?? new Date(instant));
     const answers = this.data.getFetchClasses(query, memberClientId(client), BOOKING_CALL);
     const code = memberCode(client);
     if (keep === undefined || code === null) return answers;

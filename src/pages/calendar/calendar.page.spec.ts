@@ -1,14 +1,7 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { TestRequest } from '@angular/common/http/testing';
+import { ClubFailure, CLUB_AWAY, fieldsOf, openPage } from '../../lib/page-harness.testing';
 import { pullToRefresh } from '../../lib/screen-refresher.testing';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CalendarPage } from './calendar.page';
 
@@ -29,7 +22,7 @@ const KEPT_YEARS = {
   },
 };
 
-const fieldsOf = (request: HttpRequest<unknown>) => new URLSearchParams(String(request.body));
+const MONTH = 'fetch_client_visits_month';
 
 const visitsOn = (...times: string[]) => ({
   visit_data: times.map((visit_datetime) => ({ visit_datetime })),
@@ -38,62 +31,30 @@ const visitsOn = (...times: string[]) => ({
 async function openScreen(
   stored: Record<string, JsonValue> = { clientData: MEMBER, ...KEPT_COUNTS, ...KEPT_YEARS },
 ) {
-  const store = storeHolding(stored);
-  const log = { log: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...store.providers,
-      { provide: DiagnosticLog, useValue: log },
-    ],
-  });
-  const fixture = TestBed.createComponent(CalendarPage);
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (ms = 0) => {
-    await store.settle(ms);
-    fixture.detectChanges();
-  };
-  const pending = (query: string) =>
-    http.match((request) => fieldsOf(request).get('query_type') === query);
-  const monthQueries = () => pending('fetch_client_visits_month');
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
-  const click = async (selector: string, text?: string) => {
-    const target = [...element.querySelectorAll<HTMLElement>(selector)].find(
-      (node) => text === undefined || node.textContent?.trim() === text,
-    );
-    target?.click();
-    await settle();
-  };
-  fixture.detectChanges();
-  await settle();
+  const screen = await openPage(CalendarPage, { stored });
+  const { element, texts, click } = screen;
+  const cellsOfMonth = () => [...element.querySelectorAll('.month-grid td.cell:not(.other-month)')];
   return {
-    page: fixture.componentInstance,
-    fixture,
-    store,
-    http,
-    settle,
-    pending,
-    monthQueries,
-    answer: async (request: TestRequest, reply: JsonValue) => {
-      request.flush(JSON.stringify(reply));
-      await settle();
+    ...screen,
+    monthQueries: () => screen.open(MONTH),
+    answerRequest: async (request: TestRequest, reply: JsonValue) => {
+      screen.reply(request, reply);
+      await screen.settle();
     },
-    answerMonth: async (reply: JsonValue) => {
-      const [request] = monthQueries();
-      request.flush(JSON.stringify(reply));
-      await settle();
-    },
+    answerMonth: (reply: JsonValue) => screen.answer(MONTH, reply),
     monthBar: () => texts('.month-title')[0],
     count: () => texts('.count')[0],
     caption: () => texts('.count-caption')[0],
+    segment: () => (element.querySelector('ion-segment') as HTMLIonSegmentElement).value,
     line: () => texts('.empty-list')[0] ?? null,
     limeMarks: () => texts('.visit-mark').map(Number),
     ringed: () => texts('.visit-mark.listed-day').map(Number),
     todayMarks: () => texts('.today-mark').map(Number),
+    /** The days of the month drawn as a mark (a visit or today) rather than a plain number. */
+    marked: () =>
+      cellsOfMonth()
+        .filter((cell) => cell.querySelector('.mark') !== null)
+        .map((cell) => Number(cell.textContent?.trim())),
     otherMonths: () => texts('.other-month').map(Number),
     cells: () => texts('.month-grid .cell'),
     dayList: () => texts('.day-visit h2'),
@@ -103,9 +64,13 @@ async function openScreen(
     chooseSegment: async (value: string) => {
       const segment = element.querySelector('ion-segment') as HTMLElement;
       segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-      await settle();
+      await screen.settle();
     },
-    log,
+    pull: async () => {
+      const complete = pullToRefresh(element);
+      await screen.settle();
+      return complete;
+    },
   };
 }
 
@@ -130,7 +95,7 @@ describe('CalendarPage', () => {
     expect(screen.cells()).toHaveLength(42);
     expect(screen.todayMarks()).toEqual([12]);
     expect(screen.limeMarks()).toEqual([]);
-    expect(screen.page.not_visits()[11]).toBe('');
+    expect(screen.marked()).toEqual([12]);
     expect(screen.page.username()).toBe('AB123456');
     expect(screen.monthQueries().map((request) => request.request.body)).toEqual([
       'query_type=fetch_client_visits_month&user_name=AB123456&date_start=2024-03-01 00:00:00',
@@ -171,9 +136,7 @@ describe('CalendarPage', () => {
 
     expect(screen.limeMarks()).toEqual(expected.lime);
     expect(screen.todayMarks()).toEqual(expected.today);
-    expect(screen.page.currentDate()).toBe(expected.currentDate);
-    const blanks = screen.page.not_visits().flatMap((plain, i) => (plain === '' ? [i + 1] : []));
-    expect(blanks).toEqual(expected.blanks);
+    expect(screen.marked()).toEqual(expected.blanks);
     // Each day of the month shows its number once, as a mark or plain.
     expect(screen.cells().slice(5, 36)).toEqual(
       Array.from({ length: 31 }, (_, i) => String(i + 1)),
@@ -222,9 +185,7 @@ describe('CalendarPage', () => {
     seen.push(screen.monthBar());
 
     expect(seen).toEqual(['February 2024', 'January 2024', 'December 2023']);
-    expect(
-      screen.monthQueries().map((request) => fieldsOf(request.request).get('date_start')),
-    ).toEqual([
+    expect(screen.sent(MONTH).map((request) => fieldsOf(request).get('date_start'))).toEqual([
       '2024-01-01 00:00:00',
       '2024-02-01 00:00:00',
       '2024-01-01 00:00:00',
@@ -244,10 +205,9 @@ describe('CalendarPage', () => {
     expect(screen.ringed()).toEqual([]);
     expect(screen.limeMarks()).toEqual([]);
     expect(screen.todayMarks()).toEqual([]);
-    expect(screen.page.currentDate()).toBe(999);
     expect(screen.otherMonths()).toEqual([28, 29, 30, 31, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     const [february] = screen.monthQueries();
-    await screen.answer(february, visitsOn('2024-02-12 07:00:00'));
+    await screen.answerRequest(february, visitsOn('2024-02-12 07:00:00'));
     expect(screen.limeMarks()).toEqual([12]);
     expect(screen.ringed()).toEqual([]);
   });
@@ -258,24 +218,25 @@ describe('CalendarPage', () => {
 
     expect(screen.monthBar()).toBe('March 2023');
     expect(screen.todayMarks()).toEqual([]);
-    await screen.answer(screen.monthQueries()[12], visitsOn('2023-03-12 07:00:00'));
+    await screen.answerRequest(screen.sent(MONTH)[12], visitsOn('2023-03-12 07:00:00'));
     expect(screen.limeMarks()).toEqual([12]);
-    expect(screen.page.not_visits()[11]).toBe('');
+    expect(screen.marked()).toEqual([12]);
   });
 
   it('drops every answer but that of the latest month query', async () => {
     const screen = await openScreen();
     await screen.move('forward');
     await screen.move('back');
-    const [firstMarch, april, secondMarch] = screen.monthQueries();
+    const [firstMarch, april, secondMarch] = screen.sent(MONTH);
 
-    await screen.answer(april, visitsOn('2024-04-02 10:00:00'));
-    await screen.answer(secondMarch, visitsOn('2024-03-20 10:00:00'));
-    await screen.answer(firstMarch, visitsOn('2024-03-04 10:00:00'));
+    await screen.answerRequest(april, visitsOn('2024-04-02 10:00:00'));
+    await screen.answerRequest(secondMarch, visitsOn('2024-03-20 10:00:00'));
+    await screen.answerRequest(firstMarch, visitsOn('2024-03-04 10:00:00'));
 
     expect(screen.monthBar()).toBe('March 2024');
     expect(screen.limeMarks()).toEqual([20]);
-    expect(screen.page.visits()).toEqual([{ element: 20, time: '10:00' }]);
+    await screen.tapLime(20);
+    expect(screen.dayList()).toEqual(['20 March - 10:00']);
   });
 
   it("never marks March's days on April's grid", async () => {
@@ -283,11 +244,11 @@ describe('CalendarPage', () => {
     await screen.move('forward');
     const [march] = screen.monthQueries();
 
-    await screen.answer(march, visitsOn('2024-03-04 10:00:00'));
+    await screen.answerRequest(march, visitsOn('2024-03-04 10:00:00'));
 
     expect(screen.monthBar()).toBe('April 2024');
     expect(screen.limeMarks()).toEqual([]);
-    expect(screen.page.not_visits()).toEqual(screen.page.daysInThisMonth());
+    expect(screen.marked()).toEqual([]);
   });
 
   it.each([
@@ -302,10 +263,8 @@ describe('CalendarPage', () => {
 
     expect(screen.count()).toBe(count);
     expect(screen.caption()).toBe(caption);
-    expect(screen.page.selectedSegment()).toBe(value);
-    expect([screen.page.showD(), screen.page.showW(), screen.page.showM()]).toEqual(
-      ['days', 'weeks', 'months'].map((period) => period === value),
-    );
+    expect(screen.segment()).toBe(value);
+    expect(screen.texts('.count b')).toEqual([count]);
   });
 
   it('keeps the count for a segment value it does not know', async () => {
@@ -315,7 +274,7 @@ describe('CalendarPage', () => {
     await screen.chooseSegment('years');
 
     expect(screen.count()).toBe('11');
-    expect(screen.page.selectedSegment()).toBe('weeks');
+    expect(screen.segment()).toBe('weeks');
   });
 
   it('shows an empty count line while the store holds no count, still saying what it counts', async () => {
@@ -328,11 +287,10 @@ describe('CalendarPage', () => {
     const screen = await openScreen();
     await screen.answerMonth(visitsOn('2024-03-05 18:30:00'));
 
-    const complete = pullToRefresh(screen.fixture.nativeElement);
-    await screen.settle();
-    const [fetch] = screen.pending('fetch_client_data');
+    const complete = await screen.pull();
+    const [fetch] = screen.open('fetch_client_data');
     expect(fetch.request.body).toBe('query_type=fetch_client_data&user_name=AB123456');
-    await screen.answer(fetch, {
+    await screen.answerRequest(fetch, {
       client_data: [MEMBER],
       subscription_data: [{ end_date: '2099-12-31' }],
       visits_4w: 12,
@@ -359,10 +317,8 @@ describe('CalendarPage', () => {
   it('keeps each count that the answer lacks, on screen and in the store', async () => {
     const screen = await openScreen();
 
-    screen.page.doRefresh();
-    await screen.settle();
-    const [fetch] = screen.pending('fetch_client_data');
-    await screen.answer(fetch, {
+    await screen.pull();
+    await screen.answer('fetch_client_data', {
       client_data: [MEMBER],
       subscription_data: [{ end_date: '2099-12-31' }],
       visits_4w: 12,
@@ -380,12 +336,10 @@ describe('CalendarPage', () => {
 
   it('keeps no count once the member asked for has left the store', async () => {
     const screen = await openScreen();
-    screen.page.doRefresh();
-    await screen.settle();
-    const [fetch] = screen.pending('fetch_client_data');
+    await screen.pull();
     await screen.store.putAside('clientData', { ...MEMBER, user_name: 'CD654321' });
 
-    await screen.answer(fetch, {
+    await screen.answer('fetch_client_data', {
       client_data: [MEMBER],
       subscription_data: [{ end_date: '2099-12-31' }],
       visits_4w: 12,
@@ -400,26 +354,20 @@ describe('CalendarPage', () => {
   it('keeps the counts on screen and in the store when the refresh fails', async () => {
     const screen = await openScreen();
 
-    screen.page.doRefresh();
-    await screen.settle();
-    for (let attempt = 0; attempt < 3; attempt++) {
-      const [fetch] = screen.pending('fetch_client_data');
-      fetch.error(new ProgressEvent('error'));
-      await screen.settle();
-    }
+    await screen.pull();
+    await screen.fail('fetch_client_data', CLUB_AWAY);
 
-    expect(screen.pending('fetch_client_data')).toEqual([]);
+    expect(screen.sent('fetch_client_data')).toHaveLength(3);
+    expect(screen.open('fetch_client_data')).toEqual([]);
     expect(screen.count()).toBe('3');
     expect(screen.store.writes).toEqual([]);
   });
 
   it('shows no marks when the month query fails after its attempts', async () => {
     const screen = await openScreen();
-    for (let attempt = 0; attempt < 3; attempt++) {
-      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
-      await screen.settle();
-    }
+    await screen.fail(MONTH);
 
+    expect(screen.sent(MONTH)).toHaveLength(3);
     expect(screen.monthQueries()).toEqual([]);
     expect(screen.limeMarks()).toEqual([]);
     expect(screen.todayMarks()).toEqual([12]);
@@ -439,19 +387,13 @@ describe('CalendarPage', () => {
   });
 
   it('says it waits once the answer takes over 500 ms, and says a failure, for the month shown', async () => {
-    const failAllAttempts = async () => {
-      for (let attempt = 0; attempt < 3; attempt++) {
-        screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
-        await screen.settle();
-      }
-    };
     const screen = await openScreen();
 
     await screen.settle(499);
     expect(screen.line()).toBeNull();
     await screen.settle(1);
     expect(screen.line()).toBe('Loading the visits of March 2024...');
-    await failAllAttempts();
+    await screen.fail(MONTH);
     expect(screen.line()).toBe(
       'The club could not be reached. Move to another month and back to try again.',
     );
@@ -475,21 +417,21 @@ describe('CalendarPage', () => {
     const screen = await openScreen();
     await screen.settle(300);
     await screen.move('forward');
-    // The pending list hands out each request once: after these, only March's retries.
     const [march, april] = screen.monthQueries();
 
     await screen.settle(300);
     expect(screen.line()).toBeNull();
-    march.flush('oops', { status: 500, statusText: 'Server Error' });
+    screen.reply(march, new ClubFailure(500));
     for (let retry = 0; retry < 2; retry++) {
       await screen.settle();
-      screen.monthQueries()[0].flush('oops', { status: 500, statusText: 'Server Error' });
+      // Each retry of March comes after April's query.
+      screen.reply(screen.monthQueries().at(-1) as TestRequest, new ClubFailure(500));
     }
     await screen.settle();
     expect(screen.line()).toBeNull();
     await screen.settle(200);
     expect(screen.line()).toBe('Loading the visits of April 2024...');
-    await screen.answer(april, visitsOn('2024-04-02 10:00:00'));
+    await screen.answerRequest(april, visitsOn('2024-04-02 10:00:00'));
     expect(screen.line()).toBeNull();
     expect(screen.monthQueries()).toEqual([]);
   });
@@ -499,11 +441,11 @@ describe('CalendarPage', () => {
     ['a member record with an empty code', { ...KEPT_COUNTS, clientData: { user_name: '' } }],
   ])('sends nothing with %s: plain numbers and the today mark only', async (_case, stored) => {
     const screen = await openScreen(stored);
-    screen.page.doRefresh();
+    await screen.pull();
     await screen.move('forward');
     await screen.move('back');
 
-    screen.http.verify();
+    expect(screen.sent()).toEqual([]);
     expect(screen.monthBar()).toBe('March 2024');
     expect(screen.todayMarks()).toEqual([12]);
     expect(screen.limeMarks()).toEqual([]);
@@ -512,9 +454,8 @@ describe('CalendarPage', () => {
 
   it('cancels its requests when it goes, so nothing of theirs arrives', async () => {
     const screen = await openScreen();
-    screen.page.doRefresh();
-    await screen.settle();
-    const requests = [...screen.monthQueries(), ...screen.pending('fetch_client_data')];
+    await screen.pull();
+    const requests = [...screen.monthQueries(), ...screen.open('fetch_client_data')];
 
     screen.fixture.destroy();
 

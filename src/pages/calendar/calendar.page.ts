@@ -116,28 +116,29 @@ export class CalendarPage implements OnInit {
   protected readonly year = new YearOfVisits(this.scope);
   private readonly dayVisitList = viewChild<ElementRef<HTMLElement>>('dayVisits');
 
-  readonly date = signal(new Date());
-  readonly monthNames = MONTH_NAMES;
-  readonly currentMonth = signal('');
-  readonly index_month = signal(0);
-  readonly currentYear = signal(0);
-  readonly currentDate = signal<PlainNumber>('');
-  readonly daysInLastMonth = signal<number[]>([]);
-  readonly daysInThisMonth = signal<number[]>([]);
-  readonly daysInNextMonth = signal<number[]>([]);
-  readonly cur_visits = signal<number[]>([]);
-  readonly visits = signal<DayVisit[]>([]);
-  readonly not_visits = signal<PlainNumber[]>([]);
-  readonly filteredElements = signal<DayVisit[]>([]);
-  readonly isSelected = signal(false);
-  readonly selectedSegment = signal<Period>('days');
+  private readonly date = signal(new Date());
+  /** The names the month bar gives the months, January first. */
+  private readonly monthNames = MONTH_NAMES;
+  protected readonly currentMonth = signal('');
+  private readonly index_month = signal(0);
+  protected readonly currentYear = signal(0);
+  private readonly currentDate = signal<PlainNumber>('');
+  private readonly daysInLastMonth = signal<number[]>([]);
+  private readonly daysInThisMonth = signal<number[]>([]);
+  private readonly daysInNextMonth = signal<number[]>([]);
+  private readonly cur_visits = signal<number[]>([]);
+  protected readonly visits = signal<DayVisit[]>([]);
+  private readonly not_visits = signal<PlainNumber[]>([]);
+  protected readonly filteredElements = signal<DayVisit[]>([]);
+  protected readonly isSelected = signal(false);
+  protected readonly selectedSegment = signal<Period>('days');
   /** Which count is shown: the one of the chosen period. */
-  readonly showD = computed(() => this.selectedSegment() === 'days');
-  readonly showW = computed(() => this.selectedSegment() === 'weeks');
-  readonly showM = computed(() => this.selectedSegment() === 'months');
-  readonly data_7d = signal<VisitCount | null>(null);
-  readonly data_4w = signal<VisitCount | null>(null);
-  readonly data_12m = signal<VisitCount | null>(null);
+  protected readonly showD = computed(() => this.selectedSegment() === 'days');
+  protected readonly showW = computed(() => this.selectedSegment() === 'weeks');
+  protected readonly showM = computed(() => this.selectedSegment() === 'months');
+  protected readonly data_7d = signal<VisitCount | null>(null);
+  protected readonly data_4w = signal<VisitCount | null>(null);
+  protected readonly data_12m = signal<VisitCount | null>(null);
   readonly username = signal<string | null>(null);
 
   protected readonly weekdayInitials = WEEKDAY_INITIALS;
@@ -190,9 +191,9 @@ export class CalendarPage implements OnInit {
     this.forMember((code) => this.year.load(code));
   }
 
-  getDaysOfMonth(): void {
+  private getDaysOfMonth(): void {
     const shown = calendarMonthOf(this.date());
-    this.currentMonth.set(MONTH_NAMES[shown.month]);
+    this.currentMonth.set(this.monthNames[shown.month]);
     this.index_month.set(shown.month);
     this.currentYear.set(shown.year);
     if (this.isShownMonthCurrent()) {
@@ -207,15 +208,15 @@ export class CalendarPage implements OnInit {
     this.daysInNextMonth.set(grid.daysInNextMonth);
   }
 
-  goToLastMonth(): void {
+  protected goToLastMonth(): void {
     this.moveMonth(-1);
   }
 
-  goToNextMonth(): void {
+  protected goToNextMonth(): void {
     this.moveMonth(1);
   }
 
-  getVisitsPerMonth(): void {
+  private getVisitsPerMonth(): void {
     const isLatest = this.monthQueries.next();
     this.monthAnswer.set('none');
     this.forMember((code) => {
@@ -242,7 +243,7 @@ export class CalendarPage implements OnInit {
     });
   }
 
-  createVisitArrays(list: readonly VisitRecord[]): void {
+  private createVisitArrays(list: readonly VisitRecord[]): void {
     const visits = dayVisitsOf(list, { year: this.currentYear(), month: this.index_month() });
     const days = [...new Set(visits.map((visit) => visit.element))].sort((a, b) => a - b);
     this.visits.set(visits);
@@ -252,14 +253,14 @@ export class CalendarPage implements OnInit {
     this.createNotVisitedDays(days);
   }
 
-  createNotVisitedDays(days: readonly number[]): void {
+  private createNotVisitedDays(days: readonly number[]): void {
     let plain: PlainNumber[] = [...this.daysInThisMonth()];
     for (const day of days) plain = blankFirst(plain, day);
     if (this.isShownMonthCurrent()) plain = blankFirst(plain, this.currentDate());
     this.not_visits.set(plain);
   }
 
-  removeCurDateifExists(): void {
+  private removeCurDateifExists(): void {
     const today = this.currentDate();
     const visited = this.cur_visits();
     if (
@@ -272,7 +273,7 @@ export class CalendarPage implements OnInit {
     }
   }
 
-  selectDate(day: number): void {
+  protected selectDate(day: number): void {
     this.isSelected.set(false);
     this.filteredElements.set(this.visits().filter((visit) => visit.element === day));
     this.listedDay.set(day);
@@ -294,13 +295,13 @@ export class CalendarPage implements OnInit {
     });
   }
 
-  getLocalVisitsData(): void {
+  private getLocalVisitsData(): void {
     this.readCount('visits_4w', this.data_4w);
     this.readCount('visits_7d', this.data_7d);
     this.readCount('visits_12m', this.data_12m);
   }
 
-  refreshVisits(): void {
+  private refreshVisits(): void {
     this.forMember((code) => {
       this.scope.subscribe(
         this.data.getFetchData2(code),
@@ -314,11 +315,12 @@ export class CalendarPage implements OnInit {
     });
   }
 
-  onSegmentChanged(period: Period): void {
+  protected onSegmentChanged(period: Period): void {
     this.selectedSegment.set(period);
   }
 
-  doRefresh(): void {
+  /** The pull to refresh: the three counts again, the month's grid left as it is. */
+  protected doRefresh(): void {
     this.refreshVisits();
   }
 

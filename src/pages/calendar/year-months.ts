@@ -56,7 +56,7 @@ export function visitDaysOf(list: readonly VisitRecord[], month: CalendarMonth):
 }
 
 /** The visits of a month, one per check-in. */
-export function visitsIn(days: VisitDays): number {
+function visitsIn(days: VisitDays): number {
   return Object.values(days).reduce((sum, count) => sum + count, 0);
 }
 

@@ -1,18 +1,12 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
+import { TestRequest } from '@angular/common/http/testing';
+import { ClubFailure, fieldsOf, openPage } from '../../lib/page-harness.testing';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CalendarPage } from './calendar.page';
 
 /** Wednesday 13 March 2024, 10:00: the year runs from April 2023. */
 const TODAY = new Date(2024, 2, 13, 10, 0);
+const MONTH = 'fetch_client_visits_month';
 const MEMBER = { client_id: 41, user_name: 'AB123456' };
 const EARLIER_MONTHS = [
   '2023-04',
@@ -28,11 +22,10 @@ const EARLIER_MONTHS = [
   '2024-02',
 ];
 
-const startOf = (request: HttpRequest<unknown>) =>
-  new URLSearchParams(String(request.body)).get('date_start') ?? '';
+const startOf = (request: TestRequest) => fieldsOf(request).get('date_start') ?? '';
 
 /** Visits on the given days of the month that the query opens. */
-function visitsOf(request: HttpRequest<unknown>, days: readonly number[]): JsonValue {
+function visitsOf(request: TestRequest, days: readonly number[]): JsonValue {
   const month = startOf(request).slice(0, 8);
   return {
     visit_data: days.map((day) => ({
@@ -42,54 +35,36 @@ function visitsOf(request: HttpRequest<unknown>, days: readonly number[]): JsonV
 }
 
 async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMBER }) {
-  const store = storeHolding(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...store.providers,
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(CalendarPage);
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (ms = 0) => {
-    await store.settle(ms);
-    fixture.detectChanges();
+  const screen = await openPage(CalendarPage, { stored });
+  const handedOut = new Set<TestRequest>();
+  /** The month queries sent since the last look, each handed out once. */
+  const asked = () => {
+    const fresh = screen.sent(MONTH).filter((request) => !handedOut.has(request));
+    fresh.forEach((request) => handedOut.add(request));
+    return fresh;
   };
-  const texts = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
-  fixture.detectChanges();
-  await settle();
-  /** The month queries on their way, each handed out once. */
-  const asked = () =>
-    http.match((request) => String(request.body).includes('fetch_client_visits_month'));
   return {
-    page: fixture.componentInstance,
-    store,
-    settle,
+    ...screen,
     asked,
     /** Answers each request with the visit days given for its month ("2023-04"). */
     answer: async (requests: TestRequest[], days: Record<string, number[]>) => {
       for (const request of requests) {
-        request.flush(visitsOf(request.request, days[startOf(request.request).slice(0, 7)] ?? []));
+        screen.reply(request, visitsOf(request, days[startOf(request).slice(0, 7)] ?? []));
       }
-      await settle();
+      await screen.settle();
     },
     fail: async (request: TestRequest) => {
-      request.flush('oops', { status: 500, statusText: 'Server Error' });
-      await settle();
+      screen.reply(request, new ClubFailure(500));
+      await screen.settle();
     },
     /** The table that a screen reader walks: month and visits. */
     rows: () =>
-      [...element.querySelectorAll('.year-row')].map((row) =>
+      [...screen.element.querySelectorAll('.year-row')].map((row) =>
         [...row.children].map((cell) => cell.textContent?.trim()).join(': '),
       ),
-    counts: () => texts('.year-count'),
-    chart: () => element.querySelector('app-year-chart'),
-    lines: () => texts('.year-line, .streak-line'),
+    counts: () => screen.texts('.year-count'),
+    chart: () => screen.element.querySelector('app-year-chart'),
+    lines: () => screen.texts('.year-line, .streak-line'),
   };
 }
 
@@ -112,8 +87,8 @@ describe('the year of visits on Workouts', () => {
     const starts: string[][] = [];
     let requests = screen.asked();
     while (requests.length > 0) {
-      starts.push(requests.map((request) => startOf(request.request)));
-      const grid = requests.filter((request) => startOf(request.request).startsWith('2024-03'));
+      starts.push(requests.map((request) => startOf(request)));
+      const grid = requests.filter((request) => startOf(request).startsWith('2024-03'));
       await screen.answer(grid, { '2024-03': [4, 12, 12] });
       const year = requests.filter((request) => !grid.includes(request));
       expect(year.length).toBeLessThanOrEqual(3);
@@ -183,7 +158,7 @@ describe('the year of visits on Workouts', () => {
     for (let attempt = 0; attempt < 3 && retry; attempt++) {
       await screen.fail(retry);
       const now = screen.asked();
-      retry = now.find((request) => startOf(request.request).startsWith('2023-04'));
+      retry = now.find((request) => startOf(request).startsWith('2023-04'));
       others.push(...now.filter((request) => request !== retry));
     }
     expect(retry).toBeUndefined();
@@ -234,11 +209,9 @@ describe('the year of visits on Workouts', () => {
       visitMonths: { user_name: 'AB123456', months },
     });
     await screen.answer(screen.asked(), { '2024-03': [4] });
-    screen.page.goToLastMonth();
-    await screen.settle();
+    await screen.click('.month-back');
     await screen.answer(screen.asked(), { '2024-02': [1, 2, 3] });
-    screen.page.goToNextMonth();
-    await screen.settle();
+    await screen.click('.month-forward');
     await screen.answer(screen.asked(), { '2024-03': [4, 11] });
 
     expect(screen.rows().slice(-2)).toEqual(['February 2024: 0', 'March 2024, so far: 2']);

@@ -19,7 +19,7 @@ import {
 } from './year-months';
 
 /** Where the months before this one are kept, so that an opening asks only for the new ones. */
-export const VISIT_MONTHS_KEY = 'visitMonths' satisfies StoreKey;
+const VISIT_MONTHS_KEY = 'visitMonths' satisfies StoreKey;
 /** Each month's query gets this long; after it the month is drawn as a gap. */
 const MONTH_LIMIT_MS = 4000;
 const MONTH_CALL: CallOptions = { limitMs: MONTH_LIMIT_MS };

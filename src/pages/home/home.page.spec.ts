@@ -1,257 +1,203 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  ClubFailure,
+  ClubReply,
+  CLUB_AWAY,
+  fieldsOf,
+  openPage,
+} from '../../lib/page-harness.testing';
 import { AppNavigation } from '../../navigation/app-navigation';
-import { AlertContent, Overlays } from '../../lib/overlays';
-import { CallOptions, DataService } from '../../providers/data-service';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { GlobalVars } from '../../providers/global-vars';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
-import { MemberData } from '../../providers/records';
-import { ServerFailure, TimeLimitReached } from '../../providers/server-failure';
-import { BookingReminders } from '../booking/booking-reminders';
+import { SIGN_IN_URL, DATA_URL } from '../../providers/data-service.testing';
 import { HomePage } from './home.page';
 
-const MEMBER = { user_name: 'AB123456', name: 'Eleni' } as MemberData[0];
-const SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' } as MemberData[1];
-const MEMBER_DATA: MemberData = [MEMBER, SUBSCRIPTION, 11, '3', 140];
+const MEMBER = { user_name: 'AB123456', name: 'Eleni' };
+const SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' };
+const MEMBER_ANSWER = {
+  client_data: [MEMBER],
+  subscription_data: [SUBSCRIPTION],
+  visits_4w: 11,
+  visits_7d: '3',
+  visits_12m: 140,
+};
+const MEMBER_KEYS = ['clientData', 'subscriptionData', 'visits_4w', 'visits_7d', 'visits_12m'];
+/** What the phone kept of the member who was signed in before. */
+const KEPT_BEFORE = { imgUri: 'data:image/jpeg;base64,/9j/before', bookingReminders: true };
 
-/** The login screen over fakes that write down, in order, every step it takes. */
-function openScreen(
-  signIn: () => Promise<void>,
-  fetch: () => Promise<MemberData>,
-  refusedKeys: string[] = [],
-) {
-  const steps: string[] = [];
-  const alerts: AlertContent[] = [];
-  const writes: [string, JsonValue][] = [];
-  const limits: CallOptions[] = [];
-  const step =
-    <T>(name: string, result: () => T) =>
-    (...args: unknown[]) => {
-      steps.push([name, ...args].join(' '));
-      return result();
-    };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      {
-        provide: DataService,
-        useValue: {
-          loginPromise: step('sign in', signIn),
-          getFetchData: (code: string, call: CallOptions) => {
-            limits.push(call);
-            return step('fetch', fetch)(code);
-          },
-        },
-      },
-      {
-        provide: GlobalVars,
-        useValue: {
-          clear: step('clear', () => undefined),
-          // Each write finishes a moment after it starts, or is refused as a full phone does.
-          set: async (key: string, value: JsonValue) => {
-            steps.push(`keep ${key}`);
-            await Promise.resolve();
-            if (refusedKeys.includes(key)) {
-              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-            }
-            steps.push(`kept ${key}`);
-            writes.push([key, value]);
-          },
-        },
-      },
-      {
-        provide: Overlays,
-        useValue: {
-          showLoader: step('loader', () => Promise.resolve()),
-          closeLoaders: step('close loaders', () => undefined),
-          alert: (content: AlertContent) => {
-            steps.push('alert');
-            alerts.push(content);
-            return Promise.resolve();
-          },
-        },
-      },
-      {
-        provide: AppNavigation,
-        useValue: {
-          setRoot: (screen: unknown) => {
-            steps.push(`root ${screen}`);
-            return Promise.resolve();
-          },
-        },
-      },
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
-    ],
+/**
+ * The login screen with the code typed in. The profile "opens" into a record of what the store
+ * held at that moment, so a spec sees that it opened only once the records were kept.
+ */
+async function openLogin(club: Record<string, ClubReply>, code = 'AB123456') {
+  const opened: [string, JsonValue][] = [];
+  let storeNow: (key: string) => Promise<JsonValue> = () => Promise.resolve(null);
+  const navigation = {
+    setRoot: async (screen: string) => void opened.push([screen, await storeNow('clientData')]),
+  };
+  const login = await openPage(HomePage, {
+    stored: KEPT_BEFORE,
+    club,
+    providers: [{ provide: AppNavigation, useValue: navigation }],
   });
-  const screen = TestBed.createComponent(HomePage).componentInstance;
-  return { screen, steps, alerts, writes, limits };
+  storeNow = login.store.held;
+  const field = login.element.querySelector('input.code-field') as HTMLInputElement;
+  field.value = code;
+  field.dispatchEvent(new Event('input'));
+  await login.settle();
+  return {
+    ...login,
+    field,
+    opened,
+    logIn: () => login.click('ion-button.sign-in-button'),
+    kept: () => Promise.all(MEMBER_KEYS.map((key) => login.store.held(key))),
+  };
 }
 
-const signedIn = () => Promise.resolve();
+const ACCEPTED = { login_client: { login_client_result: true } };
+
+const loginFailed = (text: string) => [
+  { header: 'Login Failed.', message: `Please try again.<br>${text}`, buttons: ['OK'] },
+];
 
 describe('HomePage', () => {
-  it('signs in, clears, fetches, keeps the five records in order and only then opens the profile', async () => {
-    const { screen, steps, writes } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA));
-    screen.typeCode('AB123456');
+  beforeEach(() => useFakeClock());
+  afterEach(() => vi.useRealTimers());
 
-    await screen.gotoMenu();
+  it('signs in, forgets the member before, keeps the five records and only then opens the profile', async () => {
+    const screen = await openLogin({ ...ACCEPTED, fetch_client_data: MEMBER_ANSWER });
 
-    expect(steps).toEqual([
-      'loader Entering...',
-      'sign in AB123456',
-      'clear',
-      'fetch AB123456',
-      'keep clientData',
-      'keep subscriptionData',
-      'keep visits_4w',
-      'keep visits_7d',
-      'keep visits_12m',
-      'kept clientData',
-      'kept subscriptionData',
-      'kept visits_4w',
-      'kept visits_7d',
-      'kept visits_12m',
-      'close loaders',
-      'root profile',
+    await screen.logIn();
+
+    expect(screen.overlays.showLoader).toHaveBeenCalledExactlyOnceWith('Entering...');
+    expect(
+      screen.sent().map((request) => [request.request.url, fieldsOf(request).toString()]),
+    ).toEqual([
+      [SIGN_IN_URL, 'query_type=login_client&user_name=AB123456'],
+      [DATA_URL, 'query_type=fetch_client_data&user_name=AB123456'],
     ]);
-    expect(writes).toEqual([
+    expect(screen.store.writes).toEqual([
       ['clientData', MEMBER],
       ['subscriptionData', SUBSCRIPTION],
       ['visits_4w', 11],
       ['visits_7d', '3'],
       ['visits_12m', 140],
     ]);
-  });
-
-  it('cancels the reminders of the member kept before, as it clears the store', async () => {
-    const { screen, steps } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA));
-    const cancelAll = vi.spyOn(TestBed.inject(BookingReminders), 'cancelAll');
-    screen.typeCode('AB123456');
-
-    await screen.gotoMenu();
-
-    expect(steps).toContain('clear');
-    await vi.waitFor(() => expect(cancelAll).toHaveBeenCalled());
+    expect(await screen.store.has('imgUri')).toBe(false);
+    expect(await screen.store.has('bookingReminders')).toBe(false);
+    expect(screen.memberLeft).toHaveBeenCalledOnce();
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+    expect(screen.opened).toEqual([['profile', MEMBER]]);
+    expect(screen.alerts()).toEqual([]);
   });
 
   it('keeps an accepted member without a record as no value, and still opens the profile', async () => {
-    const { screen, steps, writes } = openScreen(signedIn, () =>
-      Promise.resolve([null, SUBSCRIPTION, null, null, null]),
-    );
-    screen.typeCode('AB123456');
+    const screen = await openLogin({
+      ...ACCEPTED,
+      fetch_client_data: { ...MEMBER_ANSWER, client_data: [] },
+    });
 
-    await screen.gotoMenu();
+    await screen.logIn();
 
-    expect(writes[0]).toEqual(['clientData', null]);
-    expect(steps.at(-1)).toBe('root profile');
+    expect(screen.store.writes[0]).toEqual(['clientData', null]);
+    expect(screen.opened).toEqual([['profile', null]]);
   });
 
   it.each([
-    [
-      'a refused code',
-      () => Promise.reject(new ServerFailure('handling', 'Wrong username.')),
-      'Please try again.<br>Error: Wrong username.',
-    ],
-    [
-      'a server that gave no outcome in time',
-      () => Promise.reject(new TimeLimitReached('This is taking too long...')),
-      'Please try again.<br>This is taking too long...',
-    ],
+    ['a refused code', { login_client_result: false }, 'Error: Wrong username.'],
     [
       'a failure whose text holds markup',
-      () => Promise.reject(new ServerFailure('status', 'answered 500 <img src=x onerror="x()">')),
-      'Please try again.<br>Error: answered 500 &lt;img src=x onerror=&quot;x()&quot;&gt;',
+      new ClubFailure(500, '<img src=x onerror="x()">'),
+      `Error: The club server answered 500 &lt;img src=x onerror=&quot;x()&quot;&gt; for ${SIGN_IN_URL}.`,
     ],
-  ])('after %s shows "Login Failed." and asks for no member data', async (_case, signIn, text) => {
-    const { screen, steps, alerts } = openScreen(signIn, () => Promise.resolve(MEMBER_DATA));
-    screen.typeCode('AB123456');
+  ])('after %s shows "Login Failed." and asks for no member data', async (_case, reply, text) => {
+    const screen = await openLogin({ login_client: reply });
     localStorage.setItem('keptMemberHint', '1');
 
-    await screen.gotoMenu();
+    await screen.logIn();
 
-    expect(steps).toEqual(['loader Entering...', 'sign in AB123456', 'close loaders', 'alert']);
-    expect(alerts).toEqual([{ header: 'Login Failed.', message: text, buttons: ['OK'] }]);
-    expect(screen.username()).toBe('AB123456');
+    expect(screen.sent('fetch_client_data')).toEqual([]);
+    expect(screen.alerts()).toEqual(loginFailed(text));
+    expect(screen.overlays.closeLoaders).toHaveBeenCalled();
+    expect(screen.field.value).toBe('AB123456');
+    expect(await screen.store.held('imgUri')).toBe(KEPT_BEFORE.imgUri);
+    expect(screen.memberLeft).not.toHaveBeenCalled();
     // The next start paints the login look.
     expect(localStorage.getItem('keptMemberHint')).toBeNull();
   });
 
-  it('shows the dialog when the member data fail after the store was cleared', async () => {
-    const { screen, steps, alerts } = openScreen(signedIn, () =>
-      Promise.reject(new ServerFailure('connection', 'Could not reach the club server.')),
+  it('gives the sign-in 10 000 ms, then says it took too long and asks for no member data', async () => {
+    const screen = await openLogin({});
+    await screen.logIn();
+
+    await screen.settle(9_999);
+    expect(screen.alerts()).toEqual([]);
+    await screen.settle(1);
+
+    expect(screen.alerts()).toEqual(loginFailed('This is taking too long...'));
+    screen.reply(screen.open('login_client')[0], ACCEPTED.login_client);
+    await screen.settle();
+    expect(screen.sent('fetch_client_data')).toEqual([]);
+    expect(screen.opened).toEqual([]);
+  });
+
+  it('shows the dialog when the member data fail after the member before was forgotten', async () => {
+    const screen = await openLogin({ ...ACCEPTED, fetch_client_data: CLUB_AWAY });
+
+    await screen.logIn();
+
+    expect(screen.alerts()).toEqual(
+      loginFailed(`Error: Could not reach the club server at ${DATA_URL}.`),
     );
-    screen.typeCode('AB123456');
-
-    await screen.gotoMenu();
-
-    expect(steps).toEqual([
-      'loader Entering...',
-      'sign in AB123456',
-      'clear',
-      'fetch AB123456',
-      'close loaders',
-      'alert',
-    ]);
-    expect(alerts[0].message).toBe('Please try again.<br>Error: Could not reach the club server.');
+    expect(await screen.store.has('imgUri')).toBe(false);
+    expect(screen.opened).toEqual([]);
   });
 
   it.each([['clientData'], ['visits_12m']])(
     'refuses the sign-in when the phone has no room for %s, and keeps nothing of the member',
     async (refused) => {
-      const { screen, steps, alerts } = openScreen(signedIn, () => Promise.resolve(MEMBER_DATA), [
-        refused,
-      ]);
-      screen.typeCode('AB123456');
+      const screen = await openLogin({ ...ACCEPTED, fetch_client_data: MEMBER_ANSWER });
+      screen.store.refuseWrites(
+        () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        [refused],
+      );
 
-      await screen.gotoMenu();
+      await screen.logIn();
 
-      expect(steps.slice(-3)).toEqual(['clear', 'close loaders', 'alert']);
-      expect(steps.filter((step) => step === 'clear')).toHaveLength(2);
-      expect(steps).not.toContain('root profile');
-      expect(alerts).toEqual([
-        {
-          header: 'Login Failed.',
-          message: 'Please try again.<br>There is no room left on the phone to keep your details.',
-          buttons: ['OK'],
-        },
-      ]);
-      expect(screen.username()).toBe('AB123456');
+      expect(await screen.kept()).toEqual([null, null, null, null, null]);
+      expect(await Promise.all(MEMBER_KEYS.map((key) => screen.store.has(key)))).toEqual(
+        MEMBER_KEYS.map(() => false),
+      );
+      expect(screen.opened).toEqual([]);
+      expect(screen.alerts()).toEqual(
+        loginFailed('There is no room left on the phone to keep your details.'),
+      );
+      expect(screen.field.value).toBe('AB123456');
     },
   );
 
   it.each([
-    ['a code', 'AB123456', ['loader Entering...', 'sign in AB123456']],
+    ['a code', 'AB123456', ['login_client']],
     ['an invalid code', 'AB12345', []],
-  ])('signs in from the keyboard only with %s', (_case, code, expected) => {
-    const { screen, steps } = openScreen(
-      () => new Promise(() => undefined),
-      () => Promise.reject(),
-    );
-    screen.typeCode(code);
+  ])('signs in from the keyboard only with %s', async (_case, code, sent) => {
+    const screen = await openLogin({}, code);
 
-    screen.signInFromKeyboard();
+    screen.field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await screen.settle();
 
-    expect(steps).toEqual(expected);
+    expect(screen.sent().map((request) => fieldsOf(request).get('query_type'))).toEqual(sent);
   });
 
-  it('gives the member data 10 000 ms, and fails as they do at that limit, keeping nothing', async () => {
-    const { screen, steps, alerts, writes, limits } = openScreen(signedIn, () =>
-      Promise.reject(new TimeLimitReached('This is taking too long...')),
-    );
-    screen.typeCode('AB123456');
+  it('gives the member data 10 000 ms, fails at that limit, and keeps nothing that comes later', async () => {
+    const screen = await openLogin(ACCEPTED);
+    await screen.logIn();
 
-    await screen.gotoMenu();
+    await screen.settle(9_999);
+    expect(screen.alerts()).toEqual([]);
+    await screen.settle(1);
 
-    expect(limits).toEqual([{ limitMs: 10_000 }]);
-    expect(steps.slice(-2)).toEqual(['close loaders', 'alert']);
-    expect(alerts).toEqual([
-      {
-        header: 'Login Failed.',
-        message: 'Please try again.<br>This is taking too long...',
-        buttons: ['OK'],
-      },
-    ]);
-    expect(writes).toEqual([]);
+    expect(screen.alerts()).toEqual(loginFailed('This is taking too long...'));
+    await screen.answer('fetch_client_data', MEMBER_ANSWER);
+    expect(screen.store.writes).toEqual([]);
+    expect(screen.opened).toEqual([]);
   });
 });

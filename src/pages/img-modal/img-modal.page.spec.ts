@@ -1,39 +1,28 @@
-import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
-import { Overlays } from '../../lib/overlays';
-import { fakeOverlays } from '../../lib/overlays.testing';
+import { openPage } from '../../lib/page-harness.testing';
 import { CameraPort } from '../../providers/device/camera.port';
-import { DiagnosticLog } from '../../providers/device/log.port';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { ImgModalPage } from './img-modal.page';
 
 const KEPT = 'data:image/jpeg;base64,/9j/kept';
 
-function openPicker(store = storeHolding({ imgUri: KEPT })) {
+async function openPicker(store = storeHolding({ imgUri: KEPT })) {
   const camera = { getPhoto: vi.fn(() => Promise.resolve('/9j/new')) };
-  const overlays = fakeOverlays();
   const sheet = { dismiss: vi.fn((_photo: string | null) => Promise.resolve(true)) };
-  TestBed.configureTestingModule({
+  const picker = await openPage(ImgModalPage, {
+    store,
     providers: [
-      provideIonicAngular(),
-      ...store.providers,
       { provide: CameraPort, useValue: camera },
-      { provide: Overlays, useValue: overlays },
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
       { provide: IonModalToken, useValue: sheet },
     ],
   });
-  const fixture = TestBed.createComponent(ImgModalPage);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const tap = (label: string) =>
-    [...element.querySelectorAll<HTMLElement>('ion-button')]
+    [...picker.element.querySelectorAll<HTMLElement>('ion-button')]
       .find((button) => button.textContent?.trim() === label)
       ?.click();
-  return { picker: fixture.componentInstance, element, store, camera, overlays, sheet, tap };
+  return { ...picker, camera, sheet, tap };
 }
 
 /** A store whose writes are refused, as a full phone refuses them. */
@@ -47,8 +36,8 @@ describe('ImgModalPage', () => {
   beforeEach(() => useFakeClock());
   afterEach(() => vi.useRealTimers());
 
-  it('shows its title, the heading and the two sources with no header buttons', () => {
-    const { element } = openPicker();
+  it('shows its title, the heading and the two sources with no header buttons', async () => {
+    const { element } = await openPicker();
 
     expect(element.querySelector('ion-title')?.textContent).toBe('Profile Picture');
     expect(element.querySelector('ion-header ion-button, ion-header ion-buttons')).toBeNull();
@@ -72,7 +61,7 @@ describe('ImgModalPage', () => {
       'assets/running.png',
     ]),
   ])('"Close" hands back %s and writes nothing', async (_case, entries, photo) => {
-    const { store, sheet, tap } = openPicker(storeHolding(entries));
+    const { store, sheet, tap } = await openPicker(storeHolding(entries));
     await store.settle();
 
     tap('Close');
@@ -85,7 +74,7 @@ describe('ImgModalPage', () => {
   it('"Close" tapped before the kept photo is read waits for it and hands it back', async () => {
     const store = storeHolding({ imgUri: KEPT });
     const finishRead = store.holdAnswers();
-    const { sheet, tap } = openPicker(store);
+    const { sheet, tap } = await openPicker(store);
 
     tap('Close');
     await store.settle();
@@ -101,7 +90,7 @@ describe('ImgModalPage', () => {
     ['GALLERY', { source: 'photos' }],
   ])('%s asks for the photo, keeps it and only then closes with it', async (button, asked) => {
     const store = storeHolding({ imgUri: KEPT });
-    const { picker, camera, sheet, tap } = openPicker(store);
+    const { camera, sheet, tap } = await openPicker(store);
     await store.settle();
     const finishWrite = store.holdAnswers();
 
@@ -120,7 +109,6 @@ describe('ImgModalPage', () => {
     finishWrite();
     await store.settle();
 
-    expect(picker.photo()).toBe('data:image/jpeg;base64,/9j/new');
     expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith('data:image/jpeg;base64,/9j/new');
   });
 
@@ -131,7 +119,7 @@ describe('ImgModalPage', () => {
   ])(
     '%s %s leaves the picker open, the store as it was and says nothing',
     async (button, _case, failure) => {
-      const { picker, store, camera, overlays, sheet, tap } = openPicker();
+      const { store, camera, overlays, sheet, tap } = await openPicker();
       camera.getPhoto.mockRejectedValue(failure);
 
       tap(button);
@@ -140,12 +128,14 @@ describe('ImgModalPage', () => {
       expect(store.writes).toEqual([]);
       expect(sheet.dismiss).not.toHaveBeenCalled();
       expect(overlays.alert).not.toHaveBeenCalled();
-      expect(picker.photo()).toBe(KEPT);
+      tap('Close');
+      await store.settle();
+      expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(KEPT);
     },
   );
 
   it('tells the member once when the phone has no room for the photo, and stays open', async () => {
-    const { picker, store, overlays, sheet, tap } = openPicker(
+    const { store, overlays, sheet, tap } = await openPicker(
       refusingStore(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
     );
 
@@ -158,12 +148,14 @@ describe('ImgModalPage', () => {
       buttons: ['OK'],
     });
     expect(await store.held('imgUri')).toBe(KEPT);
-    expect(picker.photo()).toBe(KEPT);
     expect(sheet.dismiss).not.toHaveBeenCalled();
+    tap('Close');
+    await store.settle();
+    expect(sheet.dismiss).toHaveBeenCalledExactlyOnceWith(KEPT);
   });
 
   it('stays open and says nothing when the store fails for another reason', async () => {
-    const { overlays, store, sheet, tap } = openPicker(refusingStore(new Error('disk')));
+    const { overlays, store, sheet, tap } = await openPicker(refusingStore(new Error('disk')));
 
     tap('GALLERY');
     await store.settle();

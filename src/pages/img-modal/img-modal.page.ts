@@ -42,7 +42,7 @@ export class ImgModalPage {
   private readonly sheet = inject(IonModalToken);
 
   /** The picture handed back on "Close": the kept photo of the phone's own, or the stock picture. */
-  readonly photo = signal<string | null>(null);
+  private readonly photo = signal<string | null>(null);
   private readonly photoRead: Promise<void>;
 
   constructor() {
@@ -53,16 +53,16 @@ export class ImgModalPage {
     );
   }
 
-  takePhoto(): Promise<void> {
+  protected takePhoto(): Promise<void> {
     return this.keepPhotoFrom(CAMERA_PHOTO);
   }
 
-  choosePhoto(): Promise<void> {
+  protected choosePhoto(): Promise<void> {
     return this.keepPhotoFrom(LIBRARY_PHOTO);
   }
 
   /** A tap before the kept photo is read waits for it, so the avatar keeps its picture. */
-  async closeModal(): Promise<void> {
+  protected async closeModal(): Promise<void> {
     await this.photoRead;
     await this.sheet.dismiss(this.photo());
   }

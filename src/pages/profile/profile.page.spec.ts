@@ -1,17 +1,15 @@
-import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
+import { FOREIGN_ADDRESSES } from '../../lib/kept-photo.testing';
+import { CLUB_AWAY, openPage, PageSetting } from '../../lib/page-harness.testing';
+import { pullToRefresh } from '../../lib/screen-refresher.testing';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { provideTestScreens } from '../../navigation/screen-loaders.testing';
-import { DataService } from '../../providers/data-service';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { KeptMember } from '../../providers/kept-member';
-import { MemberData } from '../../providers/records';
+import { useFakeClock } from '../../providers/global-vars.testing';
+import { JsonValue } from '../../providers/json-value';
 import { ImgModalPage } from '../img-modal/img-modal.page';
 import { ProfilePage } from './profile.page';
 
@@ -34,55 +32,50 @@ const MEMBER = {
 const SUBSCRIPTION = { title: 'Annual', start_date: '2020-01-01', end_date: '2020-12-31' };
 const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 
+/** The member data as the club answers them. */
+const answerOf = (client: JsonValue, subscription: JsonValue = SUBSCRIPTION) => ({
+  client_data: [client],
+  subscription_data: [subscription],
+  visits_4w: 1,
+  visits_7d: 2,
+  visits_12m: 3,
+});
+
 async function openScreen(
-  held = storeHolding({ clientData: MEMBER, subscriptionData: SUBSCRIPTION }),
+  setting: PageSetting = { stored: { clientData: MEMBER, subscriptionData: SUBSCRIPTION } },
+  providers: Provider[] = [],
 ) {
   const resume$ = new Subject<void>();
-  const fetches: { code: string; answer: (data: MemberData) => void; fail: () => void }[] = [];
-  const log = { log: vi.fn(), error: vi.fn() };
-  TestBed.configureTestingModule({
-    imports: [ProfilePage],
+  const screen = await openPage(ProfilePage, {
+    ...setting,
     providers: [
-      provideIonicAngular(),
       provideTestScreens(),
-      ...held.providers,
-      { provide: DiagnosticLog, useValue: log },
-      {
-        provide: DataService,
-        useValue: {
-          getFetchData: (code: string) =>
-            new Promise<MemberData>((resolve, reject) =>
-              fetches.push({ code, answer: resolve, fail: () => reject(new Error('down')) }),
-            ),
-        },
-      },
       {
         provide: LifecyclePort,
         useValue: { ready: () => Promise.resolve(), resume$, pause$: new Subject<void>() },
       },
+      ...providers,
     ],
   });
-  // The refresher is a deferred block of the screen.
-  await TestBed.compileComponents();
-  const store = { ...held, setForMember: vi.spyOn(TestBed.inject(KeptMember), 'setForMember') };
-  const fixture = TestBed.createComponent(ProfilePage);
-  const element = fixture.nativeElement as HTMLElement;
-  /** The store does what it was asked, then the answers settle. */
-  const settle = async (ms = 0) => {
-    await held.settle(ms);
-    fixture.detectChanges();
-  };
-  const text = (selector: string) =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  const avatar = () => screen.element.querySelector('img.avatar')?.getAttribute('src');
   return {
-    fixture,
-    screen: fixture.componentInstance,
-    store,
-    fetches,
-    log,
+    ...screen,
     resume$,
-    settle,
-    text,
+    avatar,
+    fetches: () => screen.sent('fetch_client_data'),
+    answerFetch: (client: JsonValue) => screen.answer('fetch_client_data', answerOf(client)),
+    /** The screen is about to be shown, and its reload's 200 ms have passed. */
+    enter: async () => {
+      screen.page.ionViewWillEnter();
+      await screen.settle(200);
+    },
+    /** What the screen shows of the kept records. */
+    shown: () => ({
+      name: screen.texts('.name-panel'),
+      subscription: screen.element.querySelector('.subscription-card') !== null,
+      panel: screen.texts('.state-panel'),
+      avatar: avatar(),
+    }),
   };
 }
 
@@ -90,28 +83,37 @@ describe('ProfilePage', () => {
   beforeEach(() => useFakeClock(MIDNIGHT));
   afterEach(() => vi.useRealTimers());
 
+  const STOCK = 'assets/running.png';
+
   it.each([
     [
       'present records and a picked photo',
-      storeHolding({
-        clientData: { ...MEMBER, balance: '12.50' },
-        subscriptionData: SUBSCRIPTION,
-        imgFlag: true,
-        imgUri: PHOTO,
-      }),
-      { dataFlag: true, subData: true, balance: true, valid: true, imgFlag: true, photo: PHOTO },
+      {
+        stored: {
+          clientData: { ...MEMBER, balance: '12.50' },
+          subscriptionData: SUBSCRIPTION,
+          imgFlag: true,
+          imgUri: PHOTO,
+        },
+      },
+      {
+        name: ['Eleni Papadaki'],
+        subscription: true,
+        panel: ['ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: 12.50'],
+        avatar: PHOTO,
+      },
       [['createdCode', 'AB123456']],
     ],
     [
       'a set photo flag without a photo',
-      storeHolding({ clientData: MEMBER, subscriptionData: SUBSCRIPTION, imgFlag: true }),
-      { dataFlag: true, imgFlag: true, photo: 'assets/running.png' },
+      { stored: { clientData: MEMBER, subscriptionData: SUBSCRIPTION, imgFlag: true } },
+      { name: ['Eleni Papadaki'], subscription: true, panel: ['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ'], avatar: STOCK },
       [['createdCode', 'AB123456']],
     ],
     [
       'absent records',
-      storeHolding({ imgFlag: true, imgUri: PHOTO }),
-      { dataFlag: false, subData: false, valid: false, imgFlag: true },
+      { stored: { imgFlag: true, imgUri: PHOTO } },
+      { name: [], subscription: false, panel: [], avatar: PHOTO },
       [
         ['imgFlag', false],
         ['imgFlag', false],
@@ -119,32 +121,27 @@ describe('ProfilePage', () => {
     ],
     [
       'a subscription without a member record',
-      storeHolding({ subscriptionData: SUBSCRIPTION }),
-      { dataFlag: true, subData: true, valid: true, client_data: null },
+      { stored: { subscriptionData: SUBSCRIPTION } },
+      { name: [''], subscription: true, panel: ['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ'], avatar: STOCK },
       [['imgFlag', false]],
     ],
     [
       'failing reads',
-      storeHolding({}, ['clientData', 'subscriptionData', 'imgFlag']),
-      { dataFlag: false, subData: false, balance: false, valid: false, imgFlag: false },
+      { failingReads: ['clientData', 'subscriptionData', 'imgFlag'] },
+      { name: [], subscription: false, panel: [], avatar: STOCK },
       [],
     ],
-  ])('loads the cache with %s', async (_case, store, fields, writes) => {
-    const { screen, settle } = await openScreen(store);
-    await settle();
+  ])('loads the cache with %s', async (_case, setting, shown, writes) => {
+    const screen = await openScreen(setting);
 
-    const shown = Object.fromEntries(
-      Object.keys(fields).map((name) => [name, screen[name as keyof typeof fields]()]),
-    );
-    expect(shown).toEqual(fields);
-    expect(store.writes).toEqual(writes);
+    expect(screen.shown()).toEqual(shown);
+    expect(screen.store.writes).toEqual(writes);
   });
 
   it('logs each failed read with its own line', async () => {
-    const { log, settle } = await openScreen(
-      storeHolding({}, ['clientData', 'subscriptionData', 'imgFlag']),
-    );
-    await settle();
+    const { log } = await openScreen({
+      failingReads: ['clientData', 'subscriptionData', 'imgFlag'],
+    });
 
     expect(log.error.mock.calls.map(([line]) => line)).toEqual([
       'Cache(Local client) failed',
@@ -160,40 +157,45 @@ describe('ProfilePage', () => {
     ['15 owed, ending today', '15', '2020-09-30', 'ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: 15', 'state-expired'],
     ['nothing owed, no end date', null, undefined, 'Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ', 'state-expired'],
   ])('shows the panel at midnight with %s', async (_case, balance, endDate, panel, outline) => {
-    const { settle, text, fixture } = await openScreen(
-      storeHolding({
+    const { texts, element } = await openScreen({
+      stored: {
         clientData: { ...MEMBER, balance },
         subscriptionData: { ...SUBSCRIPTION, end_date: endDate ?? null },
-      }),
-    );
-    await settle();
+      },
+    });
 
-    expect(text('.state-panel')).toEqual([panel]);
-    const classes = (fixture.nativeElement as HTMLElement).querySelector('.state-panel')?.classList;
+    expect(texts('.state-panel')).toEqual([panel]);
+    const classes = element.querySelector('.state-panel')?.classList;
     expect([...(classes ?? [])]).toContain(outline);
+  });
+
+  it('counts a subscription without an end date as expired, unlike the booking screens', async () => {
+    const { texts } = await openScreen({
+      stored: { clientData: MEMBER, subscriptionData: { title: 'Annual' } },
+    });
+
+    expect(texts('.state-panel')).toEqual(['Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ']);
   });
 
   it('still counts a subscription ending today as valid a moment before its midnight', async () => {
     vi.setSystemTime(new Date(MIDNIGHT.getTime() - 1));
-    const { settle, text } = await openScreen(
-      storeHolding({ clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } }),
-    );
-    await settle();
+    const { texts } = await openScreen({
+      stored: { clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } },
+    });
 
-    expect(text('.state-panel')).toEqual(['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ']);
+    expect(texts('.state-panel')).toEqual(['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ']);
   });
 
   it('shows only the details that are there, dates as dd/MM/yyyy', async () => {
-    const { settle, text } = await openScreen(
-      storeHolding({
+    const { texts } = await openScreen({
+      stored: {
         clientData: { ...MEMBER, phone: '', address: null },
         subscriptionData: SUBSCRIPTION,
-      }),
-    );
-    await settle();
+      },
+    });
 
-    expect(text('.name-panel')).toEqual(['Eleni Papadaki']);
-    expect(text('.detail-row')).toEqual([
+    expect(texts('.name-panel')).toEqual(['Eleni Papadaki']);
+    expect(texts('.detail-row')).toEqual([
       'Username: AB123456',
       'Email: eleni@mail.example',
       'Κινητό: 6912345678',
@@ -206,125 +208,115 @@ describe('ProfilePage', () => {
   });
 
   it('fetches 200 ms after it is about to be shown and keeps the answer for the next load', async () => {
-    const { screen, store, fetches, settle } = await openScreen();
-    await settle();
-    screen.ionViewWillEnter();
+    const screen = await openScreen();
+    screen.page.ionViewWillEnter();
 
-    await settle(199);
-    expect(fetches).toEqual([]);
-    await settle(1);
-    expect(fetches.map((fetch) => fetch.code)).toEqual(['AB123456']);
+    await screen.settle(199);
+    expect(screen.fetches()).toEqual([]);
+    await screen.settle(1);
+    expect(screen.fetches().map((fetch) => fetch.request.body)).toEqual([
+      'query_type=fetch_client_data&user_name=AB123456',
+    ]);
 
     const fresh = { ...MEMBER, name: 'Maria' };
-    fetches[0].answer([fresh, SUBSCRIPTION, 1, 2, 3]);
-    await settle();
-    expect(await store.held('clientData')).toEqual(fresh);
-    expect(screen.client_data()?.name).toBe('Eleni');
+    await screen.answerFetch(fresh);
+    expect(await screen.store.held('clientData')).toEqual(fresh);
+    expect(screen.texts('.name-panel')).toEqual(['Eleni Papadaki']);
   });
 
   it('shows the fresh records after a pull, and closes the indicator 2000 ms after it', async () => {
-    const { fixture, fetches, settle, text } = await openScreen();
-    await settle();
+    const screen = await openScreen();
 
-    const complete = pullToRefresh(fixture.nativeElement);
-    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
-    await settle();
-    expect(text('.name-panel')).toEqual(['Maria Papadaki']);
+    const complete = pullToRefresh(screen.element);
+    await screen.answerFetch({ ...MEMBER, name: 'Maria' });
+    expect(screen.texts('.name-panel')).toEqual(['Maria Papadaki']);
 
-    await settle(1999);
+    await screen.settle(1999);
     expect(complete).not.toHaveBeenCalled();
-    await settle(1);
+    await screen.settle(1);
     expect(complete).toHaveBeenCalledOnce();
   });
 
   it('leaves the store as it was when the fetch fails', async () => {
-    const { screen, store, fetches, log, settle } = await openScreen();
-    await settle();
+    const screen = await openScreen();
 
-    const loading = screen.loadProfile();
-    await settle();
-    fetches[0].fail();
-    await loading;
+    await screen.enter();
+    await screen.fail('fetch_client_data', CLUB_AWAY);
 
-    expect(store.writes.map(([key]) => key)).toEqual(['createdCode', 'createdCode']);
-    expect(log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
+    expect(screen.fetches()).toHaveLength(1);
+    expect(screen.store.writes.map(([key]) => key)).toEqual(['createdCode', 'createdCode']);
+    expect(screen.log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
   });
 
   it('reloads on resume while it exists, and nothing reaches the store once it is gone', async () => {
-    const { fixture, screen, store, fetches, resume$, settle } = await openScreen();
-    await settle();
-    resume$.next();
-    await settle();
-    expect(fetches).toHaveLength(1);
+    const screen = await openScreen();
+    screen.resume$.next();
+    await screen.settle();
+    expect(screen.fetches()).toHaveLength(1);
 
-    screen.ionViewWillEnter();
-    fixture.destroy();
-    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
-    resume$.next();
-    await settle(1000);
+    screen.page.ionViewWillEnter();
+    const [fetch] = screen.open('fetch_client_data');
+    screen.fixture.destroy();
+    screen.reply(fetch, answerOf({ ...MEMBER, name: 'Maria' }));
+    screen.resume$.next();
+    await screen.store.settle(1000);
 
-    expect(fetches).toHaveLength(1);
-    expect(await store.held('clientData')).toEqual(MEMBER);
+    expect(screen.fetches()).toHaveLength(1);
+    expect(await screen.store.held('clientData')).toEqual(MEMBER);
   });
 
   it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {
-    const { screen, store, fetches, resume$, settle } = await openScreen();
-    await settle();
-    resume$.next();
-    await settle();
-    screen.ionViewWillEnter();
-    store.writes.length = 0;
+    const screen = await openScreen();
+    screen.resume$.next();
+    await screen.settle();
+    screen.page.ionViewWillEnter();
+    // Reads of the store that answer after the leave would show this one.
+    await screen.store.putAside('clientData', { ...MEMBER, name: 'Nikos' });
+    screen.store.writes.length = 0;
 
-    const readsLeft = screen.loadCache();
+    screen.resume$.next();
     void TestBed.inject(AppNavigation).pushReplacingShown('login');
-    await store.clearAside();
-    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
-    resume$.next();
-    await settle(1000);
+    await screen.store.clearAside();
+    screen.reply(screen.fetches()[0], answerOf({ ...MEMBER, name: 'Maria' }));
+    screen.resume$.next();
+    await screen.settle(1000);
 
-    expect(fetches).toHaveLength(1);
-    expect(store.writes).toEqual([]);
-    expect(screen.client_data()?.name).toBe('Eleni');
-    await expect(Promise.race([readsLeft, 'pending'])).resolves.toBe('pending');
+    expect(screen.fetches()).toHaveLength(1);
+    expect(screen.store.writes).toEqual([]);
+    expect(screen.texts('.name-panel')).toEqual(['Eleni Papadaki']);
   });
 
   it.each([
-    ['no member record', storeHolding({ subscriptionData: SUBSCRIPTION })],
-    ['a record without a code', storeHolding({ clientData: { ...MEMBER, user_name: null } })],
-    ['a record with an empty code', storeHolding({ clientData: { ...MEMBER, user_name: '' } })],
-  ])('asks the club for nobody with %s kept, and logs it', async (_case, store) => {
-    const { screen, fetches, log, resume$, settle } = await openScreen(store);
-    await settle();
-    screen.ionViewWillEnter();
-    resume$.next();
-    await settle(200);
-    await screen.refreshProfile();
+    ['no member record', { subscriptionData: SUBSCRIPTION }],
+    ['a record without a code', { clientData: { ...MEMBER, user_name: null } }],
+    ['a record with an empty code', { clientData: { ...MEMBER, user_name: '' } }],
+  ])('asks the club for nobody with %s kept, and logs it', async (_case, stored) => {
+    const screen = await openScreen({ stored });
+    screen.resume$.next();
+    await screen.enter();
+    pullToRefresh(screen.element);
+    await screen.settle();
 
-    expect(fetches).toEqual([]);
-    expect(log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
-    expect(log.error).toHaveBeenCalledWith('Refresh Profile error:', expect.any(Error));
-    expect(store.writes.filter(([key]) => key !== 'imgFlag')).toEqual([]);
+    expect(screen.sent()).toEqual([]);
+    expect(screen.log.error).toHaveBeenCalledWith('Load Profile error:', expect.any(Error));
+    expect(screen.log.error).toHaveBeenCalledWith('Refresh Profile error:', expect.any(Error));
+    expect(screen.store.writes.filter(([key]) => key !== 'imgFlag')).toEqual([]);
   });
 
   it('keeps an answer only while the store still holds the member it asked for', async () => {
-    const { screen, store, fetches, log, settle } = await openScreen();
-    await settle();
-    const loading = screen.loadProfile();
-    await settle();
+    const screen = await openScreen();
+    await screen.enter();
     const otherMember = { ...MEMBER, user_name: 'CD654321', name: 'Nikos' };
-    await store.putAside('clientData', otherMember);
-    await store.putAside('subscriptionData', null);
-    store.writes.length = 0;
+    await screen.store.putAside('clientData', otherMember);
+    await screen.store.putAside('subscriptionData', null);
+    screen.store.writes.length = 0;
 
-    fetches[0].answer([{ ...MEMBER, name: 'Maria' }, SUBSCRIPTION, 1, 2, 3]);
-    await loading;
-    await settle();
+    await screen.answerFetch({ ...MEMBER, name: 'Maria' });
 
-    expect(store.writes).toEqual([]);
-    expect(await store.held('clientData')).toEqual(otherMember);
-    expect(await store.held('subscriptionData')).toBeNull();
-    expect(store.setForMember).toHaveBeenCalledWith('AB123456', 'clientData', expect.anything());
-    expect(log.log).toHaveBeenCalledWith(
+    expect(screen.store.writes).toEqual([]);
+    expect(await screen.store.held('clientData')).toEqual(otherMember);
+    expect(await screen.store.held('subscriptionData')).toBeNull();
+    expect(screen.log.log).toHaveBeenCalledWith(
       'Not kept clientData: AB123456 is no longer the member kept',
     );
   });
@@ -333,32 +325,27 @@ describe('ProfilePage', () => {
     ['another code', 'CD654321'],
     ['a code of another type', 12_345],
   ])('keeps nothing of an answer whose record holds %s', async (_case, code) => {
-    const { screen, store, fetches, log, settle } = await openScreen();
-    await settle();
-    store.writes.length = 0;
-    const loading = screen.loadProfile();
-    await settle();
+    const screen = await openScreen();
+    screen.store.writes.length = 0;
+    await screen.enter();
 
-    fetches[0].answer([{ ...MEMBER, user_name: code } as MemberData[0], SUBSCRIPTION, 1, 2, 3]);
-    await loading;
+    await screen.answerFetch({ ...MEMBER, user_name: code });
 
-    expect(store.writes).toEqual([['createdCode', 'AB123456']]);
-    expect(await store.held('clientData')).toEqual(MEMBER);
-    expect(log.error).toHaveBeenCalledWith('Profile answer of another member:', code);
+    expect(screen.store.writes).toEqual([['createdCode', 'AB123456']]);
+    expect(await screen.store.held('clientData')).toEqual(MEMBER);
+    expect(screen.log.error).toHaveBeenCalledWith('Profile answer of another member:', code);
   });
 
   it.each(FOREIGN_ADDRESSES)('shows the stock picture for a kept photo at %s', async (address) => {
-    const { fixture, settle } = await openScreen(
-      storeHolding({
+    const screen = await openScreen({
+      stored: {
         clientData: MEMBER,
         subscriptionData: SUBSCRIPTION,
         imgFlag: true,
         imgUri: address,
-      }),
-    );
-    await settle();
-    const avatar = (fixture.nativeElement as HTMLElement).querySelector('img.avatar');
-    expect(avatar?.getAttribute('src')).toBe('assets/running.png');
+      },
+    });
+    expect(screen.avatar()).toBe(STOCK);
   });
 
   describe('photo picker', () => {
@@ -371,73 +358,69 @@ describe('ProfilePage', () => {
           new Promise<{ data?: string }>((done) => (close = (photo) => done({ data: photo }))),
       };
       const modals = { create: vi.fn(() => Promise.resolve(picker)) };
-      TestBed.overrideProvider(ModalController, { useValue: modals });
-      return { modals, picker, close: (photo?: string) => close(photo) };
+      return {
+        providers: [{ provide: ModalController, useValue: modals }],
+        modals,
+        picker,
+        close: (photo?: string) => close(photo),
+      };
     }
 
-    const avatar = (element: HTMLElement) => ({
-      button: element.querySelector<HTMLButtonElement>(
-        'button[aria-label="Change the profile photo"]',
-      ),
-      src: element.querySelector('img.avatar')?.getAttribute('src'),
-    });
+    const tapAvatar = (element: HTMLElement) =>
+      element
+        .querySelector<HTMLButtonElement>('button[aria-label="Change the profile photo"]')
+        ?.click();
 
     it('opens the picker on a tap of the avatar and shows the photo it hands back', async () => {
-      const { modals, picker, close } = fakePicker();
-      const { fixture, screen, store, settle } = await openScreen();
-      await settle();
-      store.writes.length = 0;
-      const element = fixture.nativeElement as HTMLElement;
+      const { providers, modals, picker, close } = fakePicker();
+      const screen = await openScreen(undefined, providers);
+      screen.store.writes.length = 0;
 
-      avatar(element).button?.click();
-      avatar(element).button?.click();
+      tapAvatar(screen.element);
+      tapAvatar(screen.element);
       await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
       expect(modals.create).toHaveBeenCalledExactlyOnceWith({ component: ImgModalPage });
       close(PHOTO);
-      await settle();
+      await screen.settle();
 
-      expect(screen.photo()).toBe(PHOTO);
-      expect(screen.imgFlag()).toBe(true);
-      expect(avatar(element).src).toBe(PHOTO);
-      expect(store.writes).toEqual([['imgFlag', true]]);
+      expect(screen.avatar()).toBe(PHOTO);
+      expect(screen.store.writes).toEqual([['imgFlag', true]]);
     });
 
     it('shows the stock picture when the picker hands back an address not of its own', async () => {
-      const { picker, close } = fakePicker();
-      const { fixture, screen, settle } = await openScreen();
-      await settle();
+      const { providers, picker, close } = fakePicker();
+      const screen = await openScreen(undefined, providers);
 
-      void screen.openModal();
+      tapAvatar(screen.element);
       await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
       close('javascript:alert(1)');
-      await settle();
+      await screen.settle();
 
-      const element = fixture.nativeElement as HTMLElement;
-      expect(avatar(element).src).toBe('assets/running.png');
+      expect(screen.avatar()).toBe(STOCK);
     });
 
     it('shows the stock picture when the picker closes with no photo', async () => {
-      const { picker, close } = fakePicker();
-      const { fixture, screen, store, settle } = await openScreen(
-        storeHolding({
-          clientData: MEMBER,
-          subscriptionData: SUBSCRIPTION,
-          imgFlag: true,
-          imgUri: PHOTO,
-        }),
+      const { providers, picker, close } = fakePicker();
+      const screen = await openScreen(
+        {
+          stored: {
+            clientData: MEMBER,
+            subscriptionData: SUBSCRIPTION,
+            imgFlag: true,
+            imgUri: PHOTO,
+          },
+        },
+        providers,
       );
-      await settle();
-      const element = fixture.nativeElement as HTMLElement;
-      expect(avatar(element).src).toBe(PHOTO);
+      expect(screen.avatar()).toBe(PHOTO);
 
-      void screen.openModal();
+      tapAvatar(screen.element);
       await vi.waitFor(() => expect(picker.present).toHaveBeenCalledOnce());
       close();
-      await settle();
+      await screen.settle();
 
-      expect(screen.photo()).toBeNull();
-      expect(avatar(element).src).toBe('assets/running.png');
-      expect(await store.held('imgFlag')).toBe(true);
+      expect(screen.avatar()).toBe(STOCK);
+      expect(await screen.store.held('imgFlag')).toBe(true);
     });
   });
 });

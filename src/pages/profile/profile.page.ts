@@ -8,13 +8,13 @@ import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { ScreenScope } from '../../lib/screen-scope';
-import { isValidOnProfile } from '../../lib/subscription-validity';
+import { isValidOnProfile, subscriptionRecord } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars, StoreKey } from '../../providers/global-vars';
-import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { JsonValue } from '../../providers/json-value';
 import {
   isRecordOf,
   KeptMember,
@@ -53,14 +53,15 @@ export class ProfilePage implements ViewWillEnter {
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(AppNavigation);
 
-  readonly client_data = signal<ClientData | null>(null);
-  readonly subscription_data = signal<SubscriptionData | null>(null);
-  readonly dataFlag = signal(false);
-  readonly subData = signal(false);
-  readonly balance = signal(false);
-  readonly valid = signal(false);
-  readonly imgFlag = signal(false);
-  readonly photo = signal<string | null>(null);
+  protected readonly client_data = signal<ClientData | null>(null);
+  /** The kept subscription record that the panel and the subscription's rows show. */
+  protected readonly subscription_data = signal<SubscriptionData | null>(null);
+  protected readonly dataFlag = signal(false);
+  protected readonly subData = signal(false);
+  protected readonly balance = signal(false);
+  protected readonly valid = signal(false);
+  private readonly imgFlag = signal(false);
+  private readonly photo = signal<string | null>(null);
   /** From the week My bookings keeps: the profile asks the club nothing for it. */
   protected readonly nextClass = signal<NextClass | null>(null);
 
@@ -88,7 +89,7 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   /** The reads start together; the store completes them in that order. */
-  async loadCache(): Promise<void> {
+  private async loadCache(): Promise<void> {
     await Promise.all([
       this.readClient(),
       this.readSubscription(),
@@ -97,7 +98,7 @@ export class ProfilePage implements ViewWillEnter {
     ]);
   }
 
-  async loadProfile(): Promise<void> {
+  private async loadProfile(): Promise<void> {
     await this.loadCache();
     try {
       this.keepRecords(await this.fetchMemberData());
@@ -106,7 +107,7 @@ export class ProfilePage implements ViewWillEnter {
     }
   }
 
-  async refreshProfile(): Promise<void> {
+  private async refreshProfile(): Promise<void> {
     let memberData: [string, MemberData];
     try {
       memberData = await this.fetchMemberData();
@@ -118,12 +119,13 @@ export class ProfilePage implements ViewWillEnter {
     await this.loadCache();
   }
 
-  doRefresh(): void {
+  /** The pull to refresh: the member data fetched and kept first, then the store read again. */
+  protected doRefresh(): void {
     void this.refreshProfile();
   }
 
   /** The picker keeps the photo itself; the flag here makes every later load show it. */
-  async openModal(): Promise<void> {
+  protected async openModal(): Promise<void> {
     if (this.pickerOpen) return;
     this.pickerOpen = true;
     try {
@@ -142,14 +144,14 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   /** Classes, with My bookings over it: a second way to the screen the menu opens. */
-  openNextClass(): void {
+  protected openNextClass(): void {
     this.navigation
       .setRoot('classes', WITH_MY_BOOKINGS)
       .catch((failure: unknown) => this.log.error('Could not open My bookings:', failure));
   }
 
   /** The check-in code screen shows whatever code is kept here. */
-  createCode(code: JsonValue): void {
+  private createCode(code: JsonValue): void {
     if (typeof code !== 'string' || code === '') return;
     this.scope.keepForMember(code, 'createdCode', code);
   }
@@ -197,7 +199,7 @@ export class ProfilePage implements ViewWillEnter {
           this.valid.set(false);
           return;
         }
-        const record = isJsonRecord(subscription) ? (subscription as SubscriptionData) : null;
+        const record = subscriptionRecord(subscription);
         this.subscription_data.set(record);
         this.dataFlag.set(true);
         this.subData.set(true);

@@ -1,11 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { openPage } from '../../lib/page-harness.testing';
 import { CameraPort } from '../../providers/device/camera.port';
-import { DiagnosticLog } from '../../providers/device/log.port';
 import { OrientationPort } from '../../providers/device/orientation.port';
+import { PhotoOptions } from '../../providers/device/photo-options';
 import { SocialSharingPort } from '../../providers/device/social-sharing.port';
-import { GlobalVars } from '../../providers/global-vars';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CLUB } from '../../settings/club';
 import { QrcodePage } from './qrcode.page';
@@ -15,13 +13,14 @@ interface PendingPhoto {
   cancel: () => void;
 }
 
-function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB123456' }) {
-  const held = storeHolding(entries);
-  const log = { log: vi.fn(), error: vi.fn() };
+async function openScreen(
+  stored: Record<string, JsonValue> = { createdCode: 'AB123456' },
+  lockPortrait: () => Promise<void> = () => Promise.resolve(),
+) {
   const photos: PendingPhoto[] = [];
   const camera = {
     getPhoto: vi.fn(
-      () =>
+      (_options: PhotoOptions) =>
         new Promise<string>((take, fail) =>
           photos.push({ take, cancel: () => fail(new Error('User cancelled photos app')) }),
         ),
@@ -32,29 +31,18 @@ function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB12345
     shareViaInstagram: vi.fn(() => Promise.resolve()),
     shareViaTwitter: vi.fn(() => Promise.resolve()),
   };
-  const orientation = { lockPortrait: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
+  const orientation = { lockPortrait: vi.fn(lockPortrait) };
+  const screen = await openPage(QrcodePage, {
+    stored,
     providers: [
-      provideIonicAngular(),
-      ...held.providers,
-      { provide: DiagnosticLog, useValue: log },
       { provide: CameraPort, useValue: camera },
       { provide: SocialSharingPort, useValue: sharing },
       { provide: OrientationPort, useValue: orientation },
     ],
   });
-  const store = { ...held, get: vi.spyOn(TestBed.inject(GlobalVars), 'get') };
-  const fixture = TestBed.createComponent(QrcodePage);
-  const element = fixture.nativeElement as HTMLElement;
-  /** The store's work, the renderer's loading and the shares settle. */
-  const settle = async () => {
-    await held.settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   /** Ionic moves a button's label onto its inner button. */
   const tap = (name: string) =>
-    [...element.querySelectorAll<HTMLElement>('ion-button')]
+    [...screen.element.querySelectorAll<HTMLElement>('ion-button')]
       .find(
         (button) =>
           button.shadowRoot?.querySelector(`[aria-label="${name}"]`) ??
@@ -62,17 +50,13 @@ function openScreen(entries: Record<string, JsonValue> = { createdCode: 'AB12345
       )
       ?.click();
   return {
-    fixture,
-    screen: fixture.componentInstance,
-    element,
-    store,
-    log,
+    ...screen,
     camera,
     photos,
     sharing,
     orientation,
-    settle,
     tap,
+    codeText: () => screen.texts('.code-text')[0],
   };
 }
 
@@ -81,11 +65,9 @@ describe('QrcodePage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the kept code beneath its QR code, and never writes the code', async () => {
-    const { fixture, screen, element, store, settle } = openScreen();
-    await settle();
+    const { fixture, element, store, codeText } = await openScreen();
 
-    expect(screen.code()).toBe('AB123456');
-    expect(element.querySelector('.code-text')?.textContent?.trim()).toBe('AB123456');
+    expect(codeText()).toBe('AB123456');
     // The renderer loads from its own file.
     const picture = await vi.waitFor(() => {
       fixture.detectChanges();
@@ -101,8 +83,7 @@ describe('QrcodePage', () => {
   it('says in one line that a code too long for a QR code cannot be shown as one', async () => {
     // More than the largest QR code holds, in the renderer's densest mode for these characters.
     const longCode = 'AB123456'.repeat(500);
-    const { fixture, element, log, settle } = openScreen({ createdCode: longCode });
-    await settle();
+    const { fixture, element, log } = await openScreen({ createdCode: longCode });
 
     const line = await vi.waitFor(() => {
       fixture.detectChanges();
@@ -120,26 +101,22 @@ describe('QrcodePage', () => {
     ['no code is kept', {}],
     ['the kept code is no text', { createdCode: null }],
   ])('draws nothing and leaves the text line empty when %s', async (_case, entries) => {
-    const { screen, element, settle } = openScreen(entries);
-    await settle();
+    const { element, codeText } = await openScreen(entries);
 
-    expect(screen.code()).toBeNull();
     expect(element.querySelector('.qr-frame, img')).toBeNull();
-    expect(element.querySelector('.code-text')?.textContent?.trim()).toBe('');
+    expect(codeText()).toBe('');
   });
 
   it('reads the code once, when it is created', async () => {
-    const { store, settle } = openScreen();
-    await settle();
+    const { store, settle, codeText } = await openScreen();
     await store.putAside('createdCode', 'CD654321');
-    await settle();
+    await settle(60_000);
 
-    expect(store.get.mock.calls).toEqual([['createdCode']]);
+    expect(codeText()).toBe('AB123456');
   });
 
   it('shows the fixed texts', async () => {
-    const { element, settle } = openScreen();
-    await settle();
+    const { element } = await openScreen();
 
     expect(element.querySelector('.note-card')?.textContent?.trim()).toBe(
       'Please scan your tag to check-in at the reception desk, before starting your workout!',
@@ -157,13 +134,11 @@ describe('QrcodePage', () => {
   ] as const)(
     'locks the screen upright when created, and only logs if the %s',
     async (_case, answer, line) => {
-      const { fixture, log, orientation, settle } = openScreen();
-      expect(orientation.lockPortrait).toHaveBeenCalledOnce();
-      orientation.lockPortrait.mockImplementation(answer);
-      fixture.componentInstance.lockPortrait();
-      await settle();
+      const { log, orientation, alerts } = await openScreen(undefined, answer);
 
+      expect(orientation.lockPortrait).toHaveBeenCalledOnce();
       expect(log[line]).toHaveBeenCalled();
+      expect(alerts()).toEqual([]);
     },
   );
 
@@ -179,8 +154,7 @@ describe('QrcodePage', () => {
     ],
     ['Share on Twitter', 'shareViaTwitter', ['VARNO TEAM', null, CLUB.clubWebsiteUrl]],
   ] as const)('"%s" shares the fixed words and link', async (button, call, args) => {
-    const { sharing, log, tap, settle } = openScreen();
-    await settle();
+    const { sharing, log, tap, settle } = await openScreen();
 
     tap(button);
     await settle();
@@ -190,8 +164,7 @@ describe('QrcodePage', () => {
   });
 
   it('logs "failed" when a share fails, and shows nothing', async () => {
-    const { sharing, log, element, tap, settle } = openScreen();
-    await settle();
+    const { sharing, log, element, tap, settle } = await openScreen();
     const before = element.innerHTML;
     sharing.shareViaTwitter.mockRejectedValue(new Error('no network'));
 
@@ -202,26 +175,23 @@ describe('QrcodePage', () => {
     expect(element.innerHTML).toBe(before);
   });
 
-  it('takes a new photo for every Instagram share and shares it with the club page', async () => {
-    const { screen, camera, photos, sharing, log, tap, settle } = openScreen();
-    await settle();
+  it('takes a new photo with the camera for every Instagram share and shares it with the club page', async () => {
+    const { camera, photos, sharing, log, tap, settle } = await openScreen();
 
     tap('Share on Instagram');
-    expect(camera.getPhoto).toHaveBeenCalledExactlyOnceWith({
-      quality: 100,
-      resultType: 'base64',
-      encodingType: 'jpeg',
-      source: 'camera',
-      allowEditing: true,
-      saveToGallery: false,
-    });
     photos[0].take('/9j/first');
     await settle();
     tap('Share on Instagram');
     photos[1].take('/9j/second');
     await settle();
 
-    expect(screen.currentImage()).toBe('data:image/jpeg;base64,/9j/second');
+    // From the camera, never the library, and never into the phone's gallery.
+    expect(
+      camera.getPhoto.mock.calls.map(([options]) => [options.source, options.saveToGallery]),
+    ).toEqual([
+      ['camera', false],
+      ['camera', false],
+    ]);
     expect(sharing.shareViaInstagram.mock.calls).toEqual([
       [CLUB.instagramPageUrl, 'data:image/jpeg;base64,/9j/first'],
       [CLUB.instagramPageUrl, 'data:image/jpeg;base64,/9j/second'],
@@ -230,21 +200,19 @@ describe('QrcodePage', () => {
   });
 
   it('shares nothing when the camera is cancelled, and only logs it', async () => {
-    const { screen, photos, sharing, log, tap, settle } = openScreen();
-    await settle();
+    const { photos, sharing, log, tap, settle, alerts } = await openScreen();
 
     tap('Share on Instagram');
     photos[0].cancel();
     await settle();
 
-    expect(screen.currentImage()).toBeNull();
     expect(sharing.shareViaInstagram).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
     expect(log.error).toHaveBeenCalledOnce();
   });
 
   it('shares nothing from a photo that comes after the screen is gone', async () => {
-    const { fixture, photos, sharing, tap, settle, store } = openScreen();
-    await settle();
+    const { fixture, photos, sharing, tap, store } = await openScreen();
 
     tap('Share on Instagram');
     fixture.destroy();

@@ -38,8 +38,8 @@ export class QrcodePage {
   private readonly scope = new ScreenScope();
   protected readonly brightScreen = new BrightScreen();
 
-  readonly code = signal<string | null>(null);
-  readonly currentImage = signal<string | null>(null);
+  protected readonly code = signal<string | null>(null);
+  private readonly currentImage = signal<string | null>(null);
 
   /** The QR code of `code`, once drawn. */
   protected readonly qrImage = signal<string | null>(null);
@@ -58,19 +58,19 @@ export class QrcodePage {
     });
   }
 
-  lockPortrait(): void {
+  private lockPortrait(): void {
     this.orientation.lockPortrait().then(
       () => this.log.log('Portrait lock set'),
       (failure: unknown) => this.log.error('Portrait lock failed:', failure),
     );
   }
 
-  shareviaFacebook(): void {
+  protected shareviaFacebook(): void {
     this.reportShare(this.sharing.shareViaFacebook(FACEBOOK_MESSAGE, null, CLUB.facebookPageUrl));
   }
 
-  /** Every Instagram share takes a new photo. */
-  loadImage(): void {
+  /** The Instagram share: it loads no image but takes a new photo with the camera each time. */
+  protected loadImage(): void {
     this.scope.subscribe(
       from(
         this.camera.getPhoto({
@@ -90,11 +90,11 @@ export class QrcodePage {
     );
   }
 
-  shareViaInstagram(): void {
+  private shareViaInstagram(): void {
     this.reportShare(this.sharing.shareViaInstagram(CLUB.instagramPageUrl, this.currentImage()));
   }
 
-  shareViaTwitter(): void {
+  protected shareViaTwitter(): void {
     this.reportShare(this.sharing.shareViaTwitter(TWITTER_MESSAGE, null, CLUB.clubWebsiteUrl));
   }
 

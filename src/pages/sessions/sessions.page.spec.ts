@@ -1,18 +1,10 @@
-import { fakeOverlays } from '../../lib/overlays.testing';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { CLUB_AWAY, openPage } from '../../lib/page-harness.testing';
 import { pullToRefresh } from '../../lib/screen-refresher.testing';
-import { Overlays } from '../../lib/overlays';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
-import { DiagnosticLog } from '../../providers/device/log.port';
+import { GlobalVars } from '../../providers/global-vars';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { CLUB } from '../../settings/club';
 import { SessionsPage } from './sessions.page';
@@ -42,59 +34,25 @@ const DAY = [
   aSession('Running', '17:50:00'),
 ];
 
-const queryOf = (request: HttpRequest<unknown>) =>
-  new URLSearchParams(String(request.body)).get('query_type');
+type Opened = Awaited<ReturnType<typeof openScreen>>;
 
 async function openScreen(stored: Record<string, JsonValue> = {}) {
-  const store = storeHolding({ subscriptionData: { end_date: '2099-12-31' }, ...stored });
-  const overlays = fakeOverlays();
   const browser = { open: vi.fn(() => Promise.resolve()) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: Overlays, useValue: overlays },
-      ...store.providers,
-      { provide: BrowserPort, useValue: browser },
-      { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
-    ],
+  const screen = await openPage(SessionsPage, {
+    stored: { subscriptionData: { end_date: '2099-12-31' }, ...stored },
+    providers: [{ provide: BrowserPort, useValue: browser }],
   });
-  const fixture = TestBed.createComponent(SessionsPage);
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (ms = 0) => {
-    await store.settle(ms);
-    fixture.detectChanges();
-  };
-  const pending = () => http.match((request) => queryOf(request) === 'fetch_sessions');
-  const answer = async (request: TestRequest, reply: JsonValue) => {
-    request.flush(JSON.stringify(reply));
-    await settle();
-  };
   const buttons = () => [
-    ...element.querySelectorAll<HTMLButtonElement>('.session-card .session-button'),
+    ...screen.element.querySelectorAll<HTMLButtonElement>('.session-card .session-button'),
   ];
-  fixture.detectChanges();
-  await settle();
   return {
-    page: fixture.componentInstance,
-    fixture,
-    store,
-    overlays,
+    ...screen,
     browser,
-    settle,
-    pending,
-    answer,
-    answerFetch: async (reply: JsonValue) => answer(pending()[0], reply),
-    alerts: () =>
-      overlays.alert.mock.calls.map(([content]) => [
-        content.header,
-        content.subHeader,
-        ...content.buttons,
-      ]),
+    answerFetch: (reply: JsonValue) => screen.answer('fetch_sessions', reply),
+    shownAlerts: () =>
+      screen.alerts().map((content) => [content.header, content.subHeader, ...content.buttons]),
     cards: () =>
-      [...element.querySelectorAll('.session-card')].map((card) => {
+      [...screen.element.querySelectorAll('.session-card')].map((card) => {
         const button = card.querySelector('.session-button') as HTMLButtonElement;
         const mark = ['pending', 'active', 'archived'].find((m) => button.classList.contains(m));
         return [
@@ -106,10 +64,10 @@ async function openScreen(stored: Record<string, JsonValue> = {}) {
       }),
     tapJoin: async (index: number) => {
       buttons()[index].click();
-      await settle();
+      await screen.settle();
     },
     buttons,
-    text: () => element.textContent ?? '',
+    text: () => screen.element.textContent ?? '',
   };
 }
 
@@ -123,13 +81,13 @@ describe('SessionsPage', () => {
 
   it("fetches the day's sessions with the indicator and lists them by start with their marks", async () => {
     const screen = await openScreen();
-    const [request] = screen.pending();
+    const [request] = screen.open('fetch_sessions');
     expect(request.request.body).toBe(
       `query_type=fetch_sessions&app_user=${CLUB.appUser}&date_start='2020-09-04%2006:05:00'`,
     );
     expect(screen.overlays.showLoader).toHaveBeenCalledExactlyOnceWith('Loading...');
 
-    await screen.answer(request, { sessions: DAY });
+    await screen.answerFetch({ sessions: DAY });
 
     expect(screen.cards()).toEqual([
       ['Morning', '09-04 09:00', 'Over', 'archived'],
@@ -137,7 +95,7 @@ describe('SessionsPage', () => {
       ['Evening', '09-04 18:15', 'Starts at 18:15', 'pending'],
     ]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
-    expect(screen.alerts()).toEqual([]);
+    expect(screen.shownAlerts()).toEqual([]);
   });
 
   it('moves a card from pending to running to over, in colour and words, while the screen is open', async () => {
@@ -217,13 +175,13 @@ describe('SessionsPage', () => {
     expect(screen.browser.open.mock.calls).toEqual(
       opened === null ? [] : [[opened, '_system', BROWSER_OPTIONS]],
     );
-    expect(screen.alerts()).toEqual(alerts);
+    expect(screen.shownAlerts()).toEqual(alerts);
   });
 
   it('ends a silent fetch at 4000 ms with no alert and shows the kept sessions as kept', async () => {
     const kept = { sessions: [DAY[0], DAY[1]] };
     const screen = await openScreen({ sessions: kept });
-    const [silent] = screen.pending();
+    const [silent] = screen.open('fetch_sessions');
 
     await screen.settle(3_999);
     expect(silent.cancelled).toBe(false);
@@ -233,7 +191,7 @@ describe('SessionsPage', () => {
     expect(screen.cards().map(([title]) => title)).toEqual(['Evening', 'Morning']);
     expect(screen.text()).not.toContain('The club could not be reached');
     expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false]);
-    expect(screen.alerts()).toEqual([]);
+    expect(screen.shownAlerts()).toEqual([]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
   });
 
@@ -251,14 +209,16 @@ describe('SessionsPage', () => {
       'The club could not be reached: these are the sessions of 2020-09-03.',
     );
     expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true]);
-    screen.page.handleZoomEvent(LINK, '2020-09-03 17:50:00');
+    // Even a Join that some path left enabled opens nothing of another day.
+    const running = screen.buttons()[1];
+    running.disabled = false;
+    running.click();
     await screen.settle();
     expect(screen.browser.open).not.toHaveBeenCalled();
-    expect(screen.alerts()).toEqual([]);
+    expect(screen.shownAlerts()).toEqual([]);
 
-    screen.page.doRefresh();
-    const refetch = screen.pending().find((request) => !request.cancelled);
-    await screen.answer(refetch as TestRequest, { sessions: DAY });
+    pullToRefresh(screen.element);
+    await screen.answerFetch({ sessions: DAY });
     expect(screen.text()).not.toContain('The club could not be reached');
     expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false, false]);
   });
@@ -278,25 +238,19 @@ describe('SessionsPage', () => {
   });
 
   it.each([
-    [
-      'a failure with nothing kept',
-      (request: TestRequest) => request.error(new ProgressEvent('error')),
-    ],
-    ['an answer without sessions', (request: TestRequest) => request.flush('{"day":"Friday"}')],
+    ['a failure with nothing kept', (screen: Opened) => screen.fail('fetch_sessions', CLUB_AWAY)],
+    ['an answer without sessions', (screen: Opened) => screen.answerFetch({ day: 'Friday' })],
   ])('shows no cards after %s and closes the indicator', async (_case, reply) => {
     const screen = await openScreen();
-    for (let request = screen.pending()[0]; request; request = screen.pending()[0]) {
-      reply(request);
-    }
-    await screen.settle();
+    await reply(screen);
 
     expect(screen.cards()).toEqual([]);
     expect(screen.overlays.closeLoaders).toHaveBeenCalled();
   });
 
   it.each([
-    ['an empty day', {}, '{"sessions":[]}', 'No online sessions today.'],
-    ['a day with sessions', {}, JSON.stringify({ sessions: DAY }), null],
+    ['an empty day', {}, { sessions: [] }, 'No online sessions today.'],
+    ['a day with sessions', {}, { sessions: DAY }, null],
     ['a silent club with nothing kept', {}, null, 'The club could not be reached'],
     ['a silent club with sessions kept', { sessions: { sessions: DAY } }, null, null],
   ])('after %s says why no card shows, in one line', async (_case, stored, reply, line) => {
@@ -312,18 +266,17 @@ describe('SessionsPage', () => {
     expect(said()).toBeNull();
 
     if (reply === null) await screen.settle(4_000);
-    else screen.pending()[0].flush(reply);
-    await screen.settle();
+    else await screen.answerFetch(reply);
 
     expect(said()).toBe(line);
-    expect(screen.alerts()).toEqual([]);
+    expect(screen.shownAlerts()).toEqual([]);
   });
 
   it('refreshes on a pull without the loading indicator and closes the pull 2000 ms later', async () => {
     const screen = await openScreen();
     await screen.answerFetch({ sessions: [] });
 
-    const complete = pullToRefresh(screen.fixture.nativeElement);
+    const complete = pullToRefresh(screen.element);
     await screen.answerFetch({ sessions: DAY });
     await screen.settle(1_999);
     expect(complete).not.toHaveBeenCalled();
@@ -334,25 +287,45 @@ describe('SessionsPage', () => {
     expect(screen.cards()).toHaveLength(3);
   });
 
-  it('shows an expired member the notice and the list with every Join disabled', async () => {
-    const screen = await openScreen({ subscriptionData: { end_date: '2020-09-01' } });
+  it.each([
+    ['an end date past', { end_date: '2020-09-01' }],
+    ['a null end date', { end_date: null }],
+  ])(
+    'shows a member with %s the notice and the list with every Join disabled',
+    async (_case, subscription) => {
+      const screen = await openScreen({ subscriptionData: subscription });
+      await screen.answerFetch({ sessions: DAY });
+
+      expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+      expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
+      expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true, true]);
+    },
+  );
+
+  it.each([
+    ['no end date', { title: 'Annual' }],
+    ['an end date that cannot be read', { end_date: 'soon' }],
+    ['an end later today', { end_date: '2020-09-04 23:00:00' }],
+    ['no subscription record', 'Annual'],
+  ])('counts a subscription with %s as valid', async (_case, subscription) => {
+    const screen = await openScreen({ subscriptionData: subscription });
     await screen.answerFetch({ sessions: DAY });
 
-    expect(screen.text()).toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
-    expect(screen.text()).toContain('ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ');
-    expect(screen.buttons().map((button) => button.disabled)).toEqual([true, true, true]);
+    expect(screen.text()).not.toContain('Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ');
+    expect(screen.buttons().map((button) => button.disabled)).toEqual([false, false, false]);
   });
 
   it('cancels its fetch when destroyed, so nothing arrives afterwards', async () => {
     const screen = await openScreen({ sessions: { sessions: DAY } });
-    const [request] = screen.pending();
+    const [request] = screen.open('fetch_sessions');
+    const reads = vi.spyOn(TestBed.inject(GlobalVars), 'get');
 
     screen.fixture.destroy();
     await screen.store.settle(30_000);
 
     expect(request.cancelled).toBe(true);
-    expect(screen.page.sessions$()).toEqual([]);
-    expect(screen.page.valid()).toBe(true);
+    // Neither the kept sessions nor the subscription are read for a screen that is gone.
+    expect(reads).not.toHaveBeenCalled();
     expect(screen.overlays.closeLoaders).not.toHaveBeenCalled();
   });
 

@@ -17,8 +17,8 @@ import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
-import { isValidForBooking } from '../../lib/subscription-validity';
-import { CallOptions, DataService } from '../../providers/data-service';
+import { isValidForBooking, subscriptionRecord } from '../../lib/subscription-validity';
+import { CallOptions, DataService, dayQueryText } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
@@ -71,11 +71,12 @@ export class SessionsPage implements OnInit {
   private readonly browser = inject(BrowserPort);
   private readonly log = inject(DiagnosticLog);
 
-  readonly sessions$ = signal<SessionRecord[]>([]);
-  readonly valid = signal(true);
-  readonly subscription_data = signal<SubscriptionData | null>(null);
-  readonly img_path = 'assets/sessions/varno_logo_300x300.png';
-  readonly options = BROWSER_OPTIONS;
+  private readonly sessions$ = signal<SessionRecord[]>([]);
+  protected readonly valid = signal(true);
+  /** The kept subscription record, as last read; the screen shows only `valid` of it. */
+  private readonly subscription_data = signal<SubscriptionData | null>(null);
+  protected readonly img_path = 'assets/sessions/varno_logo_300x300.png';
+  private readonly options = BROWSER_OPTIONS;
   private readonly scope = new ScreenScope();
   /** Said in one line under the header once an answer or a failure has left no card. */
   protected readonly emptyList = signal<EmptyList | null>(null);
@@ -116,8 +117,8 @@ export class SessionsPage implements OnInit {
     this.getDailySessions();
   }
 
-  getDailySessions(showLoader = true): void {
-    const dateStart = dateText(new Date(), 'yyyy-MM-dd hh:mm:ss');
+  private getDailySessions(showLoader = true): void {
+    const dateStart = dayQueryText(Date.now());
     if (showLoader) void this.overlays.showLoader('Loading...');
     this.scope.subscribe(
       this.data.getFetchSessions(dateStart, CALLS),
@@ -138,12 +139,12 @@ export class SessionsPage implements OnInit {
     );
   }
 
-  sortData(sessions: readonly SessionRecord[]): SessionRecord[] {
+  private sortData(sessions: readonly SessionRecord[]): SessionRecord[] {
     return byStart(sessions);
   }
 
   /** The last answer kept, in the order it was shown then. */
-  readCache(): void {
+  private readCache(): void {
     this.scope.subscribe(from(this.store.get('sessions')), (answer) => {
       const sessions = isJsonRecord(answer) ? answer['sessions'] : null;
       if (Array.isArray(sessions)) {
@@ -154,31 +155,33 @@ export class SessionsPage implements OnInit {
     });
   }
 
-  getCachedSubscrClientData(): void {
-    this.scope.subscribe(from(this.store.get('subscriptionData')), (subscription) => {
-      if (!isJsonRecord(subscription)) return;
-      this.subscription_data.set(subscription as SubscriptionData);
-      this.valid.set(this.checkValidation(subscription['end_date']));
+  /** Reads the kept subscription record alone (no client record) and sets `valid` from it. */
+  private getCachedSubscrClientData(): void {
+    this.scope.subscribe(from(this.store.get('subscriptionData')), (kept) => {
+      const subscription = subscriptionRecord(kept);
+      if (subscription === null) return;
+      this.subscription_data.set(subscription);
+      this.valid.set(this.checkValidation(subscription.end_date));
     });
   }
 
-  checkValidation(endDate: JsonValue | undefined): boolean {
+  private checkValidation(endDate: JsonValue | undefined): boolean {
     return isValidForBooking(endDate);
   }
 
-  checkSessionStatus(sessionDatetime: string): number {
+  private checkSessionStatus(sessionDatetime: string): number {
     return minutesSinceStart(sessionDatetime, Date.now());
   }
 
-  checkSessionDuration(sessionDuration: JsonValue | undefined): number {
+  private checkSessionDuration(sessionDuration: JsonValue | undefined): number {
     return sessionLength(sessionDuration);
   }
 
   /**
-   * Only a session that has not started is refused: one that is over still opens. Kept
-   * sessions of another day open nothing.
+   * A tap on "Join", whatever the meeting service. Only a session that has not started is
+   * refused: one that is over still opens. Kept sessions of another day open nothing.
    */
-  handleZoomEvent(link: JsonValue | undefined, sessionDatetime: string): void {
+  protected handleZoomEvent(link: JsonValue | undefined, sessionDatetime: string): void {
     if (this.keptListNotice() !== null) return;
     if (this.checkSessionStatus(sessionDatetime) < 0) {
       this.presentAlert(
@@ -190,7 +193,8 @@ export class SessionsPage implements OnInit {
     this.zoomRedirect(link);
   }
 
-  zoomRedirect(link: JsonValue | undefined): void {
+  /** Opens the session's link in the phone's browser: any web meeting, not Zoom alone. */
+  private zoomRedirect(link: JsonValue | undefined): void {
     if (!isWebLink(link)) {
       this.presentAlert('Ουψ....', 'Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.');
       return;
@@ -200,11 +204,12 @@ export class SessionsPage implements OnInit {
     });
   }
 
-  presentAlert(title: string, subtitle: string): void {
+  private presentAlert(title: string, subtitle: string): void {
     void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
   }
 
-  doRefresh(): void {
+  /** The pull to refresh: the day's sessions again, without the loading indicator. */
+  protected doRefresh(): void {
     this.getDailySessions(false);
   }
 }

@@ -1,10 +1,6 @@
-import { HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ClubFailure, openPage } from '../../lib/page-harness.testing';
 import { pullToRefresh } from '../../lib/screen-refresher.testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { DiagnosticLog } from '../../providers/device/log.port';
-import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
+import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { ToptenPage } from './topten.page';
 
@@ -24,62 +20,35 @@ const ANSWER = {
   top_12m: ranking('Year', 2),
 };
 
-const queryOf = (request: HttpRequest<unknown>) =>
-  new URLSearchParams(String(request.body)).get('query_type');
-
 async function openScreen(stored: Record<string, JsonValue> = { clientData: MEMBER }) {
-  const log = { log: vi.fn(), error: vi.fn() };
-  const store = storeHolding(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...store.providers,
-      { provide: DiagnosticLog, useValue: log },
-    ],
-  });
-  const fixture = TestBed.createComponent(ToptenPage);
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const settle = async (ms = 0) => {
-    await store.settle(ms);
-    fixture.detectChanges();
+  const screen = await openPage(ToptenPage, { stored });
+  const pick = async (value: string) => {
+    screen.element
+      .querySelector('ion-segment')
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await screen.settle();
   };
-  const pending = () => http.match((request) => queryOf(request) === 'fetch_top_clients');
-  fixture.detectChanges();
-  await settle();
   return {
-    page: fixture.componentInstance,
-    fixture,
-    log,
-    settle,
-    pending,
-    /** Answers the oldest query still open; `pending` hands out each query once. */
-    answer: async (reply: JsonValue) => {
-      pending()[0].flush(JSON.stringify(reply));
-      await settle();
-    },
-    pick: async (value: string) => {
-      element
-        .querySelector('ion-segment')
-        ?.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-      await settle();
-    },
+    ...screen,
+    pending: () => screen.open('fetch_top_clients'),
+    /** Answers the oldest query still open. */
+    answer: (reply: JsonValue) => screen.answer('fetch_top_clients', reply),
+    /** Fails the oldest query still open, each of its attempts. */
+    fail: () => screen.fail('fetch_top_clients'),
+    pick,
+    /** The period shown: the segment's value as drawn. */
+    segment: () => (screen.element.querySelector('ion-segment') as HTMLIonSegmentElement).value,
     rows: () =>
-      [...element.querySelectorAll('.ranking tbody tr')].map((row) =>
+      [...screen.element.querySelectorAll('.ranking tbody tr')].map((row) =>
         [...row.querySelectorAll('td')].map((cell) => cell.textContent?.trim()),
       ),
-    line: () => element.querySelector('.empty-list')?.textContent?.trim() ?? null,
-    /** Fails the oldest query still open, each of its attempts. */
-    fail: async () => {
-      for (let attempt = 0; attempt < 3; attempt++) {
-        pending()[0].flush('', { status: 500, statusText: 'Server Error' });
-        await settle();
-      }
+    line: () => screen.texts('.empty-list')[0] ?? null,
+    header: () => screen.texts('.ranking th'),
+    /** The screen is about to be shown again, as the navigation tells it. */
+    enter: async () => {
+      screen.page.ionViewWillEnter();
+      await screen.settle();
     },
-    header: () =>
-      [...element.querySelectorAll('.ranking th')].map((cell) => cell.textContent?.trim()),
   };
 }
 
@@ -92,21 +61,18 @@ const rowsOf = (list: JsonValue[]) =>
 
 describe('ToptenPage', () => {
   beforeEach(() => useFakeClock());
-  afterEach(() => {
-    TestBed.inject(HttpTestingController).verify();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it("asks for the member's ranking and shows every 7-day entry ranked in the order received", async () => {
     const screen = await openScreen();
     const [request] = screen.pending();
     expect(request.request.body).toBe('query_type=fetch_top_clients&user_name=AB123456');
     expect(screen.page.username()).toBe('AB123456');
-    expect(screen.page.selectedSegment()).toBe('days');
+    expect(screen.segment()).toBe('days');
     expect(screen.header()).toEqual(['#', 'Name', 'Visits']);
     expect(screen.rows()).toEqual([]);
 
-    request.flush(JSON.stringify(ANSWER));
+    screen.reply(request, ANSWER);
     await screen.settle();
 
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
@@ -114,16 +80,15 @@ describe('ToptenPage', () => {
 
   it('loads again each time the screen is about to be shown, applying each answer as it arrives', async () => {
     const screen = await openScreen();
-    screen.page.ionViewWillEnter();
-    await screen.settle();
+    await screen.enter();
     const [first, second] = screen.pending();
     expect(second.request.body).toBe(first.request.body);
 
-    second.flush(JSON.stringify({ ...ANSWER, top_7d: ranking('Late', 4) }));
+    screen.reply(second, { ...ANSWER, top_7d: ranking('Late', 4) });
     await screen.settle();
     expect(screen.rows()).toEqual(rowsOf(ranking('Late', 4)));
 
-    first.flush(JSON.stringify(ANSWER));
+    screen.reply(first, ANSWER);
     await screen.settle();
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
   });
@@ -138,7 +103,7 @@ describe('ToptenPage', () => {
       top_4w: [row('Eleni', 'Papadaki'), row('ELENI', 'papadaki')],
       top_12m: [row('Eleni', 'Doe')],
     });
-    const element = screen.fixture.nativeElement as HTMLElement;
+    const element = screen.element;
     const marked = () =>
       [...element.querySelectorAll('.ranking tbody tr')].flatMap((tr, index) =>
         tr.classList.contains('own-row') ? [index + 1] : [],
@@ -171,7 +136,7 @@ describe('ToptenPage', () => {
       ['weeks', ANSWER.top_4w],
     ] as const) {
       await screen.pick(value);
-      expect(screen.page.selectedSegment()).toBe(value);
+      expect(screen.segment()).toBe(value);
       expect(screen.rows()).toEqual(rowsOf(list));
     }
     expect(screen.rows().map(([rank]) => rank)).toEqual(
@@ -179,7 +144,7 @@ describe('ToptenPage', () => {
     );
 
     await screen.pick('years');
-    expect(screen.page.selectedSegment()).toBe('weeks');
+    expect(screen.segment()).toBe('weeks');
     expect(screen.pending()).toEqual([]);
   });
 
@@ -197,10 +162,10 @@ describe('ToptenPage', () => {
     await screen.answer(ANSWER);
     await screen.pick('months');
 
-    const complete = pullToRefresh(screen.fixture.nativeElement);
+    const complete = pullToRefresh(screen.element);
     await screen.settle();
 
-    expect(screen.page.selectedSegment()).toBe('days');
+    expect(screen.segment()).toBe('days');
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
     const [reload] = screen.pending();
     await screen.settle(1999);
@@ -208,7 +173,7 @@ describe('ToptenPage', () => {
     await screen.settle(1);
     expect(complete).toHaveBeenCalledOnce();
 
-    reload.flush(JSON.stringify({ ...ANSWER, top_7d: ranking('Fresh', 11) }));
+    screen.reply(reload, { ...ANSWER, top_7d: ranking('Fresh', 11) });
     await screen.settle();
     expect(screen.rows()).toEqual(rowsOf(ranking('Fresh', 11)));
   });
@@ -235,7 +200,7 @@ describe('ToptenPage', () => {
     const NOBODY = 'No visits in this period yet.';
     const screen = await openScreen();
     const pullDown = async () => {
-      screen.page.doRefresh();
+      pullToRefresh(screen.element);
       await screen.settle();
     };
     expect(screen.line()).toBe('Loading...');
@@ -253,8 +218,7 @@ describe('ToptenPage', () => {
     expect(screen.line()).toBe(NOBODY);
 
     // A load after an answer keeps its line, then says when the club is away.
-    screen.page.ionViewWillEnter();
-    await screen.settle();
+    await screen.enter();
     expect(screen.line()).toBe(NOBODY);
     await screen.fail();
     expect(screen.line()).toBe(CLUB_AWAY);
@@ -265,17 +229,16 @@ describe('ToptenPage', () => {
 
   it('goes on saying it loads while one of two loads is still on its way', async () => {
     const screen = await openScreen();
-    screen.page.ionViewWillEnter();
-    await screen.settle();
+    await screen.enter();
     const [first, second] = screen.pending();
 
     for (let attempt = 0; attempt < 3; attempt++) {
-      (attempt === 0 ? first : screen.pending()[0]).flush('', { status: 500, statusText: 'x' });
+      screen.reply(attempt === 0 ? first : screen.pending().at(-1)!, new ClubFailure(500));
       await screen.settle();
     }
     expect(screen.line()).toBe('Loading...');
 
-    second.flush(JSON.stringify(ANSWER));
+    screen.reply(second, ANSWER);
     await screen.settle();
     expect(screen.line()).toBeNull();
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
@@ -310,13 +273,9 @@ describe('ToptenPage', () => {
   it('keeps the lists it shows when a later load fails', async () => {
     const screen = await openScreen();
     await screen.answer(ANSWER);
-    screen.page.ionViewWillEnter();
-    await screen.settle();
+    await screen.enter();
 
-    for (let attempt = 0; attempt < 3; attempt++) {
-      screen.pending()[0].flush('', { status: 500, statusText: 'Server Error' });
-      await screen.settle();
-    }
+    await screen.fail();
 
     expect(screen.rows()).toEqual(rowsOf(ANSWER.top_7d));
     expect(screen.log.error).toHaveBeenCalledWith(

@@ -44,17 +44,17 @@ export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly scope = new ScreenScope();
 
-  readonly selectedSegment = signal<Period>('days');
-  readonly top_7d = signal<TopClientEntry[] | null>(null);
-  readonly top_4w = signal<TopClientEntry[] | null>(null);
-  readonly top_12m = signal<TopClientEntry[] | null>(null);
+  protected readonly selectedSegment = signal<Period>('days');
+  private readonly top_7d = signal<TopClientEntry[] | null>(null);
+  private readonly top_4w = signal<TopClientEntry[] | null>(null);
+  private readonly top_12m = signal<TopClientEntry[] | null>(null);
   readonly username = signal<string | null>(null);
 
   /**
    * The list of the period chosen. One answer carries all three lists, so an answer that comes
    * after the member picked another period during the load shows that period's list.
    */
-  readonly responsedata = computed(() => {
+  protected readonly responsedata = computed(() => {
     switch (this.selectedSegment()) {
       case 'days':
         return this.top_7d();
@@ -101,7 +101,8 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     this.refreshVisits();
   }
 
-  refreshVisits(): void {
+  /** Loads the three top-10 lists, the members ranked by their visits. */
+  private refreshVisits(): void {
     let asked = false;
     this.loadsRunning.update((running) => running + 1);
     const settle = (outcome: LoadOutcome | null) => {
@@ -132,11 +133,12 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     );
   }
 
-  onSegmentChanged(period: Period): void {
+  protected onSegmentChanged(period: Period): void {
     this.selectedSegment.set(period);
   }
 
-  doRefresh(): void {
+  /** The pull to refresh: back to the 7-day list, and the three lists asked for again. */
+  protected doRefresh(): void {
     this.selectedSegment.set('days');
     this.refreshVisits();
   }

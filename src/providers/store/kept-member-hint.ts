@@ -3,7 +3,7 @@
  * cannot read the store: with a member kept the page paints no login pictures before the
  * profile opens. It holds nothing of the member and decides only that look, never the screen.
  */
-export const KEPT_MEMBER_HINT = 'keptMemberHint';
+const KEPT_MEMBER_HINT = 'keptMemberHint';
 
 /** Follows each write of the member record, and each clear of the store. */
 export function setKeptMemberHint(kept: boolean, storage = localStorageOf(globalThis)): void {
