@@ -37,6 +37,9 @@ export const CLUB_AWAY = new ClubFailure(0);
 export type ClubReply =
   JsonValue | ClubFailure | ((fields: URLSearchParams) => JsonValue | ClubFailure);
 
+/** Which of the open requests of a type a step is for. */
+type Picked = (request: TestRequest) => boolean;
+
 export interface PageSetting {
   /** What the store holds as the page opens, key by key. */
   stored?: Record<string, JsonValue>;
@@ -135,9 +138,9 @@ export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
     }
     fixture.detectChanges();
   };
-  const oldestOpen = (query: string) => {
-    const [request] = open(query);
-    if (request === undefined) throw new Error(`No ${query} query is open.`);
+  const oldestOpen = (query: string, which: (request: TestRequest) => boolean) => {
+    const request = open(query).find(which);
+    if (request === undefined) throw new Error(`No such ${query} query is open.`);
     return request;
   };
 
@@ -160,21 +163,48 @@ export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
     open,
     /** Replies to one request, without settling: for a test that orders replies itself. */
     reply,
-    /** Answers the oldest open query of the type, then settles. */
-    async answer(query: string, answer: ClubReply): Promise<void> {
-      reply(oldestOpen(query), answer);
+    /** Answers the oldest open query of the type (that `which` picks), then settles. */
+    async answer(query: string, answer: ClubReply, which: Picked = () => true): Promise<void> {
+      reply(oldestOpen(query, which), answer);
       await settle();
     },
-    /** Fails every open query of the type, and each of their further attempts, then settles. */
-    async fail(query: string, failure: ClubFailure = new ClubFailure(500)): Promise<void> {
-      oldestOpen(query);
-      for (let round = 0; round < 50 && open(query).length > 0; round++) {
-        for (const request of open(query)) reply(request, failure);
+    /**
+     * Fails every open query of the type (that `which` picks), and each of their further
+     * attempts, then settles.
+     */
+    async fail(
+      query: string,
+      failure: ClubFailure = new ClubFailure(500),
+      which: Picked = () => true,
+    ): Promise<void> {
+      oldestOpen(query, which);
+      for (let round = 0; round < 50 && open(query).some(which); round++) {
+        for (const request of open(query).filter(which)) reply(request, failure);
         await settle();
       }
     },
     /** The alerts the page asked for, in order. */
     alerts: (): AlertContent[] => overlays.alert.mock.calls.map(([content]) => content),
+    /** Each alert as its words: header, subheader, then the buttons' texts. */
+    alertWords: () =>
+      overlays.alert.mock.calls.map(([content]) => [
+        content.header,
+        content.subHeader,
+        ...content.buttons.map((button) => (typeof button === 'string' ? button : button.text)),
+      ]),
+    /** From now on each alert stays open until the function returned is called. */
+    alertsStayOpen: () => {
+      let close = () => undefined as void;
+      const closed = new Promise<void>((resolve) => (close = resolve));
+      overlays.alert.mockImplementation(() => closed);
+      return () => close();
+    },
+    /** Taps the last alert's first button, as a member taps its "OK". */
+    tapAlertButton: async () => {
+      const button = overlays.alert.mock.calls.at(-1)?.[0].buttons[0];
+      if (typeof button === 'object') button.handler?.(undefined);
+      await settle();
+    },
     /** The trimmed text of each element the selector finds. */
     texts: (selector: string) =>
       [...element.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? ''),
