@@ -148,6 +148,32 @@ export class GlobalVars {
     );
   }
 
+  /**
+   * Deletes every entry but those of `keep` while what `guardKey` holds passes `holds`; the look
+   * and the clear take one turn. Resolves whether it cleared.
+   */
+  clearWhen(
+    guardKey: StoreKey,
+    holds: (kept: JsonValue | undefined) => boolean,
+    keep: readonly StoreKey[],
+  ): Promise<boolean> {
+    return this.inTurn(async () => {
+      if (!holds(await this.backend.read(KEY_PREFIX + guardKey))) return false;
+      const kept = await Promise.all(keep.map((key) => this.backend.read(KEY_PREFIX + key)));
+      try {
+        await this.backend.deleteAll();
+        for (const [index, key] of keep.entries()) {
+          const value = kept[index];
+          if (value !== undefined) await this.backend.write(KEY_PREFIX + key, value);
+        }
+      } finally {
+        setKeptMemberHint(false);
+      }
+      this.log.log('Cleared Cache');
+      return true;
+    });
+  }
+
   private inTurn<T>(operation: () => Promise<T>): Promise<T> {
     this.issued += 1;
     dropReadsAhead();

@@ -57,6 +57,18 @@ export class KeptMember {
     this.injector.get(MEMBER_LEFT)();
   }
 
+  /**
+   * The club no longer names the member of `code`: while the store still holds them, they go
+   * as at a sign-out, all but the photo the phone took for them. Resolves whether they went.
+   */
+  async clubForgot(code: string): Promise<boolean> {
+    const gone = await this.store.clearWhen(MEMBER_KEY, (kept) => isRecordOf(kept, code), [
+      'imgUri',
+    ]);
+    if (gone) this.injector.get(MEMBER_LEFT)();
+    return gone;
+  }
+
   /** A sign-in that failed: whatever the hint said, the next start paints the login look. */
   signInFailed(): void {
     setKeptMemberHint(false);

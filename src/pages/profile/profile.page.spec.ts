@@ -9,6 +9,7 @@ import { AppNavigation } from '../../navigation/app-navigation';
 import { provideTestScreens } from '../../navigation/screen-loaders.testing';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { useFakeClock } from '../../providers/global-vars.testing';
+import { StoreKey } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { ImgModalPage } from '../img-modal/img-modal.page';
 import { ProfilePage } from './profile.page';
@@ -319,6 +320,40 @@ describe('ProfilePage', () => {
     expect(screen.log.log).toHaveBeenCalledWith(
       'Not kept clientData: AB123456 is no longer the member kept',
     );
+  });
+
+  it('forgets whole a member whom the club no longer names, all but the photo', async () => {
+    const screen = await openScreen({
+      stored: {
+        clientData: MEMBER,
+        subscriptionData: SUBSCRIPTION,
+        createdCode: 'AB123456',
+        visitMonths: { user_name: 'AB123456', months: {} },
+        imgFlag: true,
+        imgUri: PHOTO,
+      },
+    });
+    await screen.enter();
+
+    await screen.answer('fetch_client_data', { ...answerOf(null), client_data: [] });
+
+    for (const key of ['clientData', 'subscriptionData', 'createdCode', 'visitMonths', 'imgFlag']) {
+      expect(await screen.store.held(key as StoreKey), key).toBeNull();
+    }
+    expect(await screen.store.held('imgUri')).toBe(PHOTO);
+    expect(screen.memberLeft).toHaveBeenCalledOnce();
+  });
+
+  it('forgets nobody when the store holds another member by the time the club answers', async () => {
+    const screen = await openScreen();
+    await screen.enter();
+    const otherMember = { ...MEMBER, user_name: 'CD654321' };
+    await screen.store.putAside('clientData', otherMember);
+
+    await screen.answer('fetch_client_data', { ...answerOf(null), client_data: [] });
+
+    expect(await screen.store.held('clientData')).toEqual(otherMember);
+    expect(screen.memberLeft).not.toHaveBeenCalled();
   });
 
   it.each([

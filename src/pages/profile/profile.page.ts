@@ -245,12 +245,21 @@ export class ProfilePage implements ViewWillEnter {
 
   /**
    * A record of another code would replace the member, which only the sign-in does: such an
-   * answer is logged and nothing of it is kept. No record at all (an empty list) is kept as
-   * no value, so the next start asks for the code again.
+   * answer is logged and nothing of it is kept. No record at all (an empty list) means the
+   * club no longer names the member: everything kept of them goes as at a sign-out, their
+   * reminders too, so the next start asks for the code again.
    */
   private keepRecords([code, [client, subscription]]: [string, MemberData]): void {
     if (client !== null && !isRecordOf(client, code)) {
       this.log.error('Profile answer of another member:', client.user_name);
+      return;
+    }
+    if (client === null) {
+      if (!this.scope.isOver) {
+        this.member.clubForgot(code).catch((failure: unknown) => {
+          this.log.error('Could not forget the member:', failure);
+        });
+      }
       return;
     }
     this.scope.keepForMember(code, 'clientData', client);
