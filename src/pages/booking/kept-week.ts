@@ -54,6 +54,18 @@ export class KeptWeek {
   }
 }
 
+/** How long a kept week counts as fresh enough not to ask the club again in the background. */
+const FRESH_WEEK_MS = 15 * 60 * 1000;
+
+/** Whether the store holds this member's week, fetched today less than 15 minutes ago. */
+export function isFreshWeek(value: JsonValue, clientId: JsonValue | undefined, now: Date): boolean {
+  const kept = keptBookings(value);
+  if (kept === null || !sameClientId(kept.client_id, clientId)) return false;
+  const fetchedAt = new Date(kept.fetched_at);
+  const age = now.getTime() - fetchedAt.getTime();
+  return fetchedAt.toDateString() === now.toDateString() && age >= 0 && age < FRESH_WEEK_MS;
+}
+
 /**
  * The kept week with a booking just made, or undefined to leave it: no week kept, a week of
  * another member, a day outside that week (it shows once My bookings checks its week), or a

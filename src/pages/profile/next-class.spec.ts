@@ -32,6 +32,7 @@ describe('the next class of the kept week', () => {
     expect(nextClassOf(kept, MEMBER, NOW)).toEqual({
       title: 'Boxing',
       when: 'Sat 26 Dec 21:30 - 22:30',
+      startsAt: new Date(2020, 11, 26, 21, 30).getTime(),
     });
     expect(nextClassOf(kept, MEMBER, new Date(2020, 11, 26, 21, 30, 0))?.title).toBe('Yoga');
   });

@@ -10,6 +10,8 @@ export interface NextClass {
   readonly title: string;
   /** "Sat 26 Dec 21:30 - 22:30", as My bookings writes a booking's day and hours. */
   readonly when: string;
+  /** The start, as `Date.now()` counts: from then on the card names the class after it. */
+  readonly startsAt: number;
 }
 
 /**
@@ -25,11 +27,14 @@ export function nextClassOf(
   if (week === null || !sameClientId(week.client_id, memberClientId(client))) return null;
   const thisMinute = new Date(now);
   thisMinute.setSeconds(0, 0);
-  const next = inTimeOrder(week.bookings).find((booking) => {
-    const start = bookingTime(booking.day, booking.class_start);
-    return start !== null && start.getTime() > thisMinute.getTime();
-  });
-  if (next === undefined) return null;
-  const card = bookingCard(next, null);
-  return { title: next.class_title, when: `${card.day} ${card.hours}` };
+  const next = inTimeOrder(week.bookings)
+    .map((booking) => ({ booking, start: bookingTime(booking.day, booking.class_start) }))
+    .find(({ start }) => start !== null && start.getTime() > thisMinute.getTime());
+  if (next?.start == null) return null;
+  const card = bookingCard(next.booking, null);
+  return {
+    title: next.booking.class_title,
+    when: `${card.day} ${card.hours}`,
+    startsAt: next.start.getTime(),
+  };
 }

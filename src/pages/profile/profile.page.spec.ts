@@ -322,6 +322,98 @@ describe('ProfilePage', () => {
     );
   });
 
+  describe('"Your next class"', () => {
+    /** Wednesday 30 September 2020, 20:00. */
+    const EVENING = new Date(2020, 8, 30, 20, 0);
+    const booking = (class_id: number, class_title: string, class_start: string) => ({
+      day: '2020-09-30',
+      area: 'area1',
+      class_id,
+      class_title,
+      class_start,
+      class_stop: '23:00:00',
+      res_id: class_id * 10,
+    });
+    const weekFetched = (at: Date, bookings: JsonValue[]) => ({
+      client_id: 41,
+      fetched_at: at.toISOString(),
+      bookings,
+    });
+    const openAt = (myBookings?: JsonValue) => {
+      vi.setSystemTime(EVENING);
+      const stored = { clientData: MEMBER, subscriptionData: SUBSCRIPTION };
+      return openScreen({ stored: myBookings === undefined ? stored : { ...stored, myBookings } });
+    };
+    const card = (screen: Awaited<ReturnType<typeof openScreen>>) =>
+      screen.texts('.next-class-title');
+
+    it('moves on to the class after it as the class begins', async () => {
+      const week = weekFetched(new Date(2020, 8, 30, 19, 55), [
+        booking(1, 'Spinning', '20:30:00'),
+        booking(2, 'Yoga', '21:00:00'),
+      ]);
+      const screen = await openAt(week);
+      expect(card(screen)).toEqual(['Spinning']);
+
+      await screen.settle(30 * 60 * 1000 - 1);
+      expect(card(screen)).toEqual(['Spinning']);
+      await screen.settle(1);
+      expect(card(screen)).toEqual(['Yoga']);
+      await screen.settle(30 * 60 * 1000);
+      expect(card(screen)).toEqual([]);
+    });
+
+    it.each([
+      ['no kept week', undefined, 3],
+      ['a week fetched 16 minutes ago', weekFetched(new Date(2020, 8, 30, 19, 44), []), 3],
+      ['a week fetched yesterday', weekFetched(new Date(2020, 8, 29, 20, 0), []), 3],
+      ["another member's week", { ...weekFetched(EVENING, []), client_id: 77 }, 3],
+      ['a week fetched 5 minutes ago', weekFetched(new Date(2020, 8, 30, 19, 55), []), 0],
+    ])('with %s asks the club for the week in the background', async (_case, kept, asked) => {
+      const screen = await openAt(kept);
+      await screen.settle();
+
+      expect(screen.open('fetch_classes')).toHaveLength(asked);
+      expect(screen.overlays.showLoader).not.toHaveBeenCalled();
+    });
+
+    it('shows the class of the week asked in the background once every day answered', async () => {
+      const spinning = {
+        class_id: 1,
+        class_title: 'Spinning',
+        class_start: '20:30:00',
+        class_stop: '21:30:00',
+        occupancy: 3,
+        class_size: 12,
+      };
+      const screen = await openAt();
+      await screen.settle();
+      for (let round = 0; round < 7 && screen.open('fetch_classes').length > 0; round++) {
+        for (const request of screen.open('fetch_classes')) {
+          const today = request.request.body?.toString().includes('2020-09-30');
+          screen.reply(request, {
+            client_reservations: today ? [{ res_id: 10, class_id: 1 }] : [],
+            area1: today ? [spinning] : [],
+            area2: [],
+          });
+        }
+        await screen.settle();
+      }
+
+      expect(screen.sent('fetch_classes')).toHaveLength(7);
+      expect(card(screen)).toEqual(['Spinning']);
+    });
+
+    it('says nothing when the club is away for the week asked in the background', async () => {
+      const screen = await openAt();
+      await screen.settle(4000);
+
+      expect(screen.sent('fetch_classes')).toHaveLength(3);
+      expect(screen.alerts()).toEqual([]);
+      expect(card(screen)).toEqual([]);
+    });
+  });
+
   it('forgets whole a member whom the club no longer names, all but the photo', async () => {
     const screen = await openScreen({
       stored: {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -26,9 +33,9 @@ import { ClientData, MemberData, SubscriptionData } from '../../providers/record
 import { owesBalance } from './balance-owed';
 import { AddressPiecesPipe } from '../../lib/address-pieces';
 import { hasDetail, profileDate } from './profile-texts';
-import { MY_BOOKINGS_KEY } from '../booking/kept-week';
+import { isFreshWeek, KeptWeek } from '../booking/kept-week';
 import { WITH_MY_BOOKINGS } from '../booking/classes/with-my-bookings';
-import { NextClass, nextClassOf } from './next-class';
+import { nextClassOf } from './next-class';
 
 /** Long enough for the screen to show the kept records before the fetch starts. */
 const RELOAD_DELAY_MS = 200;
@@ -52,6 +59,8 @@ export class ProfilePage implements ViewWillEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(AppNavigation);
+  private readonly week = inject(KeptWeek);
+  private readonly injector = inject(Injector);
 
   protected readonly client_data = signal<ClientData | null>(null);
   /** The kept subscription record that the panel and the subscription's rows show. */
@@ -62,8 +71,15 @@ export class ProfilePage implements ViewWillEnter {
   protected readonly valid = signal(false);
   private readonly imgFlag = signal(false);
   private readonly photo = signal<string | null>(null);
-  /** From the week My bookings keeps: the profile asks the club nothing for it. */
-  protected readonly nextClass = signal<NextClass | null>(null);
+  /**
+   * From the week kept for the member, which the profile has asked for in the background when
+   * it was missing or stale; it moves on to the class after it as the class begins.
+   */
+  private readonly keptWeek = signal<JsonValue>(null);
+  private readonly now = signal(Date.now());
+  protected readonly nextClass = computed(() =>
+    nextClassOf(this.keptWeek(), this.client_data(), new Date(this.now())),
+  );
 
   /** A picker closed with no photo (the back key) leaves the stock picture until the next load. */
   protected readonly avatar = computed(() => (this.imgFlag() && this.photo()) || STOCK_PICTURE);
@@ -75,9 +91,11 @@ export class ProfilePage implements ViewWillEnter {
    * timers and writes stop there, so nothing lands in the store after the clear.
    */
   private readonly scope = new ScreenScope();
+  private readonly nextClassStart = this.scope.latestOnly();
   private pickerOpen = false;
 
   constructor() {
+    this.scope.subscribe(this.week.changed$, () => void this.readNextClass());
     void this.loadCache();
     void this.scope.within(this.lifecycle.ready()).then(() => {
       this.scope.subscribe(this.lifecycle.resume$, () => void this.loadProfile());
@@ -229,13 +247,42 @@ export class ProfilePage implements ViewWillEnter {
 
   /** Read after the member record, so the week is matched with the member just read. */
   private readNextClass(): Promise<void> {
-    return this.read(MY_BOOKINGS_KEY).then(
-      (kept) => this.nextClass.set(nextClassOf(kept, this.client_data())),
+    return this.scope.within(this.week.read()).then(
+      (kept) => {
+        this.keptWeek.set(kept);
+        this.followNextClass();
+        if (!isFreshWeek(kept, this.client_data()?.client_id, new Date())) this.askWeek();
+      },
       (failure: unknown) => {
         this.log.error('Cache(My bookings) failed', failure);
-        this.nextClass.set(null);
+        this.keptWeek.set(null);
       },
     );
+  }
+
+  /** At the next class's start the card moves on to the class after it. */
+  private followNextClass(): void {
+    this.now.set(Date.now());
+    const next = this.nextClass();
+    const isLatest = this.nextClassStart.next();
+    if (next === null) return;
+    this.scope.later(next.startsAt - Date.now(), () => {
+      if (isLatest()) this.followNextClass();
+    });
+  }
+
+  /**
+   * The week of the member, asked of the club in the background as My bookings asks it: no
+   * loader, no alert. Its code loads with the ask, not with the profile.
+   */
+  private askWeek(): void {
+    const client = this.client_data();
+    if (memberCode(client) === null) return;
+    void this.scope
+      .within(import('../booking/week-loader'))
+      .then(({ WeekLoader }) =>
+        this.scope.subscribe(this.injector.get(WeekLoader).load(client, true), () => undefined),
+      );
   }
 
   /** Without a member or a subscription the avatar goes back to the stock picture. */
