@@ -39,12 +39,20 @@ test('with the keyboard alone a member signs in, opens Classes, books a class an
   club,
 }) => {
   await page.clock.install({ time: todayAt(12, 0) });
-  club.script(
-    'fetch_classes',
-    { json: classesAnswer({ area1: [SPINNING] }) },
-    { json: classesAnswer({ area1: [SPINNING], reservations: RESERVED_SPINNING }) },
-    { json: classesAnswer({ area1: [SPINNING] }) },
-  );
+  // The club's day follows the booking and the cancel, whoever asks for it: Classes, or the
+  // profile asking for the week in the background.
+  let reserved = false;
+  club.script('fetch_classes', () => ({
+    json: classesAnswer({ area1: [SPINNING], reservations: reserved ? RESERVED_SPINNING : [] }),
+  }));
+  club.script('new_reservation', () => {
+    reserved = true;
+    return { json: { insert_success: 1 } };
+  });
+  club.script('delete_reservation', () => {
+    reserved = false;
+    return { json: { delete_success: 1 } };
+  });
   await page.goto('/');
 
   await tabTo(page, page.getByRole('textbox', { name: 'username' }));

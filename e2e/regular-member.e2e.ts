@@ -104,22 +104,62 @@ test.describe('"Your next class" on the profile', () => {
   });
 
   test.describe('shows no card', () => {
-    for (const [name, kept] of [
-      ['when no week is kept', {}],
-      ['when the kept week is of another member', { myBookings: { ...KEPT_WEEK, client_id: 42 } }],
+    // The week is asked for in the background when none of this member's is kept fresh.
+    for (const [name, kept, weekAsked] of [
+      ['when no week is kept', {}, 7],
+      [
+        'when the kept week is of another member',
+        { myBookings: { ...KEPT_WEEK, client_id: 42 } },
+        7,
+      ],
       [
         'when every kept class has begun',
         { myBookings: { ...KEPT_WEEK, bookings: KEPT_WEEK.bookings.slice(0, 1) } },
+        0,
       ],
     ] as const) {
       test(name, async ({ page, club }) => {
+        club.script('fetch_classes', { json: classesAnswer() });
         await startOnProfile(page, club, kept);
         await expect(page.locator('app-profile .name-panel')).toBeVisible();
         await expect(page.locator('app-profile .state-panel')).toBeVisible();
+        await expect.poll(() => club.bodiesOf('fetch_classes').length).toBe(weekAsked);
         await expect(nextClassCard(page)).toHaveCount(0);
-        expect(club.bodiesOf('fetch_classes')).toEqual([]);
       });
     }
+  });
+
+  test('a first sign-in names the next class of the week asked in the background', async ({
+    page,
+    club,
+  }) => {
+    club.script('fetch_client_data', { json: memberDataAnswer(memberRecord(), VALID) });
+    club.script(
+      'fetch_classes',
+      clubDays({
+        '2030-09-07': {
+          json: classesAnswer({
+            area1: [
+              classRecord({
+                class_id: 5,
+                class_title: 'Yoga',
+                class_start: '09:00:00',
+                class_stop: '10:00:00',
+              }),
+            ],
+            reservations: [{ res_id: 91, class_id: 5 }],
+          }),
+        },
+      }),
+    );
+    await page.goto('/');
+    await signIn(page);
+
+    await expect(nextClassCard(page)).toHaveText(
+      /^\s*Your next class\s*Yoga\s*Sat 7 Sep 09:00 - 10:00\s*$/,
+    );
+    await expect(page.getByRole('dialog', { name: 'Loading...' })).toHaveCount(0);
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(7);
   });
 
   test('a cancelling in My bookings takes the class off the kept week, which keeps when it was fetched', async ({

@@ -24,7 +24,10 @@ test.describe('sign-in', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
 
     await expect.poll(() => club.bodiesOf('fetch_client_data').length).toBe(2);
-    expect(club.requests.map(({ path, contentType, body }) => [path, contentType, body])).toEqual([
+    // The week is asked for in the background as well, once the profile shows.
+    await expect.poll(() => club.bodiesOf('fetch_classes').length).toBe(7);
+    const memberForms = club.requests.filter(({ queryType }) => queryType !== 'fetch_classes');
+    expect(memberForms.map(({ path, contentType, body }) => [path, contentType, body])).toEqual([
       [
         '/?page_id=111',
         'application/x-www-form-urlencoded',
@@ -45,6 +48,7 @@ test.describe('sign-in', () => {
     expect(Object.keys(kept).sort()).toEqual([
       'setting:clientData',
       'setting:createdCode',
+      'setting:myBookings',
       'setting:subscriptionData',
       'setting:visits_12m',
       'setting:visits_4w',

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { FakeClub } from './fake-club';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './fake-club-answers';
+import { BLANK_PAGE } from './fake-club';
 import { keepInStore } from './fixtures';
 
 type BookingScreen = 'Classes' | 'Virtual';
@@ -13,7 +14,9 @@ export async function openFromMenu(page: Page, title: BookingScreen): Promise<vo
 
 /**
  * Starts the app signed in (on the profile) with the member's records and any other entries
- * kept, then opens a screen from the side menu. The club hands out the same records, since the
+ * kept, then opens a screen from the side menu. The member's week is kept as fetched a moment
+ * ago and empty, as for a member who has just used the app, so the profile asks the club for
+ * no week of its own in the background; a test of another week keeps its own. The club hands out the same records, since the
  * profile fetches and keeps them again.
  */
 export async function openSignedIn(
@@ -32,8 +35,16 @@ export async function openSignedIn(
   await keepInStore(page, {
     clientData: memberRecord(),
     subscriptionData: subscription,
+    myBookings: await freshEmptyWeek(page),
     ...kept,
   });
   await page.goto('/');
   await openFromMenu(page, title);
+}
+
+/** A week of no bookings, fetched now by the page's clock. */
+async function freshEmptyWeek(page: Page): Promise<Record<string, unknown>> {
+  await page.goto(BLANK_PAGE);
+  const now = await page.evaluate(() => new Date().toISOString());
+  return { client_id: memberRecord()['client_id'], fetched_at: now, bookings: [] };
 }

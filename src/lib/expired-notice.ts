@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
+import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from './club-links';
 
-/** What both booking screens show above their lists once the subscription has run out. */
+/**
+ * What the booking screens show above their lists once the subscription has run out. The
+ * notice itself does nothing; under it the club is a call or a message away.
+ */
 @Component({
   selector: 'app-expired-notice',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -11,6 +15,10 @@ import { IonCard } from '@ionic/angular/ion-card';
       <div class="expired-block">
         <b>Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ</b>
         <b>ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ</b>
+      </div>
+      <div class="contact-row">
+        <a class="contact-button" [href]="phoneLink">Call</a>
+        <a class="contact-button" [href]="mailLink" target="_top">E-mail</a>
       </div>
     </ion-card>
   `,
@@ -27,7 +35,37 @@ import { IonCard } from '@ionic/angular/ion-card';
       color: #ffffff;
       text-align: center;
     }
+
+    /* Two outlined buttons side by side, each a finger wide; at large text they wrap. */
+    .contact-row {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin: 0 8px 8px;
+    }
+
+    .contact-button {
+      display: flex;
+      flex: 1 1 6rem;
+      align-items: center;
+      justify-content: center;
+      min-height: 44px;
+      padding: 4px 12px;
+      border: 1px solid var(--varno-accent);
+      border-radius: 6px;
+      color: #ffffff;
+      font-weight: bold;
+      text-decoration: none;
+    }
+
+    .contact-button:focus-visible {
+      outline: 2px solid #ffffff;
+      outline-offset: 2px;
+    }
   `,
 })
 // eslint-disable-next-line @angular-eslint/component-class-suffix -- a part of two screens, not a screen
-export class ExpiredNotice {}
+export class ExpiredNotice {
+  protected readonly phoneLink = CLUB_PHONE_LINK;
+  protected readonly mailLink = CLUB_MAIL_LINK;
+}

@@ -15,6 +15,7 @@ import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
+import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from '../../lib/club-links';
 import { CLUB } from '../../settings/club';
 
 /** The club's motto, web site and contact details, and the developer's credit. */
@@ -42,10 +43,8 @@ export class AboutPage {
   private readonly log = inject(DiagnosticLog);
 
   protected readonly club = CLUB;
-  /** The dialer gets the number exactly as the line shows it. */
-  protected readonly phoneLink = `tel:${CLUB.clubPhoneNumber}`;
-  /** A new message to the club with no subject and no body. */
-  protected readonly mailLink = `mailto:${CLUB.clubEmailAddress}?`;
+  protected readonly phoneLink = CLUB_PHONE_LINK;
+  protected readonly mailLink = CLUB_MAIL_LINK;
   protected readonly background = "#1b1b1b url('assets/gym2.jpg') center / cover no-repeat";
 
   constructor() {

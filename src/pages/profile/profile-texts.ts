@@ -11,3 +11,20 @@ export function profileDate(text: JsonValue | undefined): string {
   const date = parseLocalDateTime(text);
   return date ? dateText(date, 'dd/MM/yyyy') : String(text ?? '');
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Under the state of a valid subscription whose end is near: the subscription is expired from
+ * the midnight of `end_date`, so with the end tomorrow today is its last day. Null while the
+ * end lies further ahead than a week, or cannot be read.
+ */
+export function endingLine(endDate: JsonValue | undefined, now = new Date()): string | null {
+  const end = parseLocalDateTime(endDate);
+  if (end === null) return null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const endDay = new Date(end.getFullYear(), end.getMonth(), end.getDate());
+  const days = Math.round((endDay.getTime() - today.getTime()) / DAY_MS);
+  if (days === 1) return 'Last day today';
+  return days >= 2 && days <= 7 ? `Ends in ${days} days` : null;
+}

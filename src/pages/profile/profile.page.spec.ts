@@ -74,7 +74,7 @@ async function openScreen(
     shown: () => ({
       name: screen.texts('.name-panel'),
       subscription: screen.element.querySelector('.subscription-card') !== null,
-      panel: screen.texts('.state-panel'),
+      panel: screen.texts('.state-panel > b'),
       avatar: avatar(),
     }),
   };
@@ -165,9 +165,25 @@ describe('ProfilePage', () => {
       },
     });
 
-    expect(texts('.state-panel')).toEqual([panel]);
+    expect(texts('.state-panel > b')).toEqual([panel]);
     const classes = element.querySelector('.state-panel')?.classList;
     expect([...(classes ?? [])]).toContain(outline);
+  });
+
+  it.each([
+    ['nothing owed, ending in a week', '0.00', '2020-10-07', ['Ends in 7 days']],
+    ['15 owed, ending tomorrow', 15, '2020-10-01', ['Last day today']],
+    ['nothing owed, ending in 8 days', '0.00', '2020-10-08', []],
+    ['15 owed, ending today', 15, '2020-09-30', []],
+  ])('says under the state when it ends, with %s', async (_case, balance, endDate, line) => {
+    const { texts } = await openScreen({
+      stored: {
+        clientData: { ...MEMBER, balance },
+        subscriptionData: { ...SUBSCRIPTION, end_date: endDate },
+      },
+    });
+
+    expect(texts('.state-panel .ending-line')).toEqual(line);
   });
 
   it('counts a subscription without an end date as expired, unlike the booking screens', async () => {
@@ -175,7 +191,7 @@ describe('ProfilePage', () => {
       stored: { clientData: MEMBER, subscriptionData: { title: 'Annual' } },
     });
 
-    expect(texts('.state-panel')).toEqual(['Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ']);
+    expect(texts('.state-panel > b')).toEqual(['Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ']);
   });
 
   it('still counts a subscription ending today as valid a moment before its midnight', async () => {
@@ -184,7 +200,7 @@ describe('ProfilePage', () => {
       stored: { clientData: MEMBER, subscriptionData: { end_date: '2020-09-30' } },
     });
 
-    expect(texts('.state-panel')).toEqual(['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ']);
+    expect(texts('.state-panel > b')).toEqual(['ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ']);
   });
 
   it('shows only the details that are there, dates as dd/MM/yyyy', async () => {

@@ -32,7 +32,7 @@ import {
 import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
 import { owesBalance } from './balance-owed';
 import { AddressPiecesPipe } from '../../lib/address-pieces';
-import { hasDetail, profileDate } from './profile-texts';
+import { endingLine, hasDetail, profileDate } from './profile-texts';
 import { isFreshWeek, KeptWeek } from '../booking/kept-week';
 import { WITH_MY_BOOKINGS } from '../booking/classes/with-my-bookings';
 import { nextClassOf } from './next-class';
@@ -85,6 +85,7 @@ export class ProfilePage implements ViewWillEnter {
   protected readonly avatar = computed(() => (this.imgFlag() && this.photo()) || STOCK_PICTURE);
   protected readonly hasDetail = hasDetail;
   protected readonly profileDate = profileDate;
+  protected readonly endingLine = endingLine;
 
   /**
    * Ends when "Change User" or a menu entry starts to leave the screen: its reads, fetches,
