@@ -32,7 +32,6 @@ import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
-import { SCREENS } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -184,16 +183,14 @@ export class AppShell {
 
   /**
    * Once the first screen is painted, the code that the failure dialogs need is loaded ahead,
-   * so that the alerts work with the network gone (the login screen's, which "Change User"
-   * needs, comes with the start), and the files are kept for an offline start. Not before: it
-   * would hold up the first screen.
+   * so that the alerts work with the network gone (the login and profile screens, which
+   * "Change User" and a sign-in open, come with the main file), and the files are kept for an
+   * offline start. Not before: it would hold up the first screen.
    */
   private prefetchOnceDrawn(): void {
     afterFirstPaint(() => {
       this.firstScreenDrawn.set(true);
       this.overlays.prepare();
-      // Change User opens the login screen, a sign-in the profile: both work offline.
-      for (const load of [SCREENS.login, SCREENS.profile]) load().catch(() => undefined);
       keepFilesForOffline(this.log);
     });
   }
