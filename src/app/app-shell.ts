@@ -20,6 +20,7 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
+import { StartUpProps } from '../navigation/screen-loaders';
 import { cancelEveryReminder } from '../pages/booking/cancel-reminders';
 import { GlobalVars } from '../providers/global-vars';
 import { KeptMember } from '../providers/kept-member';
@@ -63,6 +64,8 @@ export class AppShell {
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  /** What the root screen is opened with, read by the host only when the root changes. */
+  protected readonly rootProps = signal<StartUpProps | undefined>(undefined);
   readonly pages: readonly PageEntry[] = MENU_PAGES;
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
@@ -104,9 +107,9 @@ export class AppShell {
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
     // The second run's choice stands; a screen the member has asked for since stands over both.
     this.navigation
-      .startUp((screen, name) => {
+      .startUp((screen, name, props) => {
         this.shortcuts.firstScreenChosen(name === 'profile', () => this.firstScreenShown());
-        this.setRoot(screen);
+        this.setRoot(screen, props);
       })
       .catch((failure: unknown) => {
         dropPageLook();
@@ -122,8 +125,9 @@ export class AppShell {
     this.log.log('Orientation locked portrait.');
   }
 
-  /** The same screen type again leaves the shown screen as it is. */
-  setRoot(screen: Type<unknown>): void {
+  /** The same screen type again leaves the shown screen as it is, whatever the props. */
+  setRoot(screen: Type<unknown>, props?: StartUpProps): void {
+    this.rootProps.set(props);
     this.rootPage.set(screen);
   }
 

@@ -195,15 +195,20 @@ describe('AppNavigation', () => {
       let kept: unknown = { user_name: 'AB123456' };
       const navigation = navigationWith({ login: login.load }, async () => kept);
       const shown: unknown[] = [];
+      const show = (screen: unknown, _name: unknown, props: unknown) => shown.push([screen, props]);
 
-      const first = navigation.startUp((screen) => shown.push(screen));
+      const first = navigation.startUp(show);
       kept = null;
-      const second = navigation.startUp((screen) => shown.push(screen));
+      const second = navigation.startUp(show);
       await first;
       login.arrive();
       await second;
 
-      expect(shown).toEqual([ProfileScreen, LoginScreen]);
+      // The profile gets the record its run read, so that it does not read it again.
+      expect(shown).toEqual([
+        [ProfileScreen, { keptAtStartUp: { user_name: 'AB123456' } }],
+        [LoginScreen, undefined],
+      ]);
       expect(navigation.shown()).toBe('login');
     });
 

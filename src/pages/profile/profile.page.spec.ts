@@ -36,6 +36,7 @@ const PHOTO = 'data:image/jpeg;base64,/9j/4AAQ';
 
 async function openScreen(
   held = storeHolding({ clientData: MEMBER, subscriptionData: SUBSCRIPTION }),
+  props: Partial<ProfilePage> = {},
 ) {
   const resume$ = new Subject<void>();
   const fetches: { code: string; answer: (data: MemberData) => void; fail: () => void }[] = [];
@@ -66,6 +67,9 @@ async function openScreen(
   await TestBed.compileComponents();
   const store = { ...held, setForMember: vi.spyOn(TestBed.inject(KeptMember), 'setForMember') };
   const fixture = TestBed.createComponent(ProfilePage);
+  // The host sets the screen's props, then draws it: its first load starts then.
+  Object.assign(fixture.componentInstance, props);
+  fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   /** The store does what it was asked, then the answers settle. */
   const settle = async (ms = 0) => {
@@ -265,6 +269,18 @@ describe('ProfilePage', () => {
 
     expect(fetches).toHaveLength(1);
     expect(await store.held('clientData')).toEqual(MEMBER);
+  });
+
+  it('shows the record start-up hands over without reading it; later loads read the store', async () => {
+    const { screen, settle } = await openScreen(undefined, {
+      keptAtStartUp: { ...MEMBER, name: 'Handed' },
+    });
+    await settle();
+    expect(screen.client_data()?.name).toBe('Handed');
+
+    void screen.loadCache();
+    await settle();
+    expect(screen.client_data()?.name).toBe('Eleni');
   });
 
   it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -44,7 +51,7 @@ const RELOAD_DELAY_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AddressPiecesPipe, IonCard, IonCardContent, IonContent, ScreenHeader, ScreenRefresher],
 })
-export class ProfilePage implements ViewWillEnter {
+export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
@@ -76,11 +83,22 @@ export class ProfilePage implements ViewWillEnter {
   private readonly scope = new ScreenScope();
   private pickerOpen = false;
 
+  /**
+   * Set by start-up when the profile is the first screen (see `StartUpProps`): the member
+   * record it read to choose the screen, which the first load shows rather than reading it
+   * again. Every later load reads the store.
+   */
+  keptAtStartUp?: JsonValue;
+
   constructor() {
-    void this.loadCache();
     void this.scope.within(this.lifecycle.ready()).then(() => {
       this.scope.subscribe(this.lifecycle.resume$, () => void this.loadProfile());
     });
+  }
+
+  /** After the fields the screen is opened with are set: the first load may use one. */
+  ngOnInit(): void {
+    void this.loadCache();
   }
 
   ionViewWillEnter(): void {
@@ -166,7 +184,10 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   private readClient(): Promise<void> {
-    return this.scope.within(this.member.stored()).then(
+    const handed = this.keptAtStartUp;
+    this.keptAtStartUp = undefined;
+    const read = handed === undefined ? this.member.stored() : Promise.resolve(handed);
+    return this.scope.within(read).then(
       (client) => {
         if (client === null) {
           this.forgetPhoto();
