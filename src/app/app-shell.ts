@@ -71,6 +71,7 @@ export class AppShell {
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
   protected readonly firstScreenDrawn = signal(false);
+  private deviceStarted = false;
   private hostDrawn!: (host: HTMLIonNavElement) => void;
   private readonly navHostDrawn = new Promise<HTMLIonNavElement>(
     (drawn) => (this.hostDrawn = drawn),
@@ -85,26 +86,22 @@ export class AppShell {
       this.hostDrawn(host);
       host.addEventListener(
         'ionNavDidChange',
-        () => dropPageLookOnceDrawn(() => this.prefetchOnceDrawn()),
+        () =>
+          dropPageLookOnceDrawn(() => {
+            this.startDevice();
+            this.prefetchOnceDrawn();
+          }),
         { once: true },
       );
     });
     this.lifecycle.ready().then(
-      () => {
-        this.initializeApp();
-        this.lockPortrait();
-      },
+      () => this.initializeApp(),
       (failure: unknown) => this.log.error('The platform never got ready:', failure),
     );
     this.initializeApp();
   }
 
   initializeApp(): void {
-    this.statusBar.setDefaultStyle().catch((failure: unknown) => this.logDevice(failure));
-    this.statusBar
-      .setBackgroundColor('#ffffff')
-      .catch((failure: unknown) => this.logDevice(failure));
-    this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
     // The second run's choice stands; a screen the member has asked for since stands over both.
     this.navigation
       .startUp((screen, name, props) => {
@@ -113,8 +110,30 @@ export class AppShell {
       })
       .catch((failure: unknown) => {
         dropPageLook();
+        this.startDevice();
         this.log.error('Could not load the first screen:', failure);
       });
+  }
+
+  /**
+   * The phone's own start, once, when the first screen is drawn (or cannot be): the status
+   * bar, the splash screen hidden now that there is a screen to show, and the portrait lock
+   * once the platform is ready. In a browser these services do nothing, and their files stay
+   * off the start.
+   */
+  private startDevice(): void {
+    if (this.deviceStarted) return;
+    this.deviceStarted = true;
+    this.statusBar.setDefaultStyle().catch((failure: unknown) => this.logDevice(failure));
+    this.statusBar
+      .setBackgroundColor('#ffffff')
+      .catch((failure: unknown) => this.logDevice(failure));
+    this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
+    // The platform's failure is logged where it is awaited first.
+    this.lifecycle.ready().then(
+      () => this.lockPortrait(),
+      () => undefined,
+    );
   }
 
   lockPortrait(): void {
