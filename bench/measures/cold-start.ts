@@ -71,7 +71,8 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
     minimal: cpu(minimal),
     note: "the thread's own time, from a trace",
   });
-  const first = login[0];
+  const elements = (start: ColdStart, shows: string, holder: string) =>
+    `Custom elements defined by the time ${shows} shows: ${start.defined}, of which ${holder} holds ${start.used} (the minimal page: ${minimal[0].defined}); the others: ${start.unused.join(', ') || 'none'}.`;
   return {
     figures: [
       figure('cold-login', `2 cold start to "Log in" (${PHONE_CPU_SLOWDOWN}x CPU)`, login),
@@ -83,11 +84,13 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
       ),
       cpuFigure('cold-profile-cpu', '2 of it, main-thread CPU', profile),
     ],
-    costs: first
-      ? [
-          `Custom elements defined by the time "Log in" shows: ${first.defined}, of which the login screen holds ${first.used} (the minimal page: ${minimal[0].defined}); the others: ${first.unused.join(', ') || 'none'}.`,
-        ]
-      : [],
+    costs:
+      login[0] && profile[0]
+        ? [
+            elements(login[0], '"Log in"', 'the login screen'),
+            elements(profile[0], "the kept member's name", 'the profile'),
+          ]
+        : [],
   };
 }
 
