@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   inject,
+  Injector,
   OnInit,
   signal,
 } from '@angular/core';
@@ -10,7 +11,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
@@ -57,7 +57,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly member = inject(KeptMember);
   private readonly lifecycle = inject(LifecyclePort);
   private readonly log = inject(DiagnosticLog);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(AppNavigation);
 
   readonly client_data = signal<ClientData | null>(null);
@@ -145,8 +145,12 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     if (this.pickerOpen) return;
     this.pickerOpen = true;
     try {
-      const { ImgModalPage } = await import('../img-modal/img-modal.page');
-      const picker = await this.modals.create({ component: ImgModalPage });
+      // The dialog's code, and the toolkit's modal with it, come when the picker first opens.
+      const [{ ImgModalPage }, { ModalController }] = await Promise.all([
+        import('../img-modal/img-modal.page'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      const picker = await this.injector.get(ModalController).create({ component: ImgModalPage });
       await picker.present();
       const { data } = await this.scope.within(picker.onDidDismiss<string>());
       this.photo.set(typeof data === 'string' ? shownPhoto(data) : null);
