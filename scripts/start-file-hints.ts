@@ -4,12 +4,19 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /**
+ * The handler that the build's critical CSS inlining writes on the stylesheet it loads for
+ * print: the page's policy refuses inline handlers, and the page's own script does its work.
+ */
+const PRINT_SWITCH_HANDLER = / onload="this\.media='all'"/g;
+
+/**
  * The built page with its main script and its stylesheet asked for at the top of the head,
  * ahead of the inline style and script: the browser starts fetching both before it has run
  * anything. Hints only: the stylesheet still applies, and the script still runs, where the
  * build put them. No inline script changes, so the page's policy holds as it was written.
  */
-export function pageWithStartFileHints(page: string): string {
+export function pageWithStartFileHints(built: string): string {
+  const page = built.replace(PRINT_SWITCH_HANDLER, '');
   const main = /<script src="(main[^"]*\.js)" type="module"><\/script>/.exec(page);
   const styles = /<link rel="stylesheet" href="(styles[^"]*\.css)"[^>]*>/.exec(page);
   if (!main || !styles) throw new Error('The built page names no main script or stylesheet.');
