@@ -12,7 +12,7 @@ const client = readMemberAhead();
 void firstScreenPicture(client, () => readAhead('imgFlag')).then(
   (picture) => picture && askForPicture(picture),
 );
-startApp().catch((error: unknown) => {
+startApp(client).catch((error: unknown) => {
   dropPageLook();
   console.error(error);
 });

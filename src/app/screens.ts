@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
-import { SCREEN_LOADERS, ScreenLoader, ScreenName } from '../navigation/screen-loaders';
+import {
+  SCREEN_LOADERS,
+  ScreenLoader,
+  ScreenName,
+  SCREENS_AT_HAND,
+} from '../navigation/screen-loaders';
 import { HomePage } from '../pages/home/home.page';
 import { ProfilePage } from '../pages/profile/profile.page';
 
@@ -20,6 +25,9 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenLoader>> = {
 };
 
 /** Hands the screens' code to navigation, which knows the screens by name alone. */
-export function provideScreens(): Provider {
-  return { provide: SCREEN_LOADERS, useValue: SCREENS };
+export function provideScreens(): Provider[] {
+  return [
+    { provide: SCREEN_LOADERS, useValue: SCREENS },
+    { provide: SCREENS_AT_HAND, useValue: { login: HomePage, profile: ProfilePage } },
+  ];
 }

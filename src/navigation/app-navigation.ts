@@ -2,7 +2,13 @@ import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
 import { JsonValue } from '../providers/json-value';
 import { KeptMember } from '../providers/kept-member';
-import { SCREEN_LOADERS, ScreenName, ScreenProps, StartUpProps } from './screen-loaders';
+import {
+  SCREEN_LOADERS,
+  SCREENS_AT_HAND,
+  ScreenName,
+  ScreenProps,
+  StartUpProps,
+} from './screen-loaders';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
@@ -22,6 +28,8 @@ export class AppNavigation {
    */
   private readonly leaving = inject(ScreenLeaving);
   private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly atHand = inject(SCREENS_AT_HAND, { optional: true }) ?? {};
+  private startUps = 0;
   private readonly member = inject(KeptMember);
   private readonly shownScreen = signal<ScreenName | null>(null);
   private asked = 0;
@@ -86,18 +94,33 @@ export class AppNavigation {
     show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
   ): Promise<void> {
     const seen = this.asked;
+    const answered = this.member.storedAtHand();
     const kept = this.member.stored().catch(() => null);
+    // The first run, with the store's answer and the screen's code at hand, shows it at once.
+    const first = this.startUps++ === 0;
+    const atHand = answered && this.atHand[firstScreenFor(answered.value)];
+    if (first && answered && atHand) {
+      this.showFirst(show, atHand, answered.value);
+      return Promise.resolve();
+    }
     const shown = this.startingUp
       .then(() => kept)
       .then((client) => Promise.all([client, this.loaders[firstScreenFor(client)]()]))
       .then(([client, component]) => {
-        if (seen !== this.asked) return;
-        const screen = firstScreenFor(client);
-        if (this.shownScreen() !== screen) this.leave(screen);
-        show(component, screen, client === null ? undefined : { keptAtStartUp: client });
+        if (seen === this.asked) this.showFirst(show, component, client);
       });
     this.startingUp = shown.catch(() => undefined);
     return shown;
+  }
+
+  private showFirst(
+    show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
+    component: Type<unknown>,
+    client: JsonValue,
+  ): void {
+    const screen = firstScreenFor(client);
+    if (this.shownScreen() !== screen) this.leave(screen);
+    show(component, screen, client === null ? undefined : { keptAtStartUp: client });
   }
 
   /**

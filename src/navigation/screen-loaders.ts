@@ -11,6 +11,14 @@ export type ScreenName =
  */
 export type ScreenLoader = () => Promise<Type<unknown>>;
 
+/**
+ * The screens whose code is at hand from the start (the first screens): start-up shows one in
+ * the same pass that makes the shell when the store has answered already.
+ */
+export const SCREENS_AT_HAND = new InjectionToken<
+  Readonly<Partial<Record<ScreenName, Type<unknown>>>>
+>('SCREENS_AT_HAND');
+
 /** Fields a screen is opened with, set on it before it starts. */
 export type ScreenProps = Readonly<Record<string, unknown>>;
 

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { GlobalVars, StoreKey, StoreKeys } from './global-vars';
 import { isJsonRecord, JsonValue } from './json-value';
 import { ClientData } from './records';
-import { readAhead } from './store/read-ahead';
+import { answeredAheadOf, readAhead } from './store/read-ahead';
 
 /** Where the member who signed in is kept: its presence means a member is signed in. */
 const MEMBER_KEY = 'clientData' satisfies StoreKey;
@@ -21,6 +21,15 @@ export class KeptMember {
    */
   stored(): Promise<JsonValue> {
     return this.store.get(MEMBER_KEY);
+  }
+
+  /**
+   * What start-up's read of the member answered, when it has answered already and the store
+   * has been asked nothing since: the answer that `stored()` gives next, at hand at once.
+   */
+  storedAtHand(): { value: JsonValue } | undefined {
+    const answered = answeredAheadOf(MEMBER_KEY);
+    return answered && { value: answered.value ?? null };
   }
 
   /** The kept member record, or null when what is kept is no record. */
