@@ -11,18 +11,15 @@ const ONE_FRAME = { 1: 16, 4: 50 };
 export const BUDGETS = {
   /**
    * All the JavaScript fetched before the first screen is drawn (gzip), as a multiple of the
-   * minimal Ionic page's. Budget 1.5x; held at 1.68x reached: the navigation host, the side
-   * menu (its edge swipe works from the start), the HTTP client, the device layer, the store,
-   * and the login screen's toolkit components (`ion-item` and `ion-card`).
+   * minimal Ionic page's: the navigation host, the side menu (its edge swipe works from the
+   * start), the HTTP client, the device layer, the store and both first screens.
    */
-  initialJsGzipRatio: 1.75,
+  initialJsGzipRatio: 1.7,
   /**
-   * Cold start to a usable first screen (login or profile) at 4x CPU, as a multiple of the
-   * minimal page's. Budget 1.6x; held at 2.2x to 2.4x reached (the main thread's CPU time 2.2x
-   * to 2.4x): it is CPU, and it grows with the code on the start path and the custom elements
-   * the first screen creates (16 against the minimal page's 7).
+   * Cold start to a usable first screen at 4x CPU, as a multiple of the minimal page's: to
+   * "Log in", and to the kept member's name on the profile.
    */
-  coldStartRatio: 2.6,
+  coldStartRatio: { login: 1.6, kept: 1.75 },
   /** Sign-in: the club's round trips (sign-in and member data), exactly. */
   signInRoundTrips: 2,
   /** Sign-in: the app's own time beyond its round trips, in ms. */
@@ -50,17 +47,12 @@ export const BUDGETS = {
     areaList: { 1: 24, 4: 120 },
   } as Record<string, Record<number, number>>,
   /**
-   * Lighthouse mobile performance of the login screen: at least the minimal page's less this.
-   * Budget 2; held at 5 to 7 below reached: the page paints its look at once, so the start-up
-   * code's long tasks all come after the first paint and count as blocking time.
+   * Lighthouse mobile performance of the login screen: at least the minimal page's less this,
+   * over HTTP/2 and over HTTP/1.1 alike.
    */
-  lighthousePerformanceBelowMinimal: 8,
-  /**
-   * Lighthouse's simulated first and largest paints, as multiples of the minimal page's. Budgets
-   * 1.0x and 1.3x; the first paint held at 1.05x to 1.07x reached: the page's stylesheet, 0.6 kB
-   * larger than the minimal page's, and its look's markup come before it.
-   */
-  lighthouseRatio: { firstPaint: 1.1, largestPaint: 1.3 },
+  lighthousePerformanceBelowMinimal: 1,
+  /** Lighthouse's simulated first and largest paints, as multiples of the minimal page's. */
+  lighthouseRatio: { firstPaint: 1.0, largestPaint: 1.2 },
   /** Lighthouse's layout shift of the login screen (in thousandths), at most: none. */
   lighthouseLayoutShift: 0,
   /** Lighthouse mobile scores of the login screen, at least. */
