@@ -87,8 +87,9 @@ export class AppNavigation {
    * Start-up's choice of the first screen, which `show` puts as the host's root unless the
    * member's own navigation has overtaken it (theirs stand over start-up's, never the
    * reverse). The profile is handed the member record read for the choice, so that it does
-   * not read it again. Each call's choice is shown after the one before, however long its screen's code
-   * takes, so the last start-up run's choice stands. Another screen than the shown one is left.
+   * not read it again. Each call's choice is shown after the one before, however long its
+   * screen's code takes, so the last start-up run's choice stands. Another screen than the
+   * shown one is left.
    */
   startUp(
     show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
@@ -113,6 +114,7 @@ export class AppNavigation {
     return shown;
   }
 
+  /** Shows start-up's choice, the profile with the record that chose it. */
   private showFirst(
     show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
     component: Type<unknown>,
