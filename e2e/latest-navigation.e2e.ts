@@ -1,13 +1,7 @@
 import { Page } from '@playwright/test';
 import { memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import { expect, keepInStore, test } from './support/fixtures';
-import {
-  expectOnlyScreen,
-  logInButton,
-  pickFromMenu,
-  signIn,
-  swipeMenuOpen,
-} from './support/member-screens';
+import { expectOnlyScreen, pickFromMenu, signIn } from './support/member-screens';
 
 const KEPT_MEMBER = { clientData: memberRecord(), subscriptionData: subscriptionRecord() };
 
@@ -66,20 +60,21 @@ test.describe('the latest navigation wins', () => {
     });
   }
 
-  test("the sign-in's profile overtaken by a menu pick changes nothing", async ({ page }) => {
-    const profileCode = await holdScreenCode(page, 'app-profile');
+  test("the sign-in's profile comes with the main file: no screen's file is fetched for it", async ({
+    page,
+  }) => {
+    const screenFiles: string[] = [];
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (/selectors:\[\[["'`]app-(home|profile)["'`]\]\]/.test(body)) {
+        screenFiles.push(route.request().url());
+      }
+      await route.fulfill({ response, body });
+    });
     await page.goto('/');
     await signIn(page);
-    const url = await profileCode.asked;
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await swipeMenuOpen(page);
-    await page.locator('ion-menu ion-item', { hasText: 'About' }).click();
-    await expectOnlyScreen(page, 'app-about');
-
-    profileCode.release();
-    await settleCode(page, url);
-
-    await expectOnlyScreen(page, 'app-about');
-    await expect(logInButton(page)).toHaveCount(0);
+    await expectOnlyScreen(page, 'app-profile');
+    expect(screenFiles).toEqual([]);
   });
 });

@@ -138,19 +138,18 @@ test.describe("the page's own look before the app starts", () => {
     await expect(page.locator(LOOK)).toHaveCount(0);
   });
 
-  test('a first screen whose code cannot be fetched leaves the empty page, without the look', async ({
+  test('the first screen comes with the main file: with every screen file refused it is drawn', async ({
     page,
   }) => {
-    // The login screen's own file is the one that holds its texts.
-    await page.route(/\.js$/, async (route) => {
+    // A screen's file is the one that defines its element.
+    await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
       const answer = await route.fetch();
-      if ((await answer.text()).includes('latin capital letters')) await route.abort();
+      if (/selectors:\[\[["'`]app-/.test(await answer.text())) await route.abort();
       else await route.fulfill({ response: answer });
     });
     await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
     await expect(page.locator(LOOK)).toHaveCount(0);
-    await expect(page.locator('ion-nav')).toBeAttached();
-    expect(await page.locator('ion-nav').evaluate((host) => host.childElementCount)).toBe(0);
   });
 
   test("the app's script failing to arrive leaves the page without the look", async ({ page }) => {

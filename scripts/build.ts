@@ -1,7 +1,9 @@
+import { join } from 'node:path';
 import { missingBrandWebpTwins } from './brand-webp-twins';
 import { writeBuildIndex } from './build-index';
 import { clubDefineArgument, readClubSettings } from './club-defines';
 import { run } from './run';
+import { addStartFileHints } from './start-file-hints';
 
 /**
  * `@angular/build`'s own switch (pinned with its version in package.json): the production
@@ -13,7 +15,8 @@ const CHUNK_MERGING = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 /**
  * The production web build into www/ (or the --output-path given), with the club settings of
  * the environment and a Content-Security-Policy for the club's server address. Everything is
- * in place before `ng build`, whose output is the app as it ships.
+ * in place before `ng build`, whose output is the app as it ships once its page asks for the
+ * start's files first (scripts/start-file-hints.ts).
  */
 async function build(): Promise<void> {
   const { serverBaseUrl } = readClubSettings(process.env).settings;
@@ -30,10 +33,17 @@ async function build(): Promise<void> {
     const code = await run('npx', [...args, ...process.argv.slice(2)], {
       env: { ...CHUNK_MERGING, ...process.env },
     });
+    if (code === 0) await addStartFileHints(builtBrowserDir(process.argv.slice(2)));
     process.exitCode = code;
   } finally {
     await index.remove();
   }
+}
+
+/** Where the build writes the browser's files: www/ itself, or the browser/ of a path given. */
+function builtBrowserDir(args: readonly string[]): string {
+  const given = args.find((arg) => arg.startsWith('--output-path='));
+  return given ? join(given.slice('--output-path='.length), 'browser') : 'www';
 }
 
 void build();

@@ -37,16 +37,33 @@ interface ColdStart {
   used: number;
 }
 
-/** From the page's start to its first usable screen, at a phone's CPU speed. */
+/** The cold starts are measured at a phone's CPU speed, and again at the machine's own. */
+const CPU_RATES = [PHONE_CPU_SLOWDOWN, 1] as const;
+
+/**
+ * From the page's start to its first usable screen, at a phone's CPU speed (the budgets) and at
+ * the machine's own (reported beside them).
+ */
 export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
   scriptClub(env.app.club, USUAL_DAY);
+  const figures: Figure[] = [];
+  const costs: string[] = [];
+  for (const rate of CPU_RATES) {
+    const measured = await coldStartsAt(env, rate);
+    figures.push(...measured.figures);
+    if (rate === PHONE_CPU_SLOWDOWN) costs.push(...measured.costs);
+  }
+  return { figures, costs };
+}
+
+async function coldStartsAt(env: BenchEnv, rate: number): Promise<MeasureResult> {
   const minimal: ColdStart[] = [];
   const login: ColdStart[] = [];
   const profile: ColdStart[] = [];
   for (let run = 0; run < Math.max(COLD_RUNS, env.runs); run++) {
-    minimal.push(await coldStart(env, env.minimal.url, MINIMAL_SCREEN));
-    login.push(await coldStart(env, env.app.url, LOGIN_SCREEN));
-    profile.push(await coldStart(env, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
+    minimal.push(await coldStart(env, rate, env.minimal.url, MINIMAL_SCREEN));
+    login.push(await coldStart(env, rate, env.app.url, LOGIN_SCREEN));
+    profile.push(await coldStart(env, rate, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
   }
   const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
   const cpu = (starts: ColdStart[]) => median(starts.map((start) => start.cpuMs));
@@ -54,50 +71,54 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
     const times = starts.map((start) => start.drawnAt);
     return `${Math.round(Math.min(...times))} to ${Math.round(Math.max(...times))} ms`;
   };
-  const figure = (id: string, label: string, starts: ColdStart[]): Figure => ({
-    id,
+  // The budgets are the phone's; at the machine's own speed the figures are reported.
+  const phone = rate === PHONE_CPU_SLOWDOWN;
+  const suffix = phone ? '' : `-${rate}x`;
+  const figure = (id: string, label: string, starts: ColdStart[], limit: number): Figure => ({
+    id: id + suffix,
     label,
     unit: 'ms',
     value: drawn(starts),
     minimal: drawn(minimal),
-    budget: { kind: 'ratio', limit: BUDGETS.coldStartRatio },
+    ...(phone ? { budget: { kind: 'ratio', limit } } : {}),
     note: `${starts.length} runs, ${spread(starts)}; longest task ${Math.round(median(starts.map((s) => s.longestTask)) ?? 0)} ms`,
   });
   const cpuFigure = (id: string, label: string, starts: ColdStart[]): Figure => ({
-    id,
+    id: id + suffix,
     label,
     unit: 'ms',
     value: cpu(starts),
     minimal: cpu(minimal),
     note: "the thread's own time, from a trace",
   });
-  const first = login[0];
+  const elements = (start: ColdStart, shows: string, holder: string) =>
+    `Custom elements defined by the time ${shows} shows: ${start.defined}, of which ${holder} holds ${start.used} (the minimal page: ${minimal[0].defined}); the others: ${start.unused.join(', ') || 'none'}.`;
+  const { login: loginLimit, kept: keptLimit } = BUDGETS.coldStartRatio;
   return {
     figures: [
-      figure('cold-login', `2 cold start to "Log in" (${PHONE_CPU_SLOWDOWN}x CPU)`, login),
+      figure('cold-login', `2 cold start to "Log in" (${rate}x CPU)`, login, loginLimit),
       cpuFigure('cold-login-cpu', '2 of it, main-thread CPU', login),
-      figure(
-        'cold-profile',
-        `2 cold start to the kept member (${PHONE_CPU_SLOWDOWN}x CPU)`,
-        profile,
-      ),
+      figure('cold-profile', `2 cold start to the kept member (${rate}x CPU)`, profile, keptLimit),
       cpuFigure('cold-profile-cpu', '2 of it, main-thread CPU', profile),
     ],
-    costs: first
-      ? [
-          `Custom elements defined by the time "Log in" shows: ${first.defined}, of which the login screen holds ${first.used} (the minimal page: ${minimal[0].defined}); the others: ${first.unused.join(', ') || 'none'}.`,
-        ]
-      : [],
+    costs:
+      login[0] && profile[0]
+        ? [
+            elements(login[0], '"Log in"', 'the login screen'),
+            elements(profile[0], "the kept member's name", 'the profile'),
+          ]
+        : [],
   };
 }
 
 async function coldStart(
   env: BenchEnv,
+  rate: number,
   site: string,
   screen: Target,
   kept?: Record<string, unknown>,
 ): Promise<ColdStart> {
-  const phone = await openPhone(env.browser, site, PHONE_CPU_SLOWDOWN, screen);
+  const phone = await openPhone(env.browser, site, rate, screen);
   try {
     if (kept) await keepInStore(phone.page, kept);
     await env.browser.startTracing(phone.page, { categories: MAIN_THREAD_CATEGORIES });

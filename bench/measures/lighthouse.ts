@@ -93,6 +93,7 @@ export async function measureLighthouse(env: BenchEnv): Promise<MeasureResult> {
       unit: 'score',
       value: score(app1, 'performance'),
       minimal: score(minimal1, 'performance'),
+      budget: { kind: 'minimalLess', limit: BUDGETS.lighthousePerformanceBelowMinimalHttp1 },
     },
     ...HTTP1_METRICS.map((entry): Figure => ({
       id: `lighthouse-${entry.id}-http1`,

@@ -87,7 +87,18 @@ async function startUp(...reads: (() => Promise<unknown>)[]) {
     await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { shell, calls, fireReady, rootChanges, settle };
+  /** The host says its first screen came in; the shell counts it drawn two frames later. */
+  const drawFirstScreen = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const host = (fixture.nativeElement as HTMLElement).querySelector('ion-nav');
+    host?.dispatchEvent(new Event('ionNavDidChange'));
+    for (let frame = 0; frame < 2; frame++) {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+    }
+    await settle();
+  };
+  return { shell, calls, fireReady, rootChanges, settle, drawFirstScreen };
 }
 
 const value = (stored: unknown) => () => Promise.resolve(stored);
@@ -109,32 +120,24 @@ describe('AppShell start-up', () => {
     expect(shell.rootPage()).toBe(screen);
   });
 
-  it('sets the status bar and hides the splash before reading, and goes on when they fail', async () => {
-    const { calls, settle } = await startUp(value(null));
+  it('sets the status bar, hides the splash and locks portrait once the first screen is drawn', async () => {
+    const { calls, fireReady, settle, drawFirstScreen } = await startUp(value(null), value(null));
     await settle();
-    expect(calls.slice(0, 4)).toEqual([
-      'status bar default style',
-      'status bar #ffffff',
-      'splash hidden',
-      'read clientData',
-    ]);
-  });
-
-  it('runs again on the ready signal, then locks portrait, logging before the outcome', async () => {
-    const { calls, fireReady, settle } = await startUp(value(null), value(null));
-    await settle();
-    calls.length = 0;
     fireReady();
     await settle();
-    const lockAt = calls.indexOf('lock portrait');
-    expect(calls.slice(0, 4)).toEqual([
+    expect(calls).toEqual(['read clientData', 'read clientData']);
+
+    await drawFirstScreen();
+    // Each failing call is logged, and the start goes on; the lock is logged as it is asked.
+    const device = calls.slice(2).filter((call) => !call.startsWith('Device service'));
+    expect(device.slice(0, 5)).toEqual([
       'status bar default style',
       'status bar #ffffff',
       'splash hidden',
-      'read clientData',
+      'lock portrait',
+      'Orientation locked portrait.',
     ]);
-    expect(lockAt).toBeGreaterThan(3);
-    expect(calls[lockAt + 1]).toBe('Orientation locked portrait.');
+    expect(calls.filter((call) => call.startsWith('Device service not available'))).toHaveLength(3);
   });
 
   it('keeps the one profile screen when both runs choose it', async () => {

@@ -19,6 +19,7 @@ import { SplashScreenPort } from '../providers/device/splash-screen.port';
 import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
+import { StartUpProps } from '../navigation/screen-loaders';
 import { KeptMember } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
@@ -29,7 +30,6 @@ import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
-import { SCREENS } from './screens';
 import { SideMenuState } from './side-menu-state';
 
 /**
@@ -59,11 +59,14 @@ export class AppShell {
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  /** What the root screen is opened with, read by the host only when the root changes. */
+  protected readonly rootProps = signal<StartUpProps | undefined>(undefined);
   readonly pages: readonly PageEntry[] = MENU_PAGES;
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
   protected readonly firstScreenDrawn = signal(false);
+  private deviceStarted = false;
   private hostDrawn!: (host: HTMLIonNavElement) => void;
   private readonly navHostDrawn = new Promise<HTMLIonNavElement>(
     (drawn) => (this.hostDrawn = drawn),
@@ -78,36 +81,54 @@ export class AppShell {
       this.hostDrawn(host);
       host.addEventListener(
         'ionNavDidChange',
-        () => dropPageLookOnceDrawn(() => this.prefetchOnceDrawn()),
+        () =>
+          dropPageLookOnceDrawn(() => {
+            this.startDevice();
+            this.prefetchOnceDrawn();
+          }),
         { once: true },
       );
     });
     this.lifecycle.ready().then(
-      () => {
-        this.initializeApp();
-        this.lockPortrait();
-      },
+      () => this.initializeApp(),
       (failure: unknown) => this.log.error('The platform never got ready:', failure),
     );
     this.initializeApp();
   }
 
   initializeApp(): void {
+    // The second run's choice stands; a screen the member has asked for since stands over both.
+    this.navigation
+      .startUp((screen, name, props) => {
+        this.shortcuts.firstScreenChosen(name === 'profile', () => this.firstScreenShown());
+        this.setRoot(screen, props);
+      })
+      .catch((failure: unknown) => {
+        dropPageLook();
+        this.startDevice();
+        this.log.error('Could not load the first screen:', failure);
+      });
+  }
+
+  /**
+   * The phone's own start, once, when the first screen is drawn (or cannot be): the status
+   * bar, the splash screen hidden now that there is a screen to show, and the portrait lock
+   * once the platform is ready. In a browser these services do nothing, and their files stay
+   * off the start.
+   */
+  private startDevice(): void {
+    if (this.deviceStarted) return;
+    this.deviceStarted = true;
     this.statusBar.setDefaultStyle().catch((failure: unknown) => this.logDevice(failure));
     this.statusBar
       .setBackgroundColor('#ffffff')
       .catch((failure: unknown) => this.logDevice(failure));
     this.splashScreen.hide().catch((failure: unknown) => this.logDevice(failure));
-    // The second run's choice stands; a screen the member has asked for since stands over both.
-    this.navigation
-      .startUp((screen, name) => {
-        this.shortcuts.firstScreenChosen(name === 'profile', () => this.firstScreenShown());
-        this.setRoot(screen);
-      })
-      .catch((failure: unknown) => {
-        dropPageLook();
-        this.log.error('Could not load the first screen:', failure);
-      });
+    // The platform's failure is logged where it is awaited first.
+    this.lifecycle.ready().then(
+      () => this.lockPortrait(),
+      () => undefined,
+    );
   }
 
   lockPortrait(): void {
@@ -118,8 +139,9 @@ export class AppShell {
     this.log.log('Orientation locked portrait.');
   }
 
-  /** The same screen type again leaves the shown screen as it is. */
-  setRoot(screen: Type<unknown>): void {
+  /** The same screen type again leaves the shown screen as it is, whatever the props. */
+  setRoot(screen: Type<unknown>, props?: StartUpProps): void {
+    this.rootProps.set(props);
     this.rootPage.set(screen);
   }
 
@@ -178,16 +200,14 @@ export class AppShell {
 
   /**
    * Once the first screen is painted, the code that the failure dialogs need is loaded ahead,
-   * so that the alerts work with the network gone (the login screen's, which "Change User"
-   * needs, comes with the start), and the files are kept for an offline start. Not before: it
-   * would hold up the first screen.
+   * so that the alerts work with the network gone (the login and profile screens, which
+   * "Change User" and a sign-in open, come with the main file), and the files are kept for an
+   * offline start. Not before: it would hold up the first screen.
    */
   private prefetchOnceDrawn(): void {
     afterFirstPaint(() => {
       this.firstScreenDrawn.set(true);
       this.overlays.prepare();
-      // Change User opens the login screen, a sign-in the profile: both work offline.
-      for (const load of [SCREENS.login, SCREENS.profile]) load().catch(() => undefined);
       keepFilesForOffline(this.log);
     });
   }

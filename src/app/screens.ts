@@ -1,10 +1,20 @@
 import { Provider } from '@angular/core';
-import { SCREEN_LOADERS, ScreenLoader, ScreenName } from '../navigation/screen-loaders';
+import {
+  SCREEN_LOADERS,
+  ScreenLoader,
+  ScreenName,
+  SCREENS_AT_HAND,
+} from '../navigation/screen-loaders';
+import { HomePage } from '../pages/home/home.page';
+import { ProfilePage } from '../pages/profile/profile.page';
 
-/** Each screen's code, loaded when it is first opened. */
+/**
+ * Each screen's code. The two first screens come with the app's main file, so that the first
+ * screen waits for no further file; every other screen's is loaded when it is first opened.
+ */
 export const SCREENS: Readonly<Record<ScreenName, ScreenLoader>> = {
-  login: () => import('../pages/home/home.page').then((module) => module.HomePage),
-  profile: () => import('../pages/profile/profile.page').then((module) => module.ProfilePage),
+  login: () => Promise.resolve(HomePage),
+  profile: () => Promise.resolve(ProfilePage),
   'check-in': () => import('../pages/qrcode/qrcode.page').then((module) => module.QrcodePage),
   workouts: () => import('../pages/calendar/calendar.page').then((module) => module.CalendarPage),
   'top-10': () => import('../pages/topten/topten.page').then((module) => module.ToptenPage),
@@ -15,6 +25,9 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenLoader>> = {
 };
 
 /** Hands the screens' code to navigation, which knows the screens by name alone. */
-export function provideScreens(): Provider {
-  return { provide: SCREEN_LOADERS, useValue: SCREENS };
+export function provideScreens(): Provider[] {
+  return [
+    { provide: SCREEN_LOADERS, useValue: SCREENS },
+    { provide: SCREENS_AT_HAND, useValue: { login: HomePage, profile: ProfilePage } },
+  ];
 }

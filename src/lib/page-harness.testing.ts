@@ -55,6 +55,8 @@ export interface PageSetting {
   club?: Record<string, ClubReply>;
   /** The fakes of the device ports (camera, browser, lifecycle, ...) and any other service. */
   providers?: Provider[];
+  /** What the page is opened with, set before it is first drawn, as the navigation host does. */
+  props?: Record<string, unknown>;
 }
 
 /**
@@ -100,6 +102,7 @@ export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {
   // A page's deferred blocks have their code loaded before it is made.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(page);
+  Object.assign(fixture.componentInstance as object, setting.props ?? {});
   const http = TestBed.inject(HttpTestingController);
   const element = fixture.nativeElement as HTMLElement;
   const club = setting.club ?? {};

@@ -2,8 +2,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenLeaving } from '../lib/screen-leaving';
 import { GlobalVars } from '../providers/global-vars';
+import { KeptMember } from '../providers/kept-member';
 import { AppNavigation } from './app-navigation';
-import { ScreenLoader, ScreenName } from './screen-loaders';
+import { ScreenLoader, ScreenName, SCREENS_AT_HAND } from './screen-loaders';
 import { provideTestScreens } from './screen-loaders.testing';
 
 class ProfileScreen {}
@@ -30,6 +31,7 @@ function navigationWith(
   TestBed.configureTestingModule({
     providers: [
       provideTestScreens({ ...AT_ONCE, ...loaders }),
+      { provide: SCREENS_AT_HAND, useValue: { login: LoginScreen, profile: ProfileScreen } },
       { provide: GlobalVars, useValue: { get: keptMember } },
     ],
   });
@@ -195,16 +197,38 @@ describe('AppNavigation', () => {
       let kept: unknown = { user_name: 'AB123456' };
       const navigation = navigationWith({ login: login.load }, async () => kept);
       const shown: unknown[] = [];
+      const show = (screen: unknown, _name: unknown, props: unknown) => shown.push([screen, props]);
 
-      const first = navigation.startUp((screen) => shown.push(screen));
+      const first = navigation.startUp(show);
       kept = null;
-      const second = navigation.startUp((screen) => shown.push(screen));
+      const second = navigation.startUp(show);
       await first;
       login.arrive();
       await second;
 
-      expect(shown).toEqual([ProfileScreen, LoginScreen]);
+      // The profile gets the record its run read, so that it does not read it again.
+      expect(shown).toEqual([
+        [ProfileScreen, { keptAtStartUp: { user_name: 'AB123456' } }],
+        [LoginScreen, undefined],
+      ]);
       expect(navigation.shown()).toBe('login');
+    });
+
+    it("shows the first run's screen at once when the store's answer and its code are at hand", async () => {
+      let kept: unknown = { user_name: 'AB123456' };
+      const navigation = navigationWith({}, async () => kept);
+      vi.spyOn(TestBed.inject(KeptMember), 'storedAtHand').mockReturnValue({
+        value: { user_name: 'AB123456' },
+      });
+      const shown: unknown[] = [];
+      const show = (screen: unknown, _name: unknown, props: unknown) => shown.push([screen, props]);
+
+      void navigation.startUp(show);
+      expect(shown).toEqual([[ProfileScreen, { keptAtStartUp: { user_name: 'AB123456' } }]]);
+      // A later run waits for the store's answer, as ever.
+      kept = null;
+      await navigation.startUp(show);
+      expect(shown.at(-1)).toEqual([LoginScreen, undefined]);
     });
 
     it('shows nothing once the member has asked for a screen since the run started', async () => {

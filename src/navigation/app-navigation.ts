@@ -1,7 +1,14 @@
 import { inject, Injectable, signal, Type } from '@angular/core';
 import { ScreenLeaving } from '../lib/screen-leaving';
+import { JsonValue } from '../providers/json-value';
 import { KeptMember } from '../providers/kept-member';
-import { SCREEN_LOADERS, ScreenName, ScreenProps } from './screen-loaders';
+import {
+  SCREEN_LOADERS,
+  SCREENS_AT_HAND,
+  ScreenName,
+  ScreenProps,
+  StartUpProps,
+} from './screen-loaders';
 
 /**
  * The one navigation stack of the app. The shell hands in its navigation host; screens ask
@@ -21,6 +28,8 @@ export class AppNavigation {
    */
   private readonly leaving = inject(ScreenLeaving);
   private readonly loaders = inject(SCREEN_LOADERS);
+  private readonly atHand = inject(SCREENS_AT_HAND, { optional: true }) ?? {};
+  private startUps = 0;
   private readonly member = inject(KeptMember);
   private readonly shownScreen = signal<ScreenName | null>(null);
   private asked = 0;
@@ -71,31 +80,49 @@ export class AppNavigation {
    * empty record too) opens the profile; nothing kept, or a read that fails, the login screen.
    */
   firstScreen(): Promise<ScreenName> {
-    return this.member.stored().then(
-      (client): ScreenName => (client === null ? 'login' : 'profile'),
-      (): ScreenName => 'login',
-    );
+    return this.member.stored().then(firstScreenFor, (): ScreenName => 'login');
   }
 
   /**
    * Start-up's choice of the first screen, which `show` puts as the host's root unless the
    * member's own navigation has overtaken it (theirs stand over start-up's, never the
-   * reverse). Each call's choice is shown after the one before, however long its screen's code
-   * takes, so the last start-up run's choice stands. Another screen than the shown one is left.
+   * reverse). The profile is handed the member record read for the choice, so that it does
+   * not read it again. Each call's choice is shown after the one before, however long its
+   * screen's code takes, so the last start-up run's choice stands. Another screen than the
+   * shown one is left.
    */
-  startUp(show: (screen: Type<unknown>, name: ScreenName) => void): Promise<void> {
+  startUp(
+    show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
+  ): Promise<void> {
     const seen = this.asked;
-    const chosen = this.firstScreen();
+    const answered = this.member.storedAtHand();
+    const kept = this.member.stored().catch(() => null);
+    // The first run, with the store's answer and the screen's code at hand, shows it at once.
+    const first = this.startUps++ === 0;
+    const atHand = answered && this.atHand[firstScreenFor(answered.value)];
+    if (first && answered && atHand) {
+      this.showFirst(show, atHand, answered.value);
+      return Promise.resolve();
+    }
     const shown = this.startingUp
-      .then(() => chosen)
-      .then((screen) => Promise.all([screen, this.loaders[screen]()]))
-      .then(([screen, component]) => {
-        if (seen !== this.asked) return;
-        if (this.shownScreen() !== screen) this.leave(screen);
-        show(component, screen);
+      .then(() => kept)
+      .then((client) => Promise.all([client, this.loaders[firstScreenFor(client)]()]))
+      .then(([client, component]) => {
+        if (seen === this.asked) this.showFirst(show, component, client);
       });
     this.startingUp = shown.catch(() => undefined);
     return shown;
+  }
+
+  /** Shows start-up's choice, the profile with the record that chose it. */
+  private showFirst(
+    show: (screen: Type<unknown>, name: ScreenName, props?: StartUpProps) => void,
+    component: Type<unknown>,
+    client: JsonValue,
+  ): void {
+    const screen = firstScreenFor(client);
+    if (this.shownScreen() !== screen) this.leave(screen);
+    show(component, screen, client === null ? undefined : { keptAtStartUp: client });
   }
 
   /**
@@ -125,4 +152,9 @@ export class AppNavigation {
     this.leaving.announce();
     this.shownScreen.set(forScreen);
   }
+}
+
+/** A kept member record (any value, an empty record too) opens the profile, nothing the login. */
+function firstScreenFor(client: JsonValue): ScreenName {
+  return client === null ? 'login' : 'profile';
 }

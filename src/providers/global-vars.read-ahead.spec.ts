@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from './device/log.port';
 import { GlobalVars } from './global-vars';
+import { KeptMember } from './kept-member';
 import { ClientData } from './records';
 import { platformBackend } from './store/platform-backend';
 import { readAhead } from './store/read-ahead';
@@ -39,6 +40,18 @@ describe('GlobalVars read ahead', () => {
 
     const expected = _case === 'a write' ? { user_name: 'CD654321' } : null;
     await expect(store.get('clientData')).resolves.toEqual(expected);
+  });
+
+  it("has the read's answer at hand once it came, until the store is asked something", async () => {
+    const read = readAhead('clientData');
+    const store = openStore();
+    const member = TestBed.inject(KeptMember);
+    expect(member.storedAtHand()).toBeUndefined();
+    await read;
+    expect(member.storedAtHand()).toEqual({ value: { user_name: 'AB123456' } });
+
+    await store.get('imgFlag');
+    expect(member.storedAtHand()).toBeUndefined();
   });
 
   it('reads another key anew', async () => {

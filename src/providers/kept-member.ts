@@ -4,7 +4,7 @@ import { GlobalVars, MEMBER_KEY, StoreKey, StoreKeys } from './global-vars';
 import { isJsonRecord, JsonValue } from './json-value';
 import { ClientData, MemberData } from './records';
 import { setKeptMemberHint } from './store/kept-member-hint';
-import { readAhead } from './store/read-ahead';
+import { answeredAheadOf, readAhead } from './store/read-ahead';
 
 /**
  * Ends what the booking feature holds for the member who leaves: every reminder on the phone,
@@ -80,6 +80,15 @@ export class KeptMember {
    */
   stored(): Promise<JsonValue> {
     return this.store.get(MEMBER_KEY);
+  }
+
+  /**
+   * What start-up's read of the member answered, when it has answered already and the store
+   * has been asked nothing since: the answer that `stored()` gives next, at hand at once.
+   */
+  storedAtHand(): { value: JsonValue } | undefined {
+    const answered = answeredAheadOf(MEMBER_KEY);
+    return answered && { value: answered.value ?? null };
   }
 
   /** The kept member record, or null when what is kept is no record. */

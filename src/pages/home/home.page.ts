@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
 import { Overlays } from '../../lib/overlays';
@@ -33,7 +30,7 @@ class NoRoomLeft extends Error {
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCard, IonCardContent, IonContent, IonHeader, IonToolbar],
+  imports: [IonButton, IonContent, IonHeader],
 })
 export class HomePage {
   private readonly data = inject(DataService);

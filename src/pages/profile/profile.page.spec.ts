@@ -282,6 +282,17 @@ describe('ProfilePage', () => {
     expect(await screen.store.held('clientData')).toEqual(MEMBER);
   });
 
+  it('shows the record start-up hands over without reading it; later loads read the store', async () => {
+    const screen = await openScreen({
+      stored: { clientData: MEMBER, subscriptionData: SUBSCRIPTION },
+      props: { keptAtStartUp: { ...MEMBER, name: 'Handed' } },
+    });
+    expect(screen.shown().name).toEqual(['Handed Papadaki']);
+
+    await screen.enter();
+    expect(screen.shown().name).toEqual(['Eleni Papadaki']);
+  });
+
   it('drops every late answer, read and timer from the moment "Change User" starts to leave it', async () => {
     const screen = await openScreen();
     screen.resume$.next();

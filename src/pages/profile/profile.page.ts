@@ -4,13 +4,13 @@ import {
   computed,
   inject,
   Injector,
+  OnInit,
   signal,
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
@@ -51,16 +51,15 @@ const RELOAD_DELAY_MS = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AddressPiecesPipe, IonCard, IonCardContent, IonContent, ScreenHeader, ScreenRefresher],
 })
-export class ProfilePage implements ViewWillEnter {
+export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly data = inject(DataService);
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly lifecycle = inject(LifecyclePort);
   private readonly log = inject(DiagnosticLog);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly navigation = inject(AppNavigation);
   private readonly week = inject(KeptWeek);
-  private readonly injector = inject(Injector);
 
   protected readonly client_data = signal<ClientData | null>(null);
   /** The kept subscription record that the panel and the subscription's rows show. */
@@ -95,12 +94,23 @@ export class ProfilePage implements ViewWillEnter {
   private readonly nextClassStart = this.scope.latestOnly();
   private pickerOpen = false;
 
+  /**
+   * Set by start-up when the profile is the first screen (see `StartUpProps`): the member
+   * record it read to choose the screen, which the first load shows rather than reading it
+   * again. Every later load reads the store.
+   */
+  keptAtStartUp?: JsonValue;
+
   constructor() {
     this.scope.subscribe(this.week.changed$, () => void this.readNextClass());
-    void this.loadCache();
     void this.scope.within(this.lifecycle.ready()).then(() => {
       this.scope.subscribe(this.lifecycle.resume$, () => void this.loadProfile());
     });
+  }
+
+  /** After the fields the screen is opened with are set: the first load may use one. */
+  ngOnInit(): void {
+    void this.loadCache();
   }
 
   ionViewWillEnter(): void {
@@ -148,8 +158,12 @@ export class ProfilePage implements ViewWillEnter {
     if (this.pickerOpen) return;
     this.pickerOpen = true;
     try {
-      const { ImgModalPage } = await import('../img-modal/img-modal.page');
-      const picker = await this.modals.create({ component: ImgModalPage });
+      // The dialog's code, and the toolkit's modal with it, come when the picker first opens.
+      const [{ ImgModalPage }, { ModalController }] = await Promise.all([
+        import('../img-modal/img-modal.page'),
+        import('@ionic/angular/modal-controller'),
+      ]);
+      const picker = await this.injector.get(ModalController).create({ component: ImgModalPage });
       await picker.present();
       const { data } = await this.scope.within(picker.onDidDismiss<string>());
       this.photo.set(typeof data === 'string' ? shownPhoto(data) : null);
@@ -187,7 +201,10 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   private readClient(): Promise<void> {
-    return this.scope.within(this.member.stored()).then(
+    const handed = this.keptAtStartUp;
+    this.keptAtStartUp = undefined;
+    const read = handed === undefined ? this.member.stored() : Promise.resolve(handed);
+    return this.scope.within(read).then(
       (client) => {
         if (client === null) {
           this.forgetPhoto();

@@ -4,6 +4,8 @@ import { platformBackend } from './platform-backend';
 
 /** Reads started before the framework, waiting to be the store's first operations. */
 const readsAhead = new Map<string, Promise<JsonValue | undefined>>();
+/** What the reads ahead have answered so far. */
+const answeredAhead = new Map<string, JsonValue | undefined>();
 
 /**
  * Starts reading a key as the page starts, alongside the framework's own start: start-up
@@ -13,7 +15,10 @@ const readsAhead = new Map<string, Promise<JsonValue | undefined>>();
 export function readAhead(key: string): Promise<JsonValue | undefined> {
   const read = platformBackend().read(KEY_PREFIX + key);
   // A read that fails and is never asked for is no error of the page's.
-  read.catch(() => undefined);
+  read.then(
+    (value) => readsAhead.get(key) === read && answeredAhead.set(key, value),
+    () => undefined,
+  );
   readsAhead.set(key, read);
   return read;
 }
@@ -23,7 +28,18 @@ export function readAheadOf(key: string): Promise<JsonValue | undefined> | undef
   return readsAhead.get(key);
 }
 
+/**
+ * What was read ahead of the key, when it has answered already and still holds: the one read
+ * that start-up may take at once, before the store's first operation takes it.
+ */
+export function answeredAheadOf(key: string): { value: JsonValue | undefined } | undefined {
+  return readsAhead.has(key) && answeredAhead.has(key)
+    ? { value: answeredAhead.get(key) }
+    : undefined;
+}
+
 /** The store was asked something: what was read ahead may no longer hold. */
 export function dropReadsAhead(): void {
   readsAhead.clear();
+  answeredAhead.clear();
 }
