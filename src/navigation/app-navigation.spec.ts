@@ -231,6 +231,19 @@ describe('AppNavigation', () => {
       expect(shown.at(-1)).toEqual([LoginScreen, undefined]);
     });
 
+    it.each([
+      ['a member is kept and the hint says none', { user_name: 'AB123456' }, null, '1'],
+      ['no member is kept and the hint says one', null, '1', null],
+    ])('mends the hint when %s', async (_case, kept, hintBefore, hintAfter) => {
+      if (hintBefore === null) localStorage.removeItem('keptMemberHint');
+      else localStorage.setItem('keptMemberHint', hintBefore);
+      const navigation = navigationWith({}, async () => kept);
+
+      await navigation.startUp(() => undefined);
+
+      expect(localStorage.getItem('keptMemberHint')).toBe(hintAfter);
+    });
+
     it('shows nothing once the member has asked for a screen since the run started', async () => {
       const profile = slowScreen(ProfileScreen);
       const navigation = navigationWith({ profile: profile.load }, async () => ({}));

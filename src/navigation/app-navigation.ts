@@ -121,6 +121,7 @@ export class AppNavigation {
     client: JsonValue,
   ): void {
     const screen = firstScreenFor(client);
+    this.member.firstScreenChosen(client);
     if (this.shownScreen() !== screen) this.leave(screen);
     show(component, screen, client === null ? undefined : { keptAtStartUp: client });
   }

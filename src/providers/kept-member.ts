@@ -69,6 +69,14 @@ export class KeptMember {
     return gone;
   }
 
+  /**
+   * Start-up chose the first screen from what the store holds: the page's look of the next start
+   * follows it, whatever an earlier failure or another tab left the hint saying.
+   */
+  firstScreenChosen(kept: JsonValue): void {
+    setKeptMemberHint(kept !== null);
+  }
+
   /** A sign-in that failed: whatever the hint said, the next start paints the login look. */
   signInFailed(): void {
     setKeptMemberHint(false);
