@@ -15,7 +15,7 @@ export interface ClassesAnswer {
   reserved: ReservedClass[];
 }
 
-export interface ReservedClass {
+interface ReservedClass {
   area: AreaName;
   record: ClassRecord;
   reservation: ReservationRecord;

@@ -2,7 +2,14 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { DiagnosticLog } from './device/log.port';
 import { JsonRecord, JsonValue } from './json-value';
-import { ClassesContext, ClientData, KeptBookings, SubscriptionData, VisitCount } from './records';
+import {
+  ClassesContext,
+  ClientData,
+  KeptBookings,
+  KeptVisitMonths,
+  SubscriptionData,
+  VisitCount,
+} from './records';
 import { requestPersistentStorage } from './store/idb-store';
 import { KEY_PREFIX } from './store/key-prefix';
 import { setKeptMemberHint } from './store/kept-member-hint';
@@ -47,7 +54,7 @@ export interface StoreKeys {
   /** The week of bookings last fetched whole, with whose and when. */
   myBookings: KeptBookings;
   /** The visit days of each month before this one, with whose they are: the year's chart's. */
-  visitMonths: JsonRecord;
+  visitMonths: KeptVisitMonths;
   /** True once the member has turned booking reminders on. */
   bookingReminders: boolean;
 }

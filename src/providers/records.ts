@@ -109,3 +109,13 @@ export interface ClassesContext extends JsonRecord {
   /** ISO text of the instant it was fetched; null for an entry kept by an older app. */
   fetched_at: string | null;
 }
+
+/** A month's visited days, each with the number of its check-ins: { "5": 2, "12": 1 }. */
+export type VisitDays = Record<string, number>;
+
+/** The months before this one as the store keeps them, with the member they belong to. */
+export interface KeptVisitMonths extends JsonRecord {
+  user_name: string;
+  /** By month, "2024-03". */
+  months: Record<string, VisitDays>;
+}

@@ -1,5 +1,6 @@
 import { streakLine, weeksInARow } from './visit-streak';
-import { MonthOutcome, VisitDays } from './year-months';
+import { VisitDays } from '../../providers/records';
+import { MonthOutcome } from './year-months';
 
 /** Wednesday 13 March 2024, 10:00. */
 const TODAY = new Date(2024, 2, 13, 10, 0);

@@ -1,5 +1,5 @@
-import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
-import { VisitRecord } from '../../providers/records';
+import { isJsonRecord, JsonValue } from '../../providers/json-value';
+import { KeptVisitMonths, VisitDays, VisitRecord } from '../../providers/records';
 import { MONTH_NAMES } from './month-grid';
 import { CalendarMonth, calendarMonthOf } from './month-start';
 import { dayVisitsOf } from './visit-list';
@@ -7,18 +7,8 @@ import { dayVisitsOf } from './visit-list';
 /** The chart's months: this one and the eleven before it. */
 const MONTHS_IN_YEAR = 12;
 
-/** A month's visited days, each with the number of its check-ins: { "5": 2, "12": 1 }. */
-export type VisitDays = Record<string, number>;
-
 /** What is known of a month: its visited days, or that it could not be fetched. */
 export type MonthOutcome = VisitDays | 'failed';
-
-/** The months before this one as the store keeps them, with the member they belong to. */
-export interface KeptVisitMonths extends JsonRecord {
-  user_name: string;
-  /** By month, "2024-03". */
-  months: Record<string, VisitDays>;
-}
 
 /** One bar of the chart; a month that could not be fetched has no figure and draws a gap. */
 export interface MonthBar {
