@@ -43,7 +43,7 @@ import { AreaChoice } from './area-choice';
 import { DateRow } from './date-row';
 import { ClassBooking } from './class-booking';
 import { classesListed, NoClasses, noClassesOf } from './day-list';
-import { keptListView } from './kept-classes';
+import { KeptListView, keptListView } from './kept-classes';
 import { MyBookingsEntry } from './my-bookings-entry';
 import { WeekStrip } from './week-strip';
 
@@ -83,17 +83,18 @@ export class ClassesPage implements OnInit {
   /** `selectedArea` and the colours of the area buttons, `buttonColor1` and `buttonColor2`. */
   protected readonly areas = new AreaChoice();
   private readonly selectedArea = this.areas.selectedArea;
+  /** The day's name as the club's answer gives it, shown above the area buttons. */
   protected readonly weekday = signal('');
   protected readonly clientReservations = signal<ReservationRecord[]>([]);
+  /** The cards' classes in the club's order: a signal, for all the `$` of its long-standing name. */
   protected readonly classes$ = signal<ClassRecord[]>([]);
   protected readonly valid = signal(true);
   private readonly client_data = signal<ClientData | null>(null);
+  /** The kept subscription as last read; `valid` is what the screen shows of it. */
   private readonly subscription_data = signal<SubscriptionData | null>(null);
   private readonly scope = new ScreenScope();
-  /** Set over a kept list of another day or area (or one not known): its buttons wait. */
-  protected readonly keptListNotice = signal<string | null>(null);
-  /** When the kept list shown was fetched, under the strip while the club is away. */
-  protected readonly keptFetched = signal<string | null>(null);
+  /** Set while a kept list shows: its lines; over one of another day or area, buttons wait. */
+  protected readonly keptList = signal<KeptListView | null>(null);
   /** Set when an answer leaves no card on today or a later day: a line says so. */
   protected readonly noClasses = signal<NoClasses | null>(null);
   /** Set by the way in (`WITH_MY_BOOKINGS`), before the screen starts: a plain field. */
@@ -104,7 +105,6 @@ export class ClassesPage implements OnInit {
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
   protected readonly weekDays = computed(() => weekDays(this.minDate()));
   protected readonly myBookings = new MyBookingsEntry(this.scope, this.client_data);
-
   protected readonly booking = new ClassBooking(this.scope, this.currentDate, {
     client: this.client_data,
     instant: this.selectedDate,
@@ -198,16 +198,18 @@ export class ClassesPage implements OnInit {
       const clientId = memberClientId(this.client_data());
       const view = keptListView(kept, clientId, this.selectedDay(), this.selectedArea());
       if (view.reservations !== null) this.clientReservations.set(view.reservations);
-      this.keptListNotice.set(view.notice);
-      this.keptFetched.set(view.fetched);
+      this.keptList.set(view);
       this.classes$.set(view.list);
     });
   }
 
-  /** One call per class at a time: a second tap while it runs would book or cancel twice. */
+  /**
+   * Books the class, or cancels the member's reservation of it when they hold one. One call per
+   * class at a time: a second tap while it runs would book or cancel twice.
+   */
   protected joinTheClass(classId: JsonValue): void {
     const record = this.classes$().find((candidate) => sameClass(candidate.class_id, classId));
-    if (this.keptListNotice() !== null || record === undefined) return;
+    if (this.keptList()?.notice || record === undefined) return;
     const held = this.checkIfClassReservationExists(classId);
     this.booking.bookOrCancel(record, held ? this.getIdIfReservationExists(classId) : undefined);
   }
@@ -220,7 +222,6 @@ export class ClassesPage implements OnInit {
     return reservationFor(this.clientReservations(), classId)?.res_id ?? null;
   }
 
-  /** Resolves once the alert has closed. */
   private errorPresentAlert(title: string, subtitle: string): Promise<void> {
     return this.alerts.gotIt(title, subtitle);
   }
@@ -236,8 +237,7 @@ export class ClassesPage implements OnInit {
 
   /** An answer without the area's list shows no classes rather than leave the last ones. */
   private showClasses(answer: JsonValue, area: AreaName): void {
-    this.keptListNotice.set(null);
-    this.keptFetched.set(null);
+    this.keptList.set(null);
     const read = readClassesAnswer(answer);
     this.weekday.set(read?.weekday ?? this.weekday());
     if (read !== null) this.clientReservations.set(read.reservations);
