@@ -7,6 +7,7 @@ import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
 import { ClubFailure, ClubReply, fieldsOf, openBookingPage } from '../booking-page.testing';
 import { ClassesPage } from './classes.page';
+import { classesOnDay } from './on-day';
 
 /** Friday 4 September 2020, 18:45 local time. */
 const OPENED_AT = new Date(2020, 8, 4, 18, 45);
@@ -500,6 +501,19 @@ describe('ClassesPage', () => {
           ...(offered ? [WATCH] : []),
         ],
       ]);
+    });
+
+    it("opens on the day of a free place's note, at the time it was opened", async () => {
+      const screen = await openBookingPage(ClassesPage, {
+        stored: { clientData: MEMBER, subscriptionData: CURRENT_SUBSCRIPTION },
+        providers: [{ provide: LifecyclePort, useValue: { resume$: new Subject<void>() } }],
+        props: classesOnDay('2020-09-06'),
+      });
+      const [query] = screen.open('fetch_classes');
+      expect(fieldsOf(query).get('date_start')).toBe("'2020-09-06 06:45:00'");
+      expect(screen.element.querySelector('.strip-day.shown-day')?.getAttribute('aria-label')).toBe(
+        'Sunday 6 September',
+      );
     });
 
     it('ends once the member books the class', async () => {
