@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { EMPTY, Observable, share } from 'rxjs';
 
-/** A note the phone shows at a set time, whether or not the app is open. */
+/** A note the phone shows at a set time (or at once), whether or not the app is open. */
 export interface Reminder {
   readonly id: number;
   readonly title: string;
