@@ -254,6 +254,64 @@ test.describe('classes', () => {
   });
 });
 
+test.describe('a watch for a place in a full class', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: todayAt(18, 5) });
+  });
+
+  test('a place the club frees shows as a note, and its "Book" books the class', async ({
+    page,
+    club,
+  }) => {
+    let freed = false;
+    let booked = false;
+    club.script('fetch_classes', () => ({
+      json: classesAnswer({
+        area1: [{ ...FULL, occupancy: freed && !booked ? 11 : 12 }],
+        reservations: booked ? [{ res_id: 95, class_id: '8' }] : [],
+      }),
+    }));
+    club.script('new_reservation', () => {
+      booked = freed;
+      return { json: { insert_success: freed ? 1 : 0 } };
+    });
+    await openSignedIn(page, club, 'Classes');
+    await card(page, 'Pilates').locator('.class-button').click();
+    await expectAlert(
+      page,
+      'Something went wrong',
+      'Sorry this class is fully booked, try in another one!',
+    );
+    await tapAlertButton(page, 'Tell me when a place frees');
+    await expect(card(page, 'Pilates').locator('.watching-button')).toHaveText(
+      'Watching for a place',
+    );
+    const asked = club.bodiesOf('fetch_classes').length;
+
+    freed = true;
+    await page.clock.runFor(2 * 60 * 1000 - 1000);
+    expect(club.bodiesOf('fetch_classes')).toHaveLength(asked);
+    await page.clock.runFor(1000);
+    const note = page.locator('ion-toast');
+    await expect(note.locator('.toast-message')).toHaveText(
+      /^A place is free: Pilates at 19:00 on \w{3} \d{1,2} \w{3}$/,
+    );
+    expect(club.bodiesOf('new_reservation')).toHaveLength(1);
+
+    await note.getByRole('button', { name: 'Book' }).click();
+    await expectAlert(page, 'Successful reservation', 'Enjoy your session!');
+    expect(club.bodiesOf('new_reservation').at(-1)).toMatch(
+      new RegExp(
+        `&class_id=8&id=41&res_date=${dayFromToday(0)}&res_datetime=${dayFromToday(0)} 18:07:\\d\\d$`,
+      ),
+    );
+    await tapAlertButton(page, 'OK');
+    await expect(card(page, 'Pilates').locator('.class-button')).toHaveText('Completed');
+    await expect(card(page, 'Pilates').locator('.class-button')).toHaveClass(/archived/);
+    await expect(card(page, 'Pilates').locator('.watching-button')).toHaveCount(0);
+  });
+});
+
 test.describe('the date picker', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: new Date(2030, 8, 10, 18, 5) });

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   signal,
   Type,
   viewChild,
@@ -20,6 +21,7 @@ import { StatusBarPort } from '../providers/device/status-bar.port';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
 import { StartUpProps } from '../navigation/screen-loaders';
+import { startWatchingForPlaces } from '../pages/booking/place-watching';
 import { KeptMember } from '../providers/kept-member';
 import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
@@ -55,6 +57,7 @@ export class AppShell {
   private readonly navigation = inject(AppNavigation);
   private readonly overlays = inject(Overlays);
   private readonly shortcuts = inject(HomeShortcuts);
+  private readonly injector = inject(Injector);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -209,6 +212,7 @@ export class AppShell {
       this.firstScreenDrawn.set(true);
       this.overlays.prepare();
       keepFilesForOffline(this.log);
+      startWatchingForPlaces(this.injector, this.log);
     });
   }
 

@@ -1,4 +1,4 @@
-import { AlertContent } from './overlays';
+import { AlertContent, ToastAction } from './overlays';
 
 /** Alerts and loaders that only record what a screen asked for. */
 export function fakeOverlays() {
@@ -6,6 +6,8 @@ export function fakeOverlays() {
     alert: vi.fn((_content: AlertContent) => Promise.resolve()),
     showLoader: vi.fn(() => Promise.resolve()),
     closeLoaders: vi.fn(),
-    toast: vi.fn((_message: string, _durationMs: number) => Promise.resolve()),
+    toast: vi.fn((_message: string, _durationMs: number, _action?: ToastAction) =>
+      Promise.resolve(),
+    ),
   };
 }

@@ -12,6 +12,12 @@ export interface AlertContent {
   buttons: (string | AlertButton)[];
 }
 
+/** The one button of a note: what it says and what a tap on it does. */
+export interface ToastAction {
+  readonly text: string;
+  readonly handler: () => void;
+}
+
 /**
  * The app's alert dialogs, loading indicators and short notes (toasts), in the club's look. None
  * ever fails its caller: one that cannot be shown is logged. Their code is loaded on the
@@ -84,9 +90,10 @@ export class Overlays {
 
   /**
    * A short note at the foot of the screen that closes by itself, read out as it shows; it takes
-   * no focus, so the member goes on where they were.
+   * no focus, so the member goes on where they were. With `action`, it holds that one button,
+   * which closes it.
    */
-  async toast(message: string, durationMs: number): Promise<void> {
+  async toast(message: string, durationMs: number, action?: ToastAction): Promise<void> {
     try {
       const toasts = await this.toastController();
       const toast = await toasts.create({
@@ -94,6 +101,7 @@ export class Overlays {
         duration: durationMs,
         position: 'bottom',
         cssClass: 'varno_toast',
+        ...(action === undefined ? {} : { buttons: [action] }),
       });
       await toast.present();
     } catch (failure) {

@@ -7,6 +7,7 @@ import {
   ClientData,
   KeptBookings,
   KeptVisitMonths,
+  PlaceWatches,
   SubscriptionData,
   VisitCount,
 } from './records';
@@ -57,6 +58,8 @@ export interface StoreKeys {
   visitMonths: KeptVisitMonths;
   /** True once the member has turned booking reminders on. */
   bookingReminders: boolean;
+  /** The full classes the member waits for a place in, at most three. */
+  placeWatches: PlaceWatches;
 }
 
 export type StoreKey = keyof StoreKeys;

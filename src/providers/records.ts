@@ -96,6 +96,23 @@ export interface KeptBookings extends JsonRecord {
   bookings: Booking[];
 }
 
+/** A full class the member waits for a place in, with the day and area it is on. */
+export interface PlaceWatch extends JsonRecord {
+  /** yyyy-MM-dd. */
+  day: string;
+  area: AreaName;
+  class_id: JsonValue;
+  class_title: string;
+  class_start: string;
+  class_stop: string;
+}
+
+/** The member's watches for a place, with whose they are. */
+export interface PlaceWatches extends JsonRecord {
+  client_id: JsonValue;
+  watches: PlaceWatch[];
+}
+
 /**
  * What the list kept under `classes` belongs to: the member who fetched it, its day
  * (yyyy-MM-dd) and area, and the member's reservations in that answer. Without it a kept list

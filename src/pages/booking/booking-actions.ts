@@ -11,6 +11,7 @@ import { BookingAlerts } from './booking-alerts';
 import { BOOKING_CALL } from './booking-limit';
 import { BookingReminders } from './booking-reminders';
 import { KeptWeek, withBooking, withDayBookings, withoutBooking } from './kept-week';
+import { PlaceWatches } from './place-watches';
 
 /** What a screen that books or cancels lends the one place that does it. */
 export interface BookingScreen {
@@ -70,6 +71,7 @@ export class BookingActions {
   private readonly week = inject(KeptWeek);
   private readonly overlays = inject(Overlays);
   private readonly log = inject(DiagnosticLog);
+  private readonly watches = inject(PlaceWatches);
 
   /**
    * Books the class of `booking` for the member, stamped `stamp` (yyyy-MM-dd HH:mm:ss); the
@@ -143,10 +145,22 @@ export class BookingActions {
           screen.confirm(change.confirmed);
           return 'made';
         }
-        void this.alerts.wentWrong(change.refusal);
+        if (bookings !== null && change.held) this.sayFullyBooked(screen, client, booking);
+        else void this.alerts.wentWrong(change.refusal);
         return 'refused';
       }),
     );
+  }
+
+  /**
+   * The club's day confirms the class full and not the member's: the alert offers a watch for a
+   * place while the member may begin one.
+   */
+  private sayFullyBooked(screen: BookingScreen, client: ClientData | null, booking: Booking): void {
+    void screen.scope.within(this.watches.offers(client, booking)).then((offered) => {
+      const watch = () => void this.watches.watch(client, booking);
+      void this.alerts.fullyBooked(BOOKING.refusal, offered ? watch : null);
+    });
   }
 
   private unknownOutcome(
@@ -181,8 +195,10 @@ export class BookingActions {
     dayBookings?: readonly Booking[],
   ): void {
     const listed = dayBookings?.find((entry) => sameClass(entry.class_id, booking.class_id));
-    if (held) void this.reminders.booked(listed ?? booking);
-    else void this.reminders.cancelled(booking.day, booking.class_id);
+    if (held) {
+      void this.reminders.booked(listed ?? booking);
+      void this.watches.stop(client, [booking]);
+    } else void this.reminders.cancelled(booking.day, booking.class_id);
     this.week.update(screen.scope, client, (kept, clientId) => {
       if (dayBookings !== undefined)
         return withDayBookings(kept, clientId, booking.day, dayBookings);

@@ -30,6 +30,19 @@ export class BookingAlerts {
     return this.gotIt('Something went wrong', subtitle);
   }
 
+  /**
+   * The club has no place left in a class the member does not hold; with `watch`, a second
+   * button begins a watch for one.
+   */
+  fullyBooked(subtitle: string, watch: (() => void) | null): Promise<void> {
+    if (watch === null) return this.wentWrong(subtitle);
+    return this.overlays.alert({
+      header: 'Something went wrong',
+      subHeader: subtitle,
+      buttons: ['Got it', { text: 'Tell me when a place frees', handler: watch }],
+    });
+  }
+
   /** No answer from the club, or none in time. */
   noAnswer(): Promise<void> {
     return this.wentWrong('Server could not respond, try again!');

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { calendar, pieChart } from 'ionicons/icons';
 import { iconMask } from '../../../lib/card-icon';
 import { firstCards } from '../../../lib/card-limit';
-import { reservationFor } from '../../../providers/classes-answer';
+import { reservationFor, sameClass } from '../../../providers/classes-answer';
 import { JsonValue } from '../../../providers/json-value';
 import { ClassRecord, ReservationRecord } from '../../../providers/records';
 import { RunningCalls } from '../running-calls';
@@ -29,6 +29,16 @@ import { ClassCard, classCard } from './class-card';
             {{ card.record.occupancy }} / {{ card.record.class_size }}
           </p>
         </div>
+        @if (card.watched) {
+          <button
+            type="button"
+            class="watching-button"
+            [attr.aria-label]="card.watched"
+            (click)="stopWatching.emit(card.record.class_id)"
+          >
+            Watching for a place
+          </button>
+        }
         <button
           type="button"
           class="class-button"
@@ -54,12 +64,21 @@ export class ClassCards {
   readonly open = input.required<boolean>();
   /** The classes whose booking or cancel is under way: their buttons wait. */
   readonly calls = input.required<RunningCalls>();
+  /** The `class_id`s of the classes shown that the member watches for a place. */
+  readonly watched = input<readonly JsonValue[]>([]);
   readonly tapped = output<JsonValue>();
+  /** A tap on "Watching for a place": the watch of that class ends. */
+  readonly stopWatching = output<JsonValue>();
 
-  protected readonly cards = computed<ClassCard[]>(() =>
-    firstCards(this.classes()).map((record) =>
-      classCard(record, reservationFor(this.reservations(), record.class_id) !== undefined),
-    ),
+  /** Each card, with what a screen reader is told of its watch when it is watched. */
+  protected readonly cards = computed<(ClassCard & { watched: string | null })[]>(() =>
+    firstCards(this.classes()).map((record) => ({
+      ...classCard(record, reservationFor(this.reservations(), record.class_id) !== undefined),
+      watched: this.watched().some((classId) => sameClass(classId, record.class_id))
+        ? `Watching for a place in ${String(record.class_title)} at ` +
+          `${String(record.class_start).slice(0, 5)}; tap to stop watching`
+        : null,
+    })),
   );
   protected readonly timeIcon = iconMask(calendar);
   protected readonly placesIcon = iconMask(pieChart);

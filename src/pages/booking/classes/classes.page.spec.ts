@@ -7,11 +7,13 @@ import { JsonValue } from '../../../providers/json-value';
 import { CLUB } from '../../../settings/club';
 import { ClubFailure, ClubReply, fieldsOf, openBookingPage } from '../booking-page.testing';
 import { ClassesPage } from './classes.page';
+import { classesOnDay } from './on-day';
 
 /** Friday 4 September 2020, 18:45 local time. */
 const OPENED_AT = new Date(2020, 8, 4, 18, 45);
 
 const MEMBER = { client_id: 41, user_name: 'AB123456' };
+const WATCH = 'Tell me when a place frees';
 const CURRENT_SUBSCRIPTION = { title: 'Annual', end_date: '2099-12-31' };
 
 function aClass(id: number, title: string, start: string, occupancy = 5): JsonValue {
@@ -311,11 +313,15 @@ describe('ClassesPage', () => {
     );
 
     it.each([
-      ['a refused booking', BOOK, 'Sorry this class is fully booked, try in another one!'],
-      ['a refused cancellation', CANCEL, 'Sorry try again!'],
+      [
+        'a refused booking',
+        BOOK,
+        ['Sorry this class is fully booked, try in another one!', 'Got it', WATCH],
+      ],
+      ['a refused cancellation', CANCEL, ['Sorry try again!', 'Got it']],
     ])(
       'words %s once the club, asked again, agrees; its close fetches nothing',
-      async (_case, change, refusal) => {
+      async (_case, change, words) => {
         const screen = await openScreen();
         await screen.answerFetch(classesAnswer(change.before));
         const closeAlert = screen.alertsStayOpen();
@@ -323,7 +329,7 @@ describe('ClassesPage', () => {
         await screen.tapClass('Boxing');
         await screen.answer(change.query, change.refused);
         await screen.answerFetch(classesAnswer(change.before));
-        expect(screen.alertWords()).toEqual([['Something went wrong', refusal, 'Got it']]);
+        expect(screen.alertWords()).toEqual([['Something went wrong', ...words]]);
 
         closeAlert();
         await screen.settle();
@@ -408,7 +414,11 @@ describe('ClassesPage', () => {
           if (_look === 'the club agrees') await screen.answerFetch(classesAnswer(change.before));
           else await secondLook(screen);
 
-          expect(screen.alertWords()).toEqual([['Something went wrong', refusal, 'Got it']]);
+          // Only a refusal the club's day confirms offers a watch for a place.
+          const offered = change === BOOK && _look === 'the club agrees' ? [WATCH] : [];
+          expect(screen.alertWords()).toEqual([
+            ['Something went wrong', refusal, 'Got it', ...offered],
+          ]);
           expect(screen.status()).toBe('');
           expect(screen.cards()).toEqual(cardsBefore);
           expect(screen.classButton('Boxing').disabled).toBe(false);
@@ -417,6 +427,107 @@ describe('ClassesPage', () => {
           expect(await screen.store.held('myBookings')).toEqual(kept);
         },
       );
+    });
+  });
+
+  describe('a watch for a place', () => {
+    const BOXING_WATCH = {
+      day: '2020-09-04',
+      area: 'area1',
+      class_id: 3,
+      class_title: 'Boxing',
+      class_start: '19:15:00',
+      class_stop: '21:00:00',
+    };
+    const watching = (watches: JsonValue[], clientId = 41) => ({
+      placeWatches: { client_id: clientId, watches },
+    });
+    const watchOn = (day: string, classId: number) => ({ ...BOXING_WATCH, day, class_id: classId });
+
+    /** Boxing tapped, refused, and the club's day agreeing it is full. */
+    async function refusedAsFull(stored: Record<string, JsonValue> = {}) {
+      const screen = await openScreen(stored);
+      await screen.answerFetch(classesAnswer());
+      await screen.tapClass('Boxing');
+      await screen.answer('new_reservation', { insert_success: 0 });
+      await screen.answerFetch(classesAnswer());
+      return screen;
+    }
+
+    it("begins from the refusal's second button; the card says so, and its tap ends the watch", async () => {
+      const screen = await refusedAsFull();
+      const offer = screen.alerts()[0].buttons[1];
+      if (typeof offer !== 'object') throw new Error('No second button');
+      offer.handler?.(undefined);
+      await screen.settle();
+
+      expect(await screen.store.held('placeWatches')).toEqual(
+        watching([BOXING_WATCH]).placeWatches,
+      );
+      expect(screen.texts('.class-card .watching-button')).toEqual(['Watching for a place']);
+      expect(screen.element.querySelector('.watching-button')?.getAttribute('aria-label')).toBe(
+        'Watching for a place in Boxing at 19:15; tap to stop watching',
+      );
+
+      await screen.click('.watching-button');
+      expect(await screen.store.held('placeWatches')).toEqual(watching([]).placeWatches);
+      expect(screen.texts('.watching-button')).toEqual([]);
+    });
+
+    it.each([
+      ['no watch', {}, true],
+      [
+        'two other classes watched',
+        watching([watchOn('2020-09-05', 3), watchOn('2020-09-04', 1)]),
+        true,
+      ],
+      ['three classes watched', watching([1, 5, 6].map((id) => watchOn('2020-09-05', id))), false],
+      ['this class watched', watching([BOXING_WATCH]), false],
+      [
+        "another member's three",
+        watching(
+          [1, 5, 6].map((id) => watchOn('2020-09-05', id)),
+          99,
+        ),
+        true,
+      ],
+    ])('with %s, whether the refusal offers a watch', async (_case, stored, offered) => {
+      const screen = await refusedAsFull(stored);
+      expect(screen.alertWords()).toEqual([
+        [
+          'Something went wrong',
+          'Sorry this class is fully booked, try in another one!',
+          'Got it',
+          ...(offered ? [WATCH] : []),
+        ],
+      ]);
+    });
+
+    it("opens on the day of a free place's note, at the time it was opened", async () => {
+      const screen = await openBookingPage(ClassesPage, {
+        stored: { clientData: MEMBER, subscriptionData: CURRENT_SUBSCRIPTION },
+        providers: [{ provide: LifecyclePort, useValue: { resume$: new Subject<void>() } }],
+        props: classesOnDay('2020-09-06'),
+      });
+      const [query] = screen.open('fetch_classes');
+      expect(fieldsOf(query).get('date_start')).toBe("'2020-09-06 06:45:00'");
+      expect(screen.element.querySelector('.strip-day.shown-day')?.getAttribute('aria-label')).toBe(
+        'Sunday 6 September',
+      );
+    });
+
+    it('ends once the member books the class', async () => {
+      const screen = await openScreen(watching([BOXING_WATCH, watchOn('2020-09-05', 3)]));
+      await screen.answerFetch(classesAnswer());
+      expect(screen.texts('.watching-button')).toEqual(['Watching for a place']);
+
+      await screen.tapClass('Boxing');
+      await screen.answer('new_reservation', { insert_success: 1 });
+
+      expect(await screen.store.held('placeWatches')).toEqual(
+        watching([watchOn('2020-09-05', 3)]).placeWatches,
+      );
+      expect(screen.texts('.watching-button')).toEqual([]);
     });
   });
 

@@ -15,6 +15,7 @@ import { calendarNumberOutline } from 'ionicons/icons';
 import { catchError, EMPTY, finalize, from, Observable, tap } from 'rxjs';
 import { BookingAlerts } from '../booking-alerts';
 import { DayClasses } from '../day-classes';
+import { PlaceWatches } from '../place-watches';
 import { onDayKeepingTime, weekDays } from '../week-days';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
@@ -74,6 +75,7 @@ export class ClassesPage implements OnInit {
   private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly lifecycle = inject(LifecyclePort);
+  private readonly placeWatches = inject(PlaceWatches);
 
   private readonly createdAt = new Date();
   protected readonly selectedDate = signal(this.createdAt.toISOString());
@@ -99,12 +101,22 @@ export class ClassesPage implements OnInit {
   protected readonly noClasses = signal<NoClasses | null>(null);
   /** Set by the way in (`WITH_MY_BOOKINGS`), before the screen starts: a plain field. */
   openWithMyBookings = false;
+  /** Set by a note's tap that a place is free (`classesOnDay`): the day (yyyy-MM-dd) shown. */
+  openOnDay: string | null = null;
 
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
   protected readonly weekDays = computed(() => weekDays(this.minDate()));
   protected readonly myBookings = new MyBookingsEntry(this.scope, this.client_data);
+  /** The classes of the day and area shown that the member watches for a place. */
+  protected readonly watchedClasses = computed(() =>
+    this.placeWatches
+      .watched()
+      .filter((watch) => watch.day === this.selectedDay() && watch.area === this.selectedArea())
+      .map((watch) => watch.class_id),
+  );
+
   protected readonly booking = new ClassBooking(this.scope, this.currentDate, {
     client: this.client_data,
     instant: this.selectedDate,
@@ -120,9 +132,16 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(newDays(this.createdAt, this.lifecycle.resume$), (now) =>
       this.minDate.set(now.toISOString()),
     );
+    // A booking made from the note of a free place shows here when it is of the day shown.
+    this.scope.subscribe(this.placeWatches.dayChanged$, (day) => {
+      if (day === this.selectedDay()) this.getCachedSubscrClientData();
+    });
   }
 
   ngOnInit(): void {
+    if (this.openOnDay !== null) {
+      this.selectedDate.set(onDayKeepingTime(this.createdAt.toISOString(), this.openOnDay));
+    }
     this.getCachedSubscrClientData();
     if (this.openWithMyBookings) void this.openMyBookings();
   }
@@ -137,6 +156,9 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(from(this.member.record()), (client) => {
       if (client === null) return;
       this.client_data.set(client);
+      this.placeWatches.load(client).catch((failure: unknown) => {
+        this.log.error('Could not read the watches for a place:', failure);
+      });
       this.getDailyClasses(this.selectedDate(), this.selectedArea());
     });
   }
@@ -212,6 +234,12 @@ export class ClassesPage implements OnInit {
     if (this.keptList()?.notice || record === undefined) return;
     const held = this.checkIfClassReservationExists(classId);
     this.booking.bookOrCancel(record, held ? this.getIdIfReservationExists(classId) : undefined);
+  }
+
+  protected stopWatching(classId: JsonValue): void {
+    void this.placeWatches.stop(this.client_data(), [
+      { day: this.selectedDay(), class_id: classId },
+    ]);
   }
 
   private checkIfClassReservationExists(classId: JsonValue): boolean {
