@@ -4,7 +4,12 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { PendingReminder, Reminder, ReminderPort } from '../../providers/device/reminders.port';
 import { storeHolding, useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
-import { BookingReminders, reminderId, remindersOf } from './booking-reminders';
+import {
+  BookingReminders,
+  reminderId,
+  remindersOf,
+  subscriptionEndNote,
+} from './booking-reminders';
 
 /** Thursday 5 September 2030, 18:05 local time. */
 const NOW = new Date(2030, 8, 5, 18, 5);
@@ -104,6 +109,46 @@ describe('BookingReminders', () => {
     expect(phone.port.requestPermission).toHaveBeenCalledOnce();
     expect(await store.held('bookingReminders')).toBe(true);
     expect(titles()).toEqual(['Spinning at 19:30', 'Yoga at 09:00']);
+  });
+
+  describe('the note before the subscription ends', () => {
+    it.each([
+      [
+        'a week ahead',
+        '2030-09-12',
+        'Your subscription runs until 12/09.',
+        new Date(2030, 8, 9, 10),
+      ],
+      [
+        'with a time of day',
+        '2030-09-10 23:59:00',
+        'Your subscription runs until 10/09.',
+        new Date(2030, 8, 7, 10),
+      ],
+      ['too close for it: its 10:00 is past', '2030-09-08', null, null],
+      ['an end that reads as no date', 'soon', null, null],
+    ])('is set at 10:00 three days before %s', (_case, end, title, at) => {
+      const note = subscriptionEndNote(end, NOW);
+      expect(note === null ? null : [note.title, note.at]).toEqual(
+        title === null ? null : [title, at],
+      );
+    });
+
+    it('comes with the switch, moves with a new end, and no class day takes it along', async () => {
+      const { reminders, titles } = setUp(fakePhone(), {
+        subscriptionData: { title: 'Annual', end_date: '2030-09-20' },
+      });
+
+      await reminders.turnOn([TONIGHT]);
+      expect(titles()).toEqual(['Spinning at 19:30', 'Your subscription runs until 20/09.']);
+
+      await reminders.scheduleDays(['2030-09-05', '2030-09-17'], []);
+      await reminders.subscriptionEnds('2030-10-31');
+      expect(titles()).toEqual(['Your subscription runs until 31/10.']);
+
+      await reminders.subscriptionEnds(null);
+      expect(titles()).toEqual([]);
+    });
   });
 
   it('stays off when the phone refuses the permission', async () => {

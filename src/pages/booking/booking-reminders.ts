@@ -1,5 +1,7 @@
 import { Booking } from '../../providers/records';
 import { inject, Injectable } from '@angular/core';
+import { dateText, parseLocalDateTime } from '../../lib/date-texts';
+import { keptSubscription } from '../../lib/subscription-validity';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { Reminder, ReminderPort } from '../../providers/device/reminders.port';
 import { GlobalVars } from '../../providers/global-vars';
@@ -43,6 +45,7 @@ export class BookingReminders {
       if (!(await this.port.requestPermission())) return false;
       await this.store.set(REMINDERS_KEY, true);
       await this.replaceDays(null, bookings);
+      await this.replaceSubscriptionEnd((await keptSubscription(this.store))?.end_date);
       return true;
     }, false);
   }
@@ -70,6 +73,11 @@ export class BookingReminders {
     return this.inTurn(() => this.port.cancel([reminderId(day, classId)]), undefined);
   }
 
+  /** The note before the subscription's end follows an end that a later answer moved. */
+  subscriptionEnds(endDate: JsonValue | undefined): Promise<void> {
+    return this.whenOn(() => this.replaceSubscriptionEnd(endDate));
+  }
+
   /** "Change User": the member who leaves gets no reminders any more. */
   cancelAll(): Promise<void> {
     return this.inTurn(() => this.cancelPending(() => true), undefined);
@@ -79,6 +87,12 @@ export class BookingReminders {
     return this.inTurn(async () => {
       if (await this.isOn()) await step();
     }, undefined);
+  }
+
+  private async replaceSubscriptionEnd(endDate: JsonValue | undefined): Promise<void> {
+    await this.port.cancel([SUBSCRIPTION_END_ID]);
+    const note = subscriptionEndNote(endDate);
+    if (note !== null) await this.port.schedule([note]);
   }
 
   /** All days when `days` is null. */
@@ -102,6 +116,38 @@ export class BookingReminders {
     this.queue = result;
     return result;
   }
+}
+
+/** One note for the subscription's end, whatever its date, so that a new one replaces it. */
+const SUBSCRIPTION_END_ID = reminderId('subscription', 'end');
+const NOTE_DAYS_BEFORE_END = 3;
+const NOTE_HOUR = 10;
+
+/**
+ * "Your subscription runs until 23/01." at 10:00 three days before the end; null when that
+ * moment is past or the end cannot be read. Marked with no class's day, so that no day's
+ * reminders of classes take it along.
+ */
+export function subscriptionEndNote(
+  endDate: JsonValue | undefined,
+  now = new Date(),
+): Reminder | null {
+  const end = parseLocalDateTime(endDate);
+  if (end === null) return null;
+  const at = new Date(
+    end.getFullYear(),
+    end.getMonth(),
+    end.getDate() - NOTE_DAYS_BEFORE_END,
+    NOTE_HOUR,
+  );
+  if (at.getTime() <= now.getTime()) return null;
+  return {
+    id: SUBSCRIPTION_END_ID,
+    title: `Your subscription runs until ${dateText(end, 'dd/MM')}.`,
+    body: '',
+    at,
+    day: 'subscription',
+  };
 }
 
 /** Reminders of the bookings whose hour before is still to come. */

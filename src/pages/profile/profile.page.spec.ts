@@ -12,6 +12,7 @@ import { useFakeClock } from '../../providers/global-vars.testing';
 import { StoreKey } from '../../providers/global-vars';
 import { JsonValue } from '../../providers/json-value';
 import { ImgModalPage } from '../img-modal/img-modal.page';
+import { BookingReminders } from '../booking/booking-reminders';
 import { ProfilePage } from './profile.page';
 
 /** Wednesday 30 September 2020, local midnight. */
@@ -439,6 +440,23 @@ describe('ProfilePage', () => {
       expect(screen.alerts()).toEqual([]);
       expect(card(screen)).toEqual([]);
     });
+  });
+
+  it.each([
+    ['an end the club moved', '2021-01-31', ['2021-01-31']],
+    ['the same end', SUBSCRIPTION.end_date, []],
+  ])('has the note before the end follow %s', async (_case, endDate, followed) => {
+    const subscriptionEnds = vi.fn(() => Promise.resolve());
+    const screen = await openScreen(undefined, [
+      { provide: BookingReminders, useValue: { subscriptionEnds } },
+    ]);
+    await screen.enter();
+
+    await screen.answer(
+      'fetch_client_data',
+      answerOf(MEMBER, { ...SUBSCRIPTION, end_date: endDate }),
+    );
+    await vi.waitFor(() => expect(subscriptionEnds.mock.calls.flat()).toEqual(followed));
   });
 
   it('forgets whole a member whom the club no longer names, all but the photo', async () => {

@@ -303,6 +303,17 @@ export class ProfilePage implements OnInit, ViewWillEnter {
       );
   }
 
+  /**
+   * The phone's note before the subscription's end follows an end the club has moved. The
+   * reminders' code comes with such an answer alone, never with the profile.
+   */
+  private followSubscriptionEnd(endDate: JsonValue | undefined): void {
+    void this.scope
+      .within(import('../booking/booking-reminders'))
+      .then(({ BookingReminders }) => this.injector.get(BookingReminders).subscriptionEnds(endDate))
+      .catch((failure: unknown) => this.log.error('Could not follow the subscription:', failure));
+  }
+
   /** Without a member or a subscription the avatar goes back to the stock picture. */
   private forgetPhoto(): void {
     void this.scope.keep('imgFlag', false);
@@ -329,5 +340,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     }
     this.scope.keepForMember(code, 'clientData', client);
     this.scope.keepForMember(code, 'subscriptionData', subscription);
+    const endDate = subscription?.end_date;
+    if (endDate !== this.subscription_data()?.end_date) this.followSubscriptionEnd(endDate);
   }
 }

@@ -10,7 +10,7 @@ export interface Reminder {
   readonly body: string;
   /** Null for a note shown at once. */
   readonly at: Date | null;
-  /** yyyy-MM-dd of the class it is for. */
+  /** yyyy-MM-dd of the class it is for, or a word for a note of no class ("subscription"). */
   readonly day: string;
   /** Set on a note whose tap opens Classes on its day. */
   readonly opensDay?: boolean;
