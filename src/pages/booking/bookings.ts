@@ -1,4 +1,4 @@
-import { JsonRecord, JsonValue } from '../../providers/json-value';
+import { isJsonRecord, JsonRecord, JsonValue } from '../../providers/json-value';
 import { AreaName, Booking } from '../../providers/records';
 
 /**
@@ -53,4 +53,16 @@ export function inTimeOrder(bookings: readonly Booking[]): Booking[] {
 function startMinutes(booking: Booking): number {
   const start = bookingTime(booking.day, booking.class_start);
   return start === null ? Number.MAX_SAFE_INTEGER : start.getHours() * 60 + start.getMinutes();
+}
+
+/** A kept class of a day: a booking, or a watch, which is a booking not made yet. */
+export function isBooking(value: JsonValue): value is Booking {
+  return (
+    isJsonRecord(value) &&
+    typeof value['day'] === 'string' &&
+    isAreaName(value['area']) &&
+    typeof value['class_title'] === 'string' &&
+    typeof value['class_start'] === 'string' &&
+    typeof value['class_stop'] === 'string'
+  );
 }

@@ -6,7 +6,7 @@ import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { KeptMember, memberClientId, memberCode, sameClientId } from '../../providers/kept-member';
 import { Booking, ClientData, PlaceWatch } from '../../providers/records';
-import { isAreaName } from './bookings';
+import { isBooking } from './bookings';
 
 /** The store key of the member's watches for a place. */
 export const PLACE_WATCHES_KEY = 'placeWatches' satisfies StoreKey;
@@ -122,16 +122,5 @@ function watchesOf(value: JsonValue, clientId: JsonValue): PlaceWatch[] {
   if (!isJsonRecord(value) || !sameClientId(value['client_id'] ?? null, clientId)) return [];
   const watches = value['watches'];
   if (!Array.isArray(watches)) return [];
-  return watches.filter(isPlaceWatch);
-}
-
-function isPlaceWatch(value: JsonValue): value is PlaceWatch {
-  return (
-    isJsonRecord(value) &&
-    typeof value['day'] === 'string' &&
-    isAreaName(value['area']) &&
-    typeof value['class_title'] === 'string' &&
-    typeof value['class_start'] === 'string' &&
-    typeof value['class_stop'] === 'string'
-  );
+  return watches.filter(isBooking);
 }

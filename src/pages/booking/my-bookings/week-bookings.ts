@@ -1,4 +1,4 @@
-import { bookingOf, isAreaName } from '../bookings';
+import { bookingOf, isBooking } from '../bookings';
 import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
 import { readClassesAnswer } from '../../../providers/classes-answer';
@@ -43,17 +43,6 @@ export function keptBookingsToCome(
   const kept = keptBookings(value);
   if (kept === null || !sameClientId(kept.client_id, clientId)) return null;
   return stillToCome(kept.bookings, now).length;
-}
-
-function isBooking(value: JsonValue): value is Booking {
-  return (
-    isJsonRecord(value) &&
-    typeof value['day'] === 'string' &&
-    isAreaName(value['area']) &&
-    typeof value['class_title'] === 'string' &&
-    typeof value['class_start'] === 'string' &&
-    typeof value['class_stop'] === 'string'
-  );
 }
 
 /** "Saturday 7 September could not be checked.", the days joined in one line. */
