@@ -666,13 +666,13 @@ describe('ClassesPage', () => {
       [
         "this member's kept week",
         { myBookings: week(41) },
-        'My bookings · 2',
+        'My bookings ·\u00a02',
         'My bookings, 2 this week',
       ],
       [
         'the same member, the id as a text',
         { myBookings: week('41') },
-        'My bookings · 2',
+        'My bookings ·\u00a02',
         'My bookings, 2 this week',
       ],
       ["another member's week", { myBookings: week(42) }, 'My bookings', 'My bookings'],

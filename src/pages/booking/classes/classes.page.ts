@@ -153,7 +153,7 @@ export class ClassesPage implements OnInit {
   );
   protected readonly myBookingsLabel = computed(() => {
     const count = this.bookingsToCome();
-    return count ? `My bookings · ${count}` : 'My bookings';
+    return count ? `My bookings ·\u00a0${count}` : 'My bookings';
   });
   protected readonly myBookingsSpoken = computed(() => {
     const count = this.bookingsToCome();
