@@ -75,6 +75,12 @@ function screenInPlace(screen: string): boolean {
   return !!box && Math.abs(box.left) < 0.5 && !document.querySelector('ion-menu.show-menu');
 }
 
+/** The menu has slid in whole. */
+function menuInPlace(): boolean {
+  const inner = document.querySelector('ion-menu.show-menu ion-content');
+  return !!inner && Math.abs(inner.getBoundingClientRect().left) < 0.5;
+}
+
 async function openFromMenu(page: EnginePage, entry: string, screen: string): Promise<void> {
   await tap(page, '.ion-page:not(.ion-page-hidden) ion-menu-button', '', true);
   await waitFor(page, 'ion-menu.show-menu ion-item', entry);
@@ -105,6 +111,7 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
 
   await tap(page, '.ion-page:not(.ion-page-hidden) ion-menu-button', '', true);
   await waitFor(page, 'ion-menu.show-menu ion-item', 'Top 10');
+  await until(page, 'the menu in place', menuInPlace);
   await check('ion-menu');
   await tap(page, 'ion-menu ion-item', 'Check-in');
   await until(page, 'app-qrcode in place', screenInPlace, 'app-qrcode');
@@ -124,13 +131,14 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
 
   await openFromMenu(page, 'Classes', 'app-classes');
   await waitFor(page, 'app-classes .card-title', 'Stretching');
-  await waitFor(page, 'app-classes .my-bookings-button', '·');
-  await check('app-classes');
   await tap(page, 'app-classes .my-bookings-button');
   await waitFor(page, 'app-my-bookings .booking-card', 'Spinning');
   await check('app-my-bookings', 'ion-modal');
   await tap(page, 'app-my-bookings ion-button.close-button');
   await waitFor(page, 'app-my-bookings', '', true);
+  // The week My bookings fetched gives the button its count.
+  await waitFor(page, 'app-classes .my-bookings-button', '·');
+  await check('app-classes');
 
   await openFromMenu(page, 'About', 'app-about');
   await check('app-about');
