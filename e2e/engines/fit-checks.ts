@@ -102,6 +102,21 @@ export function fitFaults(roots: Element[] | string, options: FitCheckOptions = 
         `${nameOf(element)} "${(element.textContent ?? '').trim().slice(0, 30)}" sticks out sideways`,
       );
     }
+    // A text that runs past the edge of a box that clips it (one that scrolls is no cut).
+    for (const element of root.querySelectorAll('*')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim(),
+      );
+      if (!ownText || within(element, root, unseen)) continue;
+      let clip = element.parentElement;
+      while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      if (!clip || !/hidden|clip/.test(getComputedStyle(clip).overflowX)) continue;
+      const box = element.getBoundingClientRect();
+      const edge = clip.getBoundingClientRect();
+      if (box.right > edge.right + 0.5 || box.left < edge.left - 0.5) {
+        faults.push(`"${(element.textContent ?? '').trim().slice(0, 30)}" cut at its box's edge`);
+      }
+    }
     // Ionic's parts cut their texts inside their shadow roots: every open one is looked into.
     const elements: Element[] = [root];
     for (let i = 0; i < elements.length; i++) {

@@ -1,4 +1,5 @@
 import { EnginePage, inPage, until } from '../../scripts/engines/engine-page';
+import { doubleTheTextSize } from '../../scripts/phone-looks';
 import { fill, tap, waitFor } from '../../scripts/engines/page-actions';
 import { classesAnswer, classRecord, sessionRecord } from '../support/booking-answers';
 import { memberDataAnswer, memberRecord } from '../support/fake-club-answers';
@@ -59,13 +60,6 @@ export function scriptTheClub(club: FakeClub): void {
   club.script('fetch_client_visits_month', busyMonth);
 }
 
-/** A member's setting of 200 % text, as the browser applies it: a doubled root size. */
-function doubleTheTextNow(): void {
-  const style = document.createElement('style');
-  style.textContent = 'html { font-size: 200% !important; }';
-  document.head.append(style);
-}
-
 /** The screen is in place: slid in whole, and the menu closed. */
 function screenInPlace(screen: string): boolean {
   const shown = [...document.querySelectorAll(screen)].find(
@@ -101,7 +95,7 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
   };
 
   await page.goto(appUrl);
-  await inPage(page, doubleTheTextNow);
+  await inPage(page, doubleTheTextSize);
   await waitFor(page, 'app-home ion-button', 'Log in');
   await check('app-home');
   await fill(page, 'app-home input', 'VA100001');

@@ -1,6 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
+import sharp from 'sharp';
 import { EngineOptions, EnginePage, SCREEN } from './engine-page';
 
 /**
@@ -12,7 +13,6 @@ import { EngineOptions, EnginePage, SCREEN } from './engine-page';
  * of the phone's size inside it, on the app's own origin; every script runs in that frame.
  */
 const DRIVER = '/usr/bin/WebKitWebDriver';
-const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 /** A file the club does not have: a page of the app's origin that does not start the app. */
 const HOLDER = '/__engine-frame.txt';
 
@@ -122,12 +122,13 @@ function webKitPage(session: string, stop: () => void): EnginePage {
       if (answer.error) throw new Error(answer.error);
       return answer.value;
     },
+    // The driver's picture of the frame alone leaves its top unpainted: the window's is cut to
+    // the frame, which stands at its corner.
     screenshot: async (path) => {
-      await call('POST', '/frame/parent', {});
-      const element = (await frame())[ELEMENT];
-      const picture = (await call('GET', `/element/${element}/screenshot`)) as string;
-      writeFileSync(path, Buffer.from(picture, 'base64'));
-      await call('POST', '/frame', { id: await frame() });
+      const picture = (await call('GET', '/screenshot')) as string;
+      await sharp(Buffer.from(picture, 'base64'))
+        .extract({ left: 0, top: 0, ...SCREEN })
+        .toFile(path);
     },
     close: async () => {
       await call('DELETE', '').catch(() => undefined);
