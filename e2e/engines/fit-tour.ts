@@ -83,7 +83,7 @@ async function openFromMenu(page: EnginePage, entry: string, screen: string): Pr
 }
 
 /**
- * A member's way through every screen and the My bookings sheet at 200 % text, from the
+ * A member's way through every screen, the photo picker and the My bookings sheet at 200 % text, from the
  * sign-in on, and what did not fit on each, as "screen: fault".
  */
 export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promise<string[]> {
@@ -102,6 +102,11 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
   await tap(page, 'app-home ion-button', 'Log in');
   await waitFor(page, 'app-profile .email', 'konstantina');
   await check('app-profile');
+  await tap(page, 'app-profile .avatar');
+  await waitFor(page, 'app-img-modal ion-button', 'Close');
+  await check('app-img-modal', 'ion-modal');
+  await tap(page, 'app-img-modal ion-button', 'Close');
+  await waitFor(page, 'app-img-modal', '', true);
 
   await tap(page, '.ion-page:not(.ion-page-hidden) ion-menu-button', '', true);
   await waitFor(page, 'ion-menu.show-menu ion-item', 'Top 10');
