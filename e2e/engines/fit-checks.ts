@@ -118,9 +118,9 @@ export function fitFaults(roots: Element[] | string, options: FitCheckOptions = 
       }
     }
     // Ionic's parts cut their texts inside their shadow roots: every open one is looked into.
+    // The list grows as it is walked: each element's children join it behind.
     const elements: Element[] = [root];
-    for (let i = 0; i < elements.length; i++) {
-      const element = elements[i];
+    for (const element of elements) {
       elements.push(...element.children);
       if (element.shadowRoot) elements.push(...element.shadowRoot.children);
       const style = getComputedStyle(element);
