@@ -67,6 +67,9 @@ test('with the keyboard alone a member signs in, opens Classes, books a class an
   await tabTo(page, page.locator('ion-menu ion-item', { hasText: 'Classes' }));
   await page.keyboard.press('Enter');
   await expect(page.locator('app-classes .class-card')).toBeVisible();
+  // The menu and the loader hold the focus until they have closed.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 
   const join = page.getByRole('button', { name: 'Join Spinning at 19:00, places left' });
   await tabTo(page, join);

@@ -1,5 +1,8 @@
 import { Page } from '@playwright/test';
+import { ENGINES } from '../scripts/engines/engine-page';
+import { openEngine } from '../scripts/engines/open-engine';
 import { doubleTheTextSize, IPHONE_USER_AGENT } from '../scripts/phone-looks';
+import { scriptTheClub, tourAtDoubleText } from './engines/fit-tour';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import type { RecordedRequest } from './support/fake-club';
@@ -231,3 +234,34 @@ for (const look of ['Android', 'iPhone'] as const) {
     });
   });
 }
+
+const ENGINE_LOOKS = ENGINES.flatMap((engine) =>
+  (['Android', 'iPhone'] as const).map((look) => ({ engine, look })),
+);
+
+test.describe('every engine a phone runs, at 200 % text in both looks', () => {
+  // The twelve tours run side by side, each in a browser of its own, on the one fake club.
+  test.setTimeout(180_000);
+
+  test('no word breaks where it had room, nothing sticks out or is cut, counts on their bars', async ({
+    club,
+    baseURL,
+  }) => {
+    scriptTheClub(club);
+    const tours = ENGINE_LOOKS.map(async ({ engine, look }) => {
+      const page = await openEngine(engine, {
+        userAgent: look === 'iPhone' ? IPHONE_USER_AGENT : undefined,
+      });
+      try {
+        return await tourAtDoubleText(page, baseURL ?? '');
+      } finally {
+        await page.close();
+      }
+    });
+    for (const [i, outcome] of (await Promise.allSettled(tours)).entries()) {
+      const { engine, look } = ENGINE_LOOKS[i];
+      const faults = outcome.status === 'fulfilled' ? outcome.value : [String(outcome.reason)];
+      expect.soft(faults, `${engine} in the ${look} look`).toEqual([]);
+    }
+  });
+});

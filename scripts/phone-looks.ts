@@ -8,13 +8,12 @@ export const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.1 Mobile/15E148 Safari/604.1';
 
 /**
- * A member's text-size setting of 200 %, as the browser applies it: a doubled root size. It
- * runs in the page as an init script, so it uses nothing from outside its own body.
+ * A member's text-size setting of 200 %, as the browser applies it: a doubled root size. Run as
+ * an init script or in a page already loaded, so it uses nothing from outside its own body.
  */
 export function doubleTheTextSize(): void {
-  document.addEventListener('DOMContentLoaded', () => {
-    const style = document.createElement('style');
-    style.textContent = 'html { font-size: 200% !important; }';
-    document.head.append(style);
-  });
+  const style = document.createElement('style');
+  style.textContent = 'html { font-size: 200% !important; }';
+  if (document.head) document.head.append(style);
+  else document.addEventListener('DOMContentLoaded', () => document.head.append(style));
 }

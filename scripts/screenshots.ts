@@ -1,18 +1,20 @@
-import { chromium, Page } from '@playwright/test';
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromiumPath } from './chromium';
+import { Engine, EnginePage, ENGINES, inPage } from './engines/engine-page';
+import { openEngine } from './engines/open-engine';
+import { drawn, fill, scrollToEnd, tap, waitFor } from './engines/page-actions';
 import { doubleTheTextSize, IPHONE_USER_AGENT } from './phone-looks';
 import { run } from './run';
 
 /**
  * Writes a picture of every screen and dialog at a phone's size (390 x 844) on the demo club
  * into docs/screenshots/, for the README: in the Android look, and again in the iPhone look into
- * its ios/ folder. `npm run screenshots -- --out DIR` writes elsewhere; `--large-text` doubles
- * the root font size, as a member's text-size setting of 200 % would.
+ * its ios/ folder, in Chromium. `-- --engine firefox` or `webkit` draws them in that engine
+ * instead (into dist/pictures/ENGINE/), `--out DIR` writes elsewhere, `--large-text` doubles the
+ * root font size, as a member's text-size setting of 200 % would.
  */
 const REPO = resolve(__dirname, '..');
 const PORT = Number(process.env['SCREENSHOTS_PORT'] ?? 8797);
@@ -21,7 +23,7 @@ const APP_DIR = join(REPO, 'dist', 'screenshots');
 const MEMBER_CODE = 'VA100001';
 
 /**
- * Ionic draws the iPhone look for an iPhone's browser: the same Chromium, with Safari's user
+ * Ionic draws the iPhone look for an iPhone's browser: the same engine, with Safari's user
  * agent on an iPhone, so both looks are seen before a screen is done.
  */
 const LOOKS = [
@@ -30,12 +32,14 @@ const LOOKS = [
 ] as const;
 
 async function main(): Promise<void> {
-  const outIndex = process.argv.indexOf('--out');
+  const engine = (option('--engine') ?? 'chromium') as Engine;
+  if (!ENGINES.includes(engine)) throw new Error(`--engine is one of ${ENGINES.join(', ')}.`);
   const outDir = resolve(
-    outIndex > 0 ? process.argv[outIndex + 1] : join(REPO, 'docs/screenshots'),
+    option('--out') ??
+      (engine === 'chromium'
+        ? join(REPO, 'docs/screenshots')
+        : join(REPO, 'dist/pictures', engine)),
   );
-  const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('No Chromium found: set CHROME_BIN or install chromium.');
   if (!process.argv.includes('--no-build')) {
     const built = await run('npx', ['tsx', 'scripts/build.ts', `--output-path=${APP_DIR}`], {
       cwd: REPO,
@@ -44,34 +48,34 @@ async function main(): Promise<void> {
     if (built !== 0) throw new Error('The app build failed.');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'screenshots-club-'));
-  const club = await startDemoClub(dataDir);
-  const browser = await chromium.launch({ executablePath });
   try {
     for (const look of LOOKS) {
       const lookDir = join(outDir, look.folder);
       mkdirSync(lookDir, { recursive: true });
-      // A context of its own: the look's sign-in starts from an empty store.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        userAgent: look.userAgent,
-      });
-      if (process.argv.includes('--large-text')) await context.addInitScript(doubleTheTextSize);
-      const page = await context.newPage();
-      await takeEveryScreen(page, (name) =>
-        page.screenshot({ path: join(lookDir, `${name}.png`), animations: 'disabled' }),
-      );
-      await context.close();
+      // A club and a browser of its own: the look's sign-in starts from an empty store, and the
+      // club is stopped for the pictures of the club away.
+      const club = await startDemoClub(dataDir);
+      const page = await openEngine(engine, { userAgent: look.userAgent, deviceScaleFactor: 2 });
+      try {
+        await takeEveryScreen(page, club, (name) => page.screenshot(join(lookDir, `${name}.png`)));
+      } catch (error) {
+        // What the screen showed when the way through it stopped.
+        await page.screenshot(join(lookDir, 'failed.png')).catch(() => undefined);
+        throw error;
+      } finally {
+        await page.close();
+        await stopClub(club);
+      }
       console.log(`Screenshots written to ${lookDir}`);
     }
   } finally {
-    await browser.close();
-    club.kill('SIGTERM');
-    await once(club, 'exit');
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function option(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : undefined;
 }
 
 type Shoot = (name: string) => Promise<unknown>;
@@ -79,49 +83,48 @@ type Shoot = (name: string) => Promise<unknown>;
 /** The shown screen of the navigation stack (hidden ones stay in the page during a change). */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
-async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
+async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoot): Promise<void> {
   await page.goto(CLUB_URL);
-  await page.locator('app-home ion-button', { hasText: 'Log in' }).waitFor();
+  if (process.argv.includes('--large-text')) await inPage(page, doubleTheTextSize);
+  await waitFor(page, 'app-home ion-button', 'Log in');
   await settle(page);
   await shoot('01-login');
 
-  await page.locator('app-home input').fill('VA999999');
-  await page.locator('app-home ion-button', { hasText: 'Log in' }).click();
-  await page.locator('ion-alert.varno_alert').waitFor();
+  await fill(page, 'app-home input', 'VA999999');
+  await tap(page, 'app-home ion-button', 'Log in');
+  await waitFor(page, 'ion-alert.varno_alert');
   await settle(page);
   await shoot('02-login-failed');
   await closeAlert(page);
 
-  await page.locator('app-home input').fill(MEMBER_CODE);
-  await page.locator('app-home ion-button', { hasText: 'Log in' }).click();
-  await page.locator('app-profile .name-card').waitFor();
+  await fill(page, 'app-home input', MEMBER_CODE);
+  await tap(page, 'app-home ion-button', 'Log in');
+  await waitFor(page, 'app-profile .name-card');
   await settle(page);
   await shoot('03-profile');
 
-  await page.locator('app-profile .avatar').click();
-  await page.locator('app-img-modal').waitFor();
+  await tap(page, 'app-profile .avatar');
+  await waitFor(page, 'app-img-modal');
   await settle(page);
   await shoot('04-photo-picker');
-  await page.locator('app-img-modal ion-button', { hasText: 'Close' }).click();
-  await page.locator('app-img-modal').waitFor({ state: 'detached' });
+  await tap(page, 'app-img-modal ion-button', 'Close');
+  await waitFor(page, 'app-img-modal', '', true);
 
-  await page.locator('app-profile ion-menu-button').click();
-  await page.locator('ion-menu ion-footer').waitFor();
+  await tap(page, 'app-profile ion-menu-button');
+  await waitFor(page, 'ion-menu ion-footer');
   await settle(page);
   await shoot('05-menu');
-  await page.locator('ion-menu ion-item', { hasText: 'Profile' }).click();
+  await tap(page, 'ion-menu ion-item', 'Profile');
 
   await openFromMenu(page, 'Check-in', 'app-qrcode');
   await shoot('06-check-in');
 
   await openFromMenu(page, 'Workouts', 'app-calendar');
-  await page.locator('app-calendar .visit-mark').last().click();
+  await tap(page, 'app-calendar .visit-mark', '', true);
   await settle(page);
   await shoot('07-workouts');
-  await page.locator('app-calendar app-year-chart .streak-line').waitFor();
-  await page.locator('app-calendar ion-content').evaluate(async (content) => {
-    await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
-  });
+  await waitFor(page, 'app-calendar app-year-chart .streak-line');
+  await scrollToEnd(page, 'app-calendar ion-content');
   await settle(page);
   await shoot('18-workouts-year');
 
@@ -133,79 +136,85 @@ async function takeEveryScreen(page: Page, shoot: Shoot): Promise<void> {
 
   await openFromMenu(page, 'Classes', 'app-classes');
   await shoot('10-classes');
-  await page.locator('app-classes .date-button').click();
-  await page.locator('ion-modal.date-picker ion-datetime').waitFor();
+  await tap(page, 'app-classes .date-button');
+  await waitFor(page, 'ion-modal.date-picker ion-datetime');
   await settle(page);
   await shoot('11-date-picker');
-  await page.locator('ion-modal.date-picker ion-button', { hasText: /cancel/i }).click();
-  await page.locator('ion-modal.date-picker').waitFor({ state: 'hidden' });
+  // Its Cancel button is inside the picker's shadow root: the picker is closed as that button does.
+  await inPage(page, async () => {
+    await (
+      document.querySelector('ion-modal.date-picker') as unknown as { dismiss(): Promise<void> }
+    ).dismiss();
+  });
+  await waitFor(page, 'ion-modal.date-picker', '', true);
   // Tomorrow has classes to join at any hour the pictures are taken.
-  await page.locator('app-classes .strip-day').nth(1).click();
+  await tap(page, 'app-classes .strip-day:nth-child(2)');
   await settle(page, 1500);
-  await page.locator('app-classes .class-button', { hasText: 'Join' }).first().click();
-  await page.locator('ion-alert.varno_alert').waitFor();
+  await tap(page, 'app-classes .class-button', 'Join');
+  await waitFor(page, 'ion-alert.varno_alert');
   await settle(page);
   await shoot('12-booking-alert');
   await closeAlert(page);
-  await page.locator('app-classes .my-bookings-button').click();
-  await page.locator('app-my-bookings .booking-card').first().waitFor();
+  await tap(page, 'app-classes .my-bookings-button');
+  await waitFor(page, 'app-my-bookings .booking-card');
   await settle(page);
   await shoot('15-my-bookings');
-  await page.locator('app-my-bookings ion-button.close-button').click();
-  await page.locator('app-my-bookings').waitFor({ state: 'detached' });
+  await tap(page, 'app-my-bookings ion-button.close-button');
+  await waitFor(page, 'app-my-bookings', '', true);
 
   // My bookings has kept the week: the profile names the next class of it.
   await openFromMenu(page, 'Profile', 'app-profile');
-  await page.locator('app-profile .next-class-card').scrollIntoViewIfNeeded();
+  await inPage(page, () =>
+    document.querySelector('app-profile .next-class-card')?.scrollIntoView({ block: 'center' }),
+  );
   await settle(page);
   await shoot('19-profile-next-class');
 
   await openFromMenu(page, 'Virtual', 'app-sessions');
   await shoot('13-virtual');
-  await page.locator('app-sessions .session-button.pending').first().click();
-  await page.locator('ion-alert.varno_alert').waitFor();
+  await tap(page, 'app-sessions .session-button.pending');
+  await waitFor(page, 'ion-alert.varno_alert');
   await settle(page);
   await shoot('14-session-waiting');
   await closeAlert(page);
 
-  // The club away: the phone offline, with every screen's code loaded already.
-  await page.context().setOffline(true);
+  // The club away, with every screen's code loaded already.
+  await stopClub(club);
   await openFromMenu(page, 'Top 10', 'app-topten');
-  await page.getByText('The club could not be reached. Pull down to try again.').waitFor();
+  await waitFor(page, 'app-topten', 'The club could not be reached. Pull down to try again.');
   await settle(page);
   await shoot('16-top-10-club-away');
 
   await openFromMenu(page, 'Workouts', 'app-calendar');
-  await page.getByText('The club could not be reached. Move to another month').waitFor();
+  await waitFor(page, 'app-calendar', 'The club could not be reached. Move to another month');
   await settle(page);
   await shoot('17-workouts-club-away');
-  await page.context().setOffline(false);
 }
 
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.locator(`${SHOWN} ion-menu-button`).last().click();
-  await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  await page.locator(screen).waitFor();
+async function openFromMenu(page: EnginePage, entry: string, screen: string): Promise<void> {
+  await tap(page, `${SHOWN} ion-menu-button`, '', true);
+  await waitFor(page, 'ion-menu.show-menu ion-item', entry);
+  await tap(page, 'ion-menu ion-item', entry);
+  await waitFor(page, screen);
   await settle(page, 1500);
 }
 
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert.varno_alert button').first().click();
-  await page.locator('ion-alert').waitFor({ state: 'detached' });
+async function closeAlert(page: EnginePage): Promise<void> {
+  await tap(page, 'ion-alert.varno_alert button');
+  await waitFor(page, 'ion-alert', '', true);
   await settle(page, 300);
 }
 
 /** Gives the screen's answers, pictures and transitions time to land before the picture. */
-async function settle(page: Page, ms = 700): Promise<void> {
-  await page.waitForTimeout(ms);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(
-      [...document.images].map((image) =>
-        image.complete ? null : image.decode().catch(() => null),
-      ),
-    );
-  });
+async function settle(page: EnginePage, ms = 700): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await drawn(page);
+}
+
+async function stopClub(club: ChildProcess): Promise<void> {
+  if (club.exitCode !== null || club.signalCode !== null) return;
+  club.kill('SIGTERM');
+  await once(club, 'exit');
 }
 
 async function startDemoClub(dataDir: string): Promise<ChildProcess> {

@@ -1,62 +1,17 @@
 import { Locator } from '@playwright/test';
+import { fitFaults } from '../engines/fit-checks';
 
 /**
  * The words inside the elements that the browser broke across lines although the line had room
- * for them whole: a name split in its middle where it did not have to be. A word wider than its
- * line may break; each text node counts on its own, so pieces that a template cut apart (an
- * e-mail address around its <wbr>s) are words of their own. With `wherever` every broken word
- * counts, for texts whose layout must leave each word a line of its own width.
+ * for them whole (see `fitFaults`). Each text node counts on its own, so pieces that a template
+ * cut apart (an e-mail address around its <wbr>s) are words of their own. With `wherever` every
+ * broken word counts, for texts whose layout must leave each word a line of its own width.
  */
 export function needlesslyBrokenWords(
   elements: Locator,
   { wherever = false } = {},
 ): Promise<string[]> {
-  return elements.evaluateAll((roots, everyBreak) => {
-    const broken: string[] = [];
-    const lineCount = (range: Range) =>
-      new Set(
-        [...range.getClientRects()]
-          .filter((rect) => rect.width > 0)
-          .map((rect) => Math.round(rect.top / 4)),
-      ).size;
-    const blockOf = (node: Node) => {
-      let element = node.parentElement;
-      while (element && getComputedStyle(element).display === 'inline') {
-        element = element.parentElement;
-      }
-      return element;
-    };
-    for (const root of roots) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent ?? '';
-        for (const match of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          if (lineCount(range) <= 1) continue;
-          if (everyBreak) {
-            broken.push(match[0]);
-            continue;
-          }
-          const block = blockOf(node);
-          const parent = node.parentElement;
-          if (!block || !parent) continue;
-          const probe = document.createElement('span');
-          probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap';
-          probe.textContent = match[0];
-          parent.append(probe);
-          const wordWidth = probe.getBoundingClientRect().width;
-          probe.remove();
-          const style = getComputedStyle(block);
-          const room =
-            block.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-          if (wordWidth <= room) broken.push(match[0]);
-        }
-      }
-    }
-    return broken;
-  }, wherever);
+  return elements.evaluateAll(fitFaults, { wordsOnly: true, wherever });
 }
 
 /** Each element whose label (its first child) sticks out of it, with the two widths. */

@@ -26,7 +26,9 @@ defineIonHeader();
         </ion-buttons>
       }
       <ng-content select="[slot=start]" />
-      <ion-title>{{ heading() }}</ion-title>
+      <ion-title
+        ><span class="title-words">{{ heading() }}</span></ion-title
+      >
       <ng-content />
     </ion-toolbar>
   `,

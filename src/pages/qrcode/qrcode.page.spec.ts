@@ -129,15 +129,21 @@ describe('QrcodePage', () => {
   });
 
   it.each([
-    ['lock succeeds', () => Promise.resolve(), 'log'],
-    ['lock fails', () => Promise.reject(new Error('not supported')), 'error'],
+    ['lock succeeds', () => Promise.resolve(), ['Portrait lock set']],
+    [
+      'lock fails',
+      () => Promise.reject(new Error('not supported')),
+      ['Portrait lock failed:', expect.any(Error)],
+    ],
   ] as const)(
     'locks the screen upright when created, and only logs if the %s',
     async (_case, answer, line) => {
       const { log, orientation, alerts } = await openScreen(undefined, answer);
 
       expect(orientation.lockPortrait).toHaveBeenCalledOnce();
-      expect(log[line]).toHaveBeenCalled();
+      // A browser that cannot lock is no fault: the refusal is a diagnostic line.
+      expect(log.log).toHaveBeenCalledWith(...line);
+      expect(log.error).not.toHaveBeenCalled();
       expect(alerts()).toEqual([]);
     },
   );

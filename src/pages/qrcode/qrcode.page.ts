@@ -61,7 +61,7 @@ export class QrcodePage {
   private lockPortrait(): void {
     this.orientation.lockPortrait().then(
       () => this.log.log('Portrait lock set'),
-      (failure: unknown) => this.log.error('Portrait lock failed:', failure),
+      (failure: unknown) => this.log.log('Portrait lock failed:', failure),
     );
   }
 

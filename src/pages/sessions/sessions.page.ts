@@ -17,6 +17,7 @@ import { ExpiredNotice } from '../../lib/expired-notice';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
+import { longestWordLetters } from '../../lib/title-letters';
 import { isValidForBooking, subscriptionRecord } from '../../lib/subscription-validity';
 import { CallOptions, DataService, dayQueryText } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
@@ -47,6 +48,8 @@ const CLOCK_TICK_MS = 1000;
 interface SessionCard {
   readonly record: SessionRecord;
   readonly start: string;
+  /** The letters of the title's longest word, which the title's size makes room for. */
+  readonly titleLetters: number;
   readonly state: string | null;
   readonly mark: SessionMark;
   readonly spoken: string;
@@ -93,6 +96,7 @@ export class SessionsPage implements OnInit {
       return {
         record,
         start: startText(record.session_datetime),
+        titleLetters: longestWordLetters(record.session_title),
         state: stateWords(mark, minutes, record.session_datetime),
         mark,
         spoken: spokenSession(record.session_title, record.session_datetime, mark, minutes),

@@ -1,11 +1,14 @@
 import { classHours } from '../class-times';
 import { JsonValue } from '../../../providers/json-value';
 import { ClassRecord } from '../../../providers/records';
+import { longestWordLetters } from '../../../lib/title-letters';
 
 /** How a class's button looks: its state mark (none when null) and its label. */
 export interface ClassCard {
   readonly record: ClassRecord;
   readonly time: string;
+  /** The letters of the title's longest word, which the title's size makes room for. */
+  readonly titleLetters: number;
   readonly mark: 'active' | 'archived' | 'finished' | null;
   readonly label: 'Completed' | 'Delete' | 'Join';
   /** Said after the label to a screen reader: the class, its start and its state in words. */
@@ -26,7 +29,14 @@ export function classCard(record: ClassRecord, reserved: boolean): ClassCard {
   else if (full) mark = 'finished';
   else if (checkOccupancy(record.occupancy, record.class_size)) mark = 'active';
   const label = full ? 'Completed' : reserved ? 'Delete' : 'Join';
-  return { record, time, mark, label, spoken: spokenState(record, full, reserved, mark) };
+  return {
+    record,
+    time,
+    titleLetters: longestWordLetters(record.class_title),
+    mark,
+    label,
+    spoken: spokenState(record, full, reserved, mark),
+  };
 }
 
 /** "Join" reads "Join Spinning at 19:00, places left"; the colour alone says nothing to a reader. */

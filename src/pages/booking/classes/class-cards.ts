@@ -18,7 +18,7 @@ import { ClassCard, classCard } from './class-card';
   host: { '[style.--time-icon]': 'timeIcon', '[style.--places-icon]': 'placesIcon' },
   template: `
     @for (card of cards(); track $index) {
-      <article class="class-card">
+      <article class="class-card" [style.--title-letters]="card.titleLetters">
         <div class="class-details">
           <h2 class="card-title">{{ card.record.class_title }}</h2>
           <p class="class-time">

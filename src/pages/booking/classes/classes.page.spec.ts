@@ -367,11 +367,11 @@ describe('ClassesPage', () => {
             expect(await screen.store.held('myBookings')).toEqual(
               keptWeek([BOXING_BOOKING, SATURDAY_YOGA]),
             );
-            expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a02');
+            expect(screen.myBookingsLabel()).toBe('My bookings ·\u00a02');
           } else {
             expect(screen.reminders.cancelled).toHaveBeenCalledExactlyOnceWith('2020-09-04', 3);
             expect(await screen.store.held('myBookings')).toEqual(keptWeek([SATURDAY_YOGA]));
-            expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a01');
+            expect(screen.myBookingsLabel()).toBe('My bookings ·\u00a01');
           }
 
           await screen.settle(3_999);
@@ -624,12 +624,12 @@ describe('ClassesPage', () => {
   it('"My bookings · N" follows a Join on the same screen', async () => {
     const screen = await openScreen({ myBookings: keptWeek([SATURDAY_YOGA]) });
     await screen.answerFetch(classesAnswer());
-    expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a01');
+    expect(screen.myBookingsLabel()).toBe('My bookings ·\u00a01');
 
     await screen.tapClass('Boxing');
     await screen.answer('new_reservation', { insert_success: 1 });
 
-    expect(screen.myBookingsLabel()).toBe('My bookings\u00a0·\u00a02');
+    expect(screen.myBookingsLabel()).toBe('My bookings ·\u00a02');
     expect(await screen.store.held('myBookings')).toEqual(
       keptWeek([{ ...BOXING_BOOKING, res_id: null }, SATURDAY_YOGA]),
     );
@@ -894,13 +894,13 @@ describe('ClassesPage', () => {
       [
         "this member's kept week",
         { myBookings: week(41) },
-        'My bookings\u00a0·\u00a02',
+        'My bookings ·\u00a02',
         'My bookings, 2 this week',
       ],
       [
         'the same member, the id as a text',
         { myBookings: week('41') },
-        'My bookings\u00a0·\u00a02',
+        'My bookings ·\u00a02',
         'My bookings, 2 this week',
       ],
       ["another member's week", { myBookings: week(42) }, 'My bookings', 'My bookings'],

@@ -32,7 +32,7 @@ export class MyBookingsEntry {
   /** "My bookings · 2": the count keeps to its dot, on one line with it or on the next. */
   readonly label = computed(() => {
     const count = this.bookingsToCome();
-    return count ? `My bookings\u00a0·\u00a0${count}` : 'My bookings';
+    return count ? `My bookings ·\u00a0${count}` : 'My bookings';
   });
   readonly spoken = computed(() => {
     const count = this.bookingsToCome();

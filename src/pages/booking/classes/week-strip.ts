@@ -1,12 +1,31 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { WeekDay } from '../week-days';
 
 /** The coming seven days as a row of buttons; the day shown is marked, a tap picks a day. */
 @Component({
   selector: 'app-week-strip',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Turned sideways, the row may fit or no longer.
+  host: { '(window:resize)': 'measure()' },
   template: `
-    <div class="week-strip" role="group" aria-label="The coming week">
+    <div
+      #row
+      class="week-strip"
+      [class.more-before]="more().before"
+      [class.more-after]="more().after"
+      role="group"
+      aria-label="The coming week"
+      (scroll)="measure()"
+    >
       @for (day of days(); track day.day) {
         <button
           type="button"
@@ -31,6 +50,26 @@ import { WeekDay } from '../week-days';
       padding: 8px 8px 0;
       overflow-x: auto;
       scrollbar-width: none;
+    }
+
+    /* Where days lie beyond an edge (large text), the row fades out towards it: a cue that it
+       scrolls, gone once its end is reached. */
+    .week-strip.more-after {
+      mask-image: linear-gradient(to right, #000 calc(100% - 2.5rem), transparent);
+    }
+
+    .week-strip.more-before {
+      mask-image: linear-gradient(to left, #000 calc(100% - 2.5rem), transparent);
+    }
+
+    .week-strip.more-before.more-after {
+      mask-image: linear-gradient(
+        to right,
+        transparent,
+        #000 2.5rem,
+        #000 calc(100% - 2.5rem),
+        transparent
+      );
     }
 
     /* Seven to the width of a phone, the day's number under its name; at large text sizes the
@@ -91,4 +130,23 @@ export class WeekStrip {
   readonly bookedDays = input<ReadonlySet<string>>(new Set());
   /** yyyy-MM-dd of the day tapped. */
   readonly dayPicked = output<string>();
+
+  private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
+  /** Whether days lie out of sight before the row's start and after its end. */
+  protected readonly more = signal({ before: false, after: false });
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.days();
+      this.measure();
+    });
+  }
+
+  protected measure(): void {
+    const row = this.row().nativeElement;
+    const before = row.scrollLeft > 1;
+    const after = row.scrollLeft + row.clientWidth < row.scrollWidth - 1;
+    const more = this.more();
+    if (more.before !== before || more.after !== after) this.more.set({ before, after });
+  }
 }

@@ -2,6 +2,7 @@ import { Booking } from '../../../providers/records';
 import { bookingTime } from '../bookings';
 import { classHours } from '../class-times';
 import { weekDay } from '../week-days';
+import { longestWordLetters } from '../../../lib/title-letters';
 
 /** What an entry of the list shows of its booking. */
 export interface BookingCard {
@@ -10,6 +11,8 @@ export interface BookingCard {
   readonly day: string;
   /** "19:00 - 20:00". */
   readonly hours: string;
+  /** The letters of the title's longest word, which the title's size makes room for. */
+  readonly titleLetters: number;
   /** Said to a screen reader for both buttons: "Spinning on Friday 6 September at 19:00". */
   readonly spoken: string;
   /** A booking whose start cannot be read makes no calendar event. */
@@ -30,6 +33,7 @@ export function bookingCard(booking: Booking, note: string | null): BookingCard 
     booking,
     day: day?.short ?? booking.day,
     hours: classHours(booking.class_start, booking.class_stop),
+    titleLetters: longestWordLetters(booking.class_title),
     spoken: `${booking.class_title} on ${day?.spoken ?? booking.day} at ${startsAt}`,
     datable: bookingTime(booking.day, booking.class_start) !== null,
     cancellable: booking.res_id !== null,
