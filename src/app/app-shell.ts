@@ -27,7 +27,7 @@ import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
 import { BackNavigation } from './back-navigation';
 import { MenuShell } from './menu-shell';
-import { MENU_PAGES } from './menu-pages';
+import { menuPages } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
@@ -64,7 +64,7 @@ export class AppShell {
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   /** What the root screen is opened with, read by the host only when the root changes. */
   protected readonly rootProps = signal<StartUpProps | undefined>(undefined);
-  readonly pages: readonly PageEntry[] = MENU_PAGES;
+  readonly pages: readonly PageEntry[] = menuPages();
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
@@ -155,7 +155,9 @@ export class AppShell {
       () => this.notOpened.set(null),
       (failure: unknown) => {
         this.log.error(`Could not open ${entry.title}:`, failure);
-        this.notOpened.set(`${entry.title} could not be opened: check the connection.`);
+        this.notOpened.set(
+          $localize`:@@menu.notOpened:${entry.title}:screen: could not be opened: check the connection.`,
+        );
       },
     );
   }

@@ -273,6 +273,10 @@ export class CalendarPage implements OnInit {
     }
   }
 
+  protected visitedDaySpoken(day: string | number): string {
+    return $localize`:@@workouts.visitedDay:${day}:day: ${this.currentMonth()}:month:, visited: show the times of the visits`;
+  }
+
   protected selectDate(day: number): void {
     this.isSelected.set(false);
     this.filteredElements.set(this.visits().filter((visit) => visit.element === day));

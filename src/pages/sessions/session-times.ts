@@ -40,8 +40,11 @@ export function stateWords(
 ): string | null {
   const start = parseLocalDateTime(sessionDatetime);
   if (start === null || Number.isNaN(minutes)) return null;
-  if (mark === 'pending') return `Starts at ${dateText(start, 'HH:mm')}`;
-  return mark === 'archived' ? 'Over' : 'Running now';
+  if (mark === 'pending')
+    return $localize`:@@virtual.startsAt:Starts at ${dateText(start, 'HH:mm')}:time:`;
+  return mark === 'archived'
+    ? $localize`:@@virtual.over:Over`
+    : $localize`:@@virtual.running:Running now`;
 }
 
 /** "2020-09-04 18:05:00" shows as "09-04 18:05": the year and the seconds go. */
@@ -66,11 +69,12 @@ export function byStart(sessions: readonly SessionRecord[]): SessionRecord[] {
   });
 }
 
-const SPOKEN_STATES: Readonly<Record<Exclude<SessionMark, null>, string>> = {
-  pending: 'not started yet',
-  active: 'running now',
-  archived: 'over',
-};
+function spokenState(mark: Exclude<SessionMark, null>): string {
+  if (mark === 'pending') return $localize`:@@virtual.pendingSpoken:not started yet`;
+  return mark === 'active' ? runningSpoken() : $localize`:@@virtual.overSpoken:over`;
+}
+
+const runningSpoken = () => $localize`:@@virtual.runningSpoken:running now`;
 
 /**
  * Said after "Join" to a screen reader: "Join Lunch HIIT at 11:40, running now". The state is
@@ -83,7 +87,7 @@ export function spokenSession(
   minutes: number,
 ): string {
   const time = startText(sessionDatetime).split(' ')[1];
-  const named = ` ${typeof title === 'string' ? title : ''}${time ? ` at ${time}` : ''}`;
-  if (mark !== null) return `${named}, ${SPOKEN_STATES[mark]}`;
-  return minutes === 0 ? `${named}, running now` : named;
+  const named = ` ${typeof title === 'string' ? title : ''}${time ? $localize`:@@virtual.at: at ${time}:time:` : ''}`;
+  if (mark !== null) return `${named}, ${spokenState(mark)}`;
+  return minutes === 0 ? `${named}, ${runningSpoken()}` : named;
 }

@@ -22,10 +22,21 @@ import { ClassCard, classCard } from './class-card';
         <div class="class-details">
           <h2 class="card-title">{{ card.record.class_title }}</h2>
           <p class="class-time">
-            <span class="time-icon" role="img" aria-label="Time"></span> {{ card.time }}
+            <span
+              class="time-icon"
+              role="img"
+              aria-label="Time"
+              i18n-aria-label="@@classes.time"
+            ></span>
+            {{ card.time }}
           </p>
           <p class="class-occupancy">
-            <span class="places-icon" role="img" aria-label="Places taken"></span>
+            <span
+              class="places-icon"
+              role="img"
+              aria-label="Places taken"
+              i18n-aria-label="@@classes.places"
+            ></span>
             {{ card.record.occupancy }} / {{ card.record.class_size }}
           </p>
         </div>

@@ -13,18 +13,23 @@ import { IonModal } from '@ionic/angular/ion-modal';
   imports: [IonButton, IonDatetime, IonItem, IonLabel, IonModal],
   template: `
     <ion-item lines="none" class="date-row">
-      <ion-label>Select Date:</ion-label>
+      <ion-label i18n="@@classes.selectDate">Select Date:</ion-label>
       <ion-button
         slot="end"
         fill="outline"
         class="date-button"
         aria-haspopup="dialog"
-        [attr.aria-label]="day() + ': the day shown, pick another'"
+        [attr.aria-label]="dayButtonSpoken(day())"
         (click)="datePicker.present()"
         >{{ day() }}</ion-button
       >
     </ion-item>
-    <ion-modal #datePicker class="date-picker" aria-label="Select Date">
+    <ion-modal
+      #datePicker
+      class="date-picker"
+      aria-label="Select Date"
+      i18n-aria-label="@@classes.datePicker"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -56,4 +61,8 @@ export class DateRow {
   readonly day = input.required<string>();
   readonly min = input.required<string>();
   readonly picked = output<DatetimeChangeEventDetail['value']>();
+
+  protected dayButtonSpoken(day: string): string {
+    return $localize`:@@classes.dateButton:${day}:day:: the day shown, pick another`;
+  }
 }
