@@ -1,4 +1,5 @@
 import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
+import { startInLanguage } from './app/language-start';
 import { dropPageLook } from './app/page-look';
 import { startApp } from './app/start-app';
 import { readMemberAhead } from './providers/kept-member';
@@ -12,7 +13,9 @@ const client = readMemberAhead();
 void firstScreenPicture(client, () => readAhead('imgFlag')).then(
   (picture) => picture && askForPicture(picture),
 );
-startApp(client).catch((error: unknown) => {
-  dropPageLook();
-  console.error(error);
-});
+startInLanguage()
+  .then(() => startApp(client))
+  .catch((error: unknown) => {
+    dropPageLook();
+    console.error(error);
+  });

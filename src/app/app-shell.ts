@@ -31,6 +31,7 @@ import { menuPages } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
+import { LanguageMenu } from './language-menu';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
 import { SideMenuState } from './side-menu-state';
 
@@ -58,6 +59,7 @@ export class AppShell {
   private readonly overlays = inject(Overlays);
   private readonly shortcuts = inject(HomeShortcuts);
   private readonly injector = inject(Injector);
+  private readonly languageMenu = inject(LanguageMenu);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -168,6 +170,11 @@ export class AppShell {
       .ready()
       .then(() => this.browser.open(CLUB.scheduleDocumentUrl, '_blank'))
       .catch((failure: unknown) => this.log.error('Could not open the schedule:', failure));
+  }
+
+  openLanguages(): void {
+    this.closeMenu();
+    void this.languageMenu.open();
   }
 
   /** Change User: the member is forgotten without waiting, and the login screen replaces this one. */

@@ -3,6 +3,7 @@ import { WITH_MY_BOOKINGS } from '../pages/booking/classes/with-my-bookings';
 import { AppShortcutsPort } from '../providers/device/app-shortcuts.port';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { HomeShortcutId } from '../settings/home-shortcuts';
+import { reopenedScreen } from './language-restart';
 import { menuPages } from './menu-pages';
 import { ScreenName } from '../navigation/screen-loaders';
 import { PageEntry } from './page-entry';
@@ -24,10 +25,15 @@ const shortcutPages = (): Readonly<Record<HomeShortcutId, PageEntry>> => ({
   },
 });
 
-/** Any other value, or none, opens the app as it opens without a shortcut. */
+/**
+ * A shortcut's screen, or a screen of the menu (as a restart in another language asks); any
+ * other value, or none, opens the app as it opens without a shortcut.
+ */
 function shortcutPage(id: string | null): PageEntry | null {
+  if (id === null) return null;
   const pages = shortcutPages();
-  return id !== null && Object.hasOwn(pages, id) ? pages[id as HomeShortcutId] : null;
+  if (Object.hasOwn(pages, id)) return pages[id as HomeShortcutId];
+  return menuPages().find((page) => page.screen === id) ?? null;
 }
 
 /**
@@ -49,7 +55,7 @@ export class HomeShortcuts {
   /** From start-up on; `menuWay` opens a screen as the side menu does. */
   start(menuWay: (entry: PageEntry) => void): void {
     this.menuWay = menuWay;
-    this.waiting = shortcutPage(this.port.startedWith());
+    this.waiting = shortcutPage(this.port.startedWith() ?? reopenedScreen());
     this.port.used$.subscribe({
       next: (id) => {
         const entry = shortcutPage(id);

@@ -1,0 +1,19 @@
+import { loadTranslations } from '@angular/localize';
+import { languageInUse } from '../providers/store/language-choice';
+
+/**
+ * Before the framework starts: the translations of the language in use, since every text is
+ * translated once, when it is first read. A file that cannot be fetched starts the app in the
+ * club's own texts.
+ */
+export async function startInLanguage(): Promise<void> {
+  const language = languageInUse();
+  if (language === null) return;
+  try {
+    const file = (await language.load()).default;
+    loadTranslations(file.translations);
+    document.documentElement.lang = language.code;
+  } catch (failure) {
+    console.error(`Could not load the ${language.code} texts:`, failure);
+  }
+}
