@@ -162,7 +162,7 @@ export class BookingActions {
   private sayFullyBooked(screen: BookingScreen, client: ClientData | null, booking: Booking): void {
     void screen.scope.within(this.watches.offers(client, booking)).then((offered) => {
       const watch = () => void this.watches.watch(client, booking);
-      void this.alerts.fullyBooked(BOOKING.refusal, offered ? watch : null);
+      void this.alerts.fullyBooked(bookingChange().refusal, offered ? watch : null);
     });
   }
 

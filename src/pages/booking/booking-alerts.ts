@@ -41,9 +41,12 @@ export class BookingAlerts {
   fullyBooked(subtitle: string, watch: (() => void) | null): Promise<void> {
     if (watch === null) return this.wentWrong(subtitle);
     return this.overlays.alert({
-      header: 'Something went wrong',
+      header: $localize`:@@booking.wentWrong:Something went wrong`,
       subHeader: subtitle,
-      buttons: ['Got it', { text: 'Tell me when a place frees', handler: watch }],
+      buttons: [
+        $localize`:@@common.gotIt:Got it`,
+        { text: $localize`:@@watch.offer:Tell me when a place frees`, handler: watch },
+      ],
     });
   }
 

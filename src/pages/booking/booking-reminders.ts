@@ -143,7 +143,7 @@ export function subscriptionEndNote(
   if (at.getTime() <= now.getTime()) return null;
   return {
     id: SUBSCRIPTION_END_ID,
-    title: `Your subscription runs until ${dateText(end, 'dd/MM')}.`,
+    title: $localize`:@@reminder.subscriptionEnds:Your subscription runs until ${dateText(end, 'dd/MM')}:day:.`,
     body: '',
     at,
     day: 'subscription',

@@ -46,6 +46,7 @@ import { ClassCard, classCard } from './class-card';
             class="watching-button"
             [attr.aria-label]="card.watched"
             (click)="stopWatching.emit(card.record.class_id)"
+            i18n="@@watch.watching"
           >
             Watching for a place
           </button>
@@ -86,8 +87,7 @@ export class ClassCards {
     firstCards(this.classes()).map((record) => ({
       ...classCard(record, reservationFor(this.reservations(), record.class_id) !== undefined),
       watched: this.watched().some((classId) => sameClass(classId, record.class_id))
-        ? `Watching for a place in ${String(record.class_title)} at ` +
-          `${String(record.class_start).slice(0, 5)}; tap to stop watching`
+        ? $localize`:@@watch.watchingSpoken:Watching for a place in ${String(record.class_title)}:class: at ${String(record.class_start).slice(0, 5)}:time:; tap to stop watching`
         : null,
     })),
   );
