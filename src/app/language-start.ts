@@ -1,4 +1,6 @@
+import { registerLocaleData } from '@angular/common';
 import { loadTranslations } from '@angular/localize';
+import { useLanguageDates } from '../lib/date-texts';
 import { languageInUse } from '../providers/store/language-choice';
 
 /**
@@ -10,8 +12,10 @@ export async function startInLanguage(): Promise<void> {
   const language = languageInUse();
   if (language === null) return;
   try {
-    const file = (await language.load()).default;
-    loadTranslations(file.translations);
+    const [file, dates] = await Promise.all([language.load(), language.dates?.()]);
+    loadTranslations(file.default.translations);
+    if (dates !== undefined) registerLocaleData(dates.default);
+    useLanguageDates(language.dateLocale, language.pickerLocale);
     document.documentElement.lang = language.code;
   } catch (failure) {
     console.error(`Could not load the ${language.code} texts:`, failure);

@@ -1,4 +1,4 @@
-import { dateText, parseLocalDateTime } from '../../lib/date-texts';
+import { dateForms, dateText, parseLocalDateTime } from '../../lib/date-texts';
 import { JsonValue } from '../../providers/json-value';
 import { SessionRecord } from '../../providers/records';
 
@@ -50,6 +50,9 @@ export function stateWords(
 /** "2020-09-04 18:05:00" shows as "09-04 18:05": the year and the seconds go. */
 export function startText(sessionDatetime: unknown): string {
   const text = typeof sessionDatetime === 'string' ? sessionDatetime : '';
+  const form = dateForms().sessionStart;
+  const start = form === null ? null : parseLocalDateTime(text);
+  if (form !== null && start !== null) return dateText(start, form);
   const rest = text.slice(text.indexOf('-') + 1);
   const firstColon = rest.indexOf(':');
   const secondColon = firstColon < 0 ? -1 : rest.indexOf(':', firstColon + 1);
