@@ -1,3 +1,5 @@
+// Before any text is read: the framework's $localize, which the translations, when loaded, feed.
+import '@angular/localize/init';
 import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
 import { startInLanguage } from './app/language-start';
 import { dropPageLook } from './app/page-look';

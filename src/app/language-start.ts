@@ -1,5 +1,4 @@
 import { registerLocaleData } from '@angular/common';
-import { loadTranslations } from '@angular/localize';
 import { useLanguageDates } from '../lib/date-texts';
 import { languageInUse } from '../providers/store/language-choice';
 
@@ -12,7 +11,12 @@ export async function startInLanguage(): Promise<void> {
   const language = languageInUse();
   if (language === null) return;
   try {
-    const [file, dates] = await Promise.all([language.load(), language.dates?.()]);
+    // The translating code comes with the language: the club's own texts need none of it.
+    const [file, dates, { loadTranslations }] = await Promise.all([
+      language.load(),
+      language.dates?.(),
+      import('@angular/localize'),
+    ]);
     loadTranslations(file.default.translations);
     if (dates !== undefined) registerLocaleData(dates.default);
     useLanguageDates(language.dateLocale, language.pickerLocale);
