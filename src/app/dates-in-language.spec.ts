@@ -3,7 +3,7 @@ import localeEl from '@angular/common/locales/el';
 import { weekDay } from '../pages/booking/week-days';
 import { monthGrid, monthName } from '../pages/calendar/month-grid';
 import { startText } from '../pages/sessions/session-times';
-import { dateForms, dateText, useLanguageDates } from './date-texts';
+import { dateForms, dateText, useLanguageDates } from '../lib/date-texts';
 
 describe('dates in a language of the app', () => {
   beforeAll(() => {
