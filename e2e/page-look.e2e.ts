@@ -141,10 +141,12 @@ test.describe("the page's own look before the app starts", () => {
   test('the first screen comes with the main file: with every screen file refused it is drawn', async ({
     page,
   }) => {
-    // A screen's file is the one that defines its element.
+    // A screen's file is the one that defines its element. The menu's contents are no screen:
+    // they load once the first screen is drawn, and refusing them fails that load at times
+    // before the test ends.
     await page.route(/\/chunk-[^/]+\.js$/, async (route) => {
       const answer = await route.fetch();
-      if (/selectors:\[\[["'`]app-/.test(await answer.text())) await route.abort();
+      if (/selectors:\[\[["'`]app-(?!menu-shell)/.test(await answer.text())) await route.abort();
       else await route.fulfill({ response: answer });
     });
     await page.goto('/');

@@ -19,6 +19,7 @@ const MENU_ORDER = [
   'Classes',
   'Virtual',
   'Schedule',
+  'Language: as the club writes it',
 ];
 
 test.describe('side menu', () => {

@@ -65,6 +65,7 @@ function checks(): Step[] {
     { name: 'lint', command: 'npx', args: ['ng', 'lint'] },
     { name: 'layers', command: 'npm', args: ['run', '--silent', 'lint:layers'] },
     { name: 'format', command: 'npx', args: ['prettier', '--check', '.'] },
+    { name: 'messages', command: 'npx', args: ['tsx', 'scripts/i18n.ts', '--check'] },
     ...[
       ['app', 'tsconfig.app.json'],
       ['unit tests', 'tsconfig.spec.json'],

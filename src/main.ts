@@ -1,4 +1,7 @@
+// Before any text is read: the framework's $localize, which the translations, when loaded, feed.
+import '@angular/localize/init';
 import { askForPicture, firstScreenPicture } from './app/first-screen-picture';
+import { startInLanguage } from './app/language-start';
 import { dropPageLook } from './app/page-look';
 import { startApp } from './app/start-app';
 import { readMemberAhead } from './providers/kept-member';
@@ -12,7 +15,9 @@ const client = readMemberAhead();
 void firstScreenPicture(client, () => readAhead('imgFlag')).then(
   (picture) => picture && askForPicture(picture),
 );
-startApp(client).catch((error: unknown) => {
-  dropPageLook();
-  console.error(error);
-});
+startInLanguage()
+  .then(() => startApp(client))
+  .catch((error: unknown) => {
+    dropPageLook();
+    console.error(error);
+  });

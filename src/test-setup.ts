@@ -1,3 +1,4 @@
+import '@angular/localize/init';
 import 'fake-indexeddb/auto';
 
 // jsdom has no matchMedia; Ionic asks it for the platform and the colour scheme.

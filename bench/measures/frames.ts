@@ -17,7 +17,6 @@ import {
   whenChanged,
 } from '../page-steps';
 import { FrameTiming, Target } from '../probe';
-import { MONTH_NAMES } from '../../src/pages/calendar/month-grid';
 import { PHONE_CPU_SLOWDOWN } from './cold-start';
 
 const CPU_RATES = [1, PHONE_CPU_SLOWDOWN];
@@ -113,7 +112,7 @@ async function openScreen(page: Page, title: string, content: string): Promise<b
 async function timeMonthMove(page: Page, month: Month): Promise<(number | null)[]> {
   const title: Target = {
     selector: 'app-calendar .month-title',
-    text: `${MONTH_NAMES[month.month - 1]} ${month.year}`,
+    text: `${new Date(2000, month.month - 1, 1).toLocaleString('en-US', { month: 'long' })} ${month.year}`,
   };
   const marks: Target = {
     selector: 'app-calendar .visit-mark',

@@ -27,10 +27,11 @@ import { CLUB } from '../settings/club';
 import { afterFirstPaint } from './after-first-paint';
 import { BackNavigation } from './back-navigation';
 import { MenuShell } from './menu-shell';
-import { MENU_PAGES } from './menu-pages';
+import { menuPages } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
+import { LanguageMenu } from './language-menu';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
 import { SideMenuState } from './side-menu-state';
 
@@ -58,13 +59,14 @@ export class AppShell {
   private readonly overlays = inject(Overlays);
   private readonly shortcuts = inject(HomeShortcuts);
   private readonly injector = inject(Injector);
+  private readonly languageMenu = inject(LanguageMenu);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   /** What the root screen is opened with, read by the host only when the root changes. */
   protected readonly rootProps = signal<StartUpProps | undefined>(undefined);
-  readonly pages: readonly PageEntry[] = MENU_PAGES;
+  readonly pages: readonly PageEntry[] = menuPages();
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */
@@ -155,7 +157,9 @@ export class AppShell {
       () => this.notOpened.set(null),
       (failure: unknown) => {
         this.log.error(`Could not open ${entry.title}:`, failure);
-        this.notOpened.set(`${entry.title} could not be opened: check the connection.`);
+        this.notOpened.set(
+          $localize`:@@menu.notOpened:${entry.title}:screen: could not be opened: check the connection.`,
+        );
       },
     );
   }
@@ -166,6 +170,11 @@ export class AppShell {
       .ready()
       .then(() => this.browser.open(CLUB.scheduleDocumentUrl, '_blank'))
       .catch((failure: unknown) => this.log.error('Could not open the schedule:', failure));
+  }
+
+  openLanguages(): void {
+    this.closeMenu();
+    void this.languageMenu.open();
   }
 
   /** Change User: the member is forgotten without waiting, and the login screen replaces this one. */

@@ -54,6 +54,16 @@ describe('HomeShortcuts', () => {
     expect(opened).toEqual([]);
   });
 
+  it('opens the screen a restart in another language asked for, once', async () => {
+    sessionStorage.setItem('reopenScreen', 'workouts');
+    const { opened, shortcuts, profileHasRun, profileRan } = shortcutsStartedWith(null);
+
+    shortcuts.firstScreenChosen(true, profileHasRun);
+    profileRan();
+    await vi.waitFor(() => expect(opened).toEqual([{ title: 'Workouts', screen: 'workouts' }]));
+    expect(sessionStorage.getItem('reopenScreen')).toBeNull();
+  });
+
   it('forgets a shortcut of the login screen for good, and the next first choice changes nothing', async () => {
     const { opened, shortcuts, profileHasRun } = shortcutsStartedWith('check-in');
 

@@ -3,27 +3,37 @@ import { WITH_MY_BOOKINGS } from '../pages/booking/classes/with-my-bookings';
 import { AppShortcutsPort } from '../providers/device/app-shortcuts.port';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { HomeShortcutId } from '../settings/home-shortcuts';
-import { MENU_PAGES } from './menu-pages';
+import { reopenedScreen } from './language-restart';
+import { menuPages } from './menu-pages';
+import { ScreenName } from '../navigation/screen-loaders';
 import { PageEntry } from './page-entry';
 
-function menuEntry(title: string): PageEntry {
-  const entry = MENU_PAGES.find((page) => page.title === title);
-  if (entry === undefined) throw new Error(`No menu entry ${title}`);
+function menuEntry(screen: ScreenName): PageEntry {
+  const entry = menuPages().find((page) => page.screen === screen);
+  if (entry === undefined) throw new Error(`No menu entry ${screen}`);
   return entry;
 }
 
 /** The screen each shortcut opens: the menu's own entries, and Classes with My bookings. */
-const SHORTCUT_PAGES: Readonly<Record<HomeShortcutId, PageEntry>> = {
-  'check-in': menuEntry('Check-in'),
-  classes: menuEntry('Classes'),
-  'my-bookings': { ...menuEntry('Classes'), title: 'My bookings', props: WITH_MY_BOOKINGS },
-};
+const shortcutPages = (): Readonly<Record<HomeShortcutId, PageEntry>> => ({
+  'check-in': menuEntry('check-in'),
+  classes: menuEntry('classes'),
+  'my-bookings': {
+    ...menuEntry('classes'),
+    title: $localize`:@@myBookings.title:My bookings`,
+    props: WITH_MY_BOOKINGS,
+  },
+});
 
-/** Any other value, or none, opens the app as it opens without a shortcut. */
+/**
+ * A shortcut's screen, or a screen of the menu (as a restart in another language asks); any
+ * other value, or none, opens the app as it opens without a shortcut.
+ */
 function shortcutPage(id: string | null): PageEntry | null {
-  return id !== null && Object.hasOwn(SHORTCUT_PAGES, id)
-    ? SHORTCUT_PAGES[id as HomeShortcutId]
-    : null;
+  if (id === null) return null;
+  const pages = shortcutPages();
+  if (Object.hasOwn(pages, id)) return pages[id as HomeShortcutId];
+  return menuPages().find((page) => page.screen === id) ?? null;
 }
 
 /**
@@ -45,7 +55,7 @@ export class HomeShortcuts {
   /** From start-up on; `menuWay` opens a screen as the side menu does. */
   start(menuWay: (entry: PageEntry) => void): void {
     this.menuWay = menuWay;
-    this.waiting = shortcutPage(this.port.startedWith());
+    this.waiting = shortcutPage(this.port.startedWith() ?? reopenedScreen());
     this.port.used$.subscribe({
       next: (id) => {
         const entry = shortcutPage(id);

@@ -1,12 +1,14 @@
 import { PageEntry } from './page-entry';
 
-/** The side menu's screens, in the order shown. */
-export const MENU_PAGES: readonly PageEntry[] = [
-  { title: 'Check-in', screen: 'check-in' },
-  { title: 'Profile', screen: 'profile' },
-  { title: 'Workouts', screen: 'workouts' },
-  { title: 'Top 10', screen: 'top-10' },
-  { title: 'About', screen: 'about' },
-  { title: 'Classes', screen: 'classes' },
-  { title: 'Virtual', screen: 'virtual' },
-];
+/** The side menu's screens, in the order shown, in the language in use. */
+export function menuPages(): readonly PageEntry[] {
+  return [
+    { title: $localize`:@@checkIn.title:Check-in`, screen: 'check-in' },
+    { title: $localize`:@@profile.title:Profile`, screen: 'profile' },
+    { title: $localize`:@@menu.workouts:Workouts`, screen: 'workouts' },
+    { title: $localize`:@@topTen.title:Top 10`, screen: 'top-10' },
+    { title: $localize`:@@about.title:About`, screen: 'about' },
+    { title: $localize`:@@classes.title:Classes`, screen: 'classes' },
+    { title: $localize`:@@virtual.title:Virtual`, screen: 'virtual' },
+  ];
+}

@@ -9,10 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../navigation/app-navigation';
+import { languageRow } from './language-menu';
 import { PageEntry } from './page-entry';
 
 /**
- * What the side menu shows: the club's logo, the screens, "Schedule" and "Change User". The
+ * What the side menu shows: the club's logo, the screens, "Schedule", the language and "Change User". The
  * shell runs what an entry does; the menu itself stays with the shell, so it opens by the edge
  * swipe from the start, while these contents load once the first screen is drawn.
  */
@@ -37,7 +38,9 @@ export class MenuShell {
   readonly pages = input.required<readonly PageEntry[]>();
   readonly pageChosen = output<PageEntry>();
   readonly scheduleChosen = output<void>();
+  readonly languageChosen = output<void>();
   readonly userChangeChosen = output<void>();
   /** The entry of the screen shown is marked. */
   protected readonly shownScreen = inject(AppNavigation).shown;
+  protected readonly languageRow = languageRow();
 }

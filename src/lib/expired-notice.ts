@@ -13,12 +13,16 @@ import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from './club-links';
   template: `
     <ion-card class="expired-card">
       <div class="expired-block">
-        <b>Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ</b>
-        <b>ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ</b>
+        <b lang="el" i18n-lang="@@lang.greekText" i18n="@@profile.expired"
+          >Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ</b
+        >
+        <b lang="el" i18n-lang="@@lang.greekText" i18n="@@expired.contact"
+          >ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ</b
+        >
       </div>
       <div class="contact-row">
-        <a class="contact-button" [href]="phoneLink">Call</a>
-        <a class="contact-button" [href]="mailLink" target="_top">E-mail</a>
+        <a class="contact-button" [href]="phoneLink" i18n="@@expired.call">Call</a>
+        <a class="contact-button" [href]="mailLink" target="_top" i18n="@@expired.mail">E-mail</a>
       </div>
     </ion-card>
   `,

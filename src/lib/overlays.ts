@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import type { AlertButton } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
 import { DiagnosticLog } from '../providers/device/log.port';
 import { FocusReturn } from './focus-return';
 import { ScreenLeaving } from './screen-leaving';
@@ -9,6 +9,8 @@ export interface AlertContent {
   subHeader?: string;
   /** Rich text: every text from outside must be escaped first (see html-text.ts). */
   message?: string;
+  /** A choice among radio buttons, whose value the buttons' handlers get. */
+  inputs?: AlertInput[];
   buttons: (string | AlertButton)[];
 }
 

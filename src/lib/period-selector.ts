@@ -14,9 +14,9 @@ import { isPeriod, Period } from './periods';
   imports: [IonSegment, IonSegmentButton],
   template: `
     <ion-segment [value]="period()" (ionChange)="pick($event.detail.value)">
-      <ion-segment-button value="days">7d</ion-segment-button>
-      <ion-segment-button value="weeks">4w</ion-segment-button>
-      <ion-segment-button value="months">12m</ion-segment-button>
+      <ion-segment-button value="days" i18n="@@period.days">7d</ion-segment-button>
+      <ion-segment-button value="weeks" i18n="@@period.weeks">4w</ion-segment-button>
+      <ion-segment-button value="months" i18n="@@period.months">12m</ion-segment-button>
     </ion-segment>
   `,
   styles: `

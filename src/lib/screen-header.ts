@@ -22,7 +22,10 @@ defineIonHeader();
     <ion-toolbar>
       @if (menu()) {
         <ion-buttons slot="start">
-          <ion-menu-button aria-label="Open the menu"></ion-menu-button>
+          <ion-menu-button
+            aria-label="Open the menu"
+            i18n-aria-label="@@header.openMenu"
+          ></ion-menu-button>
         </ion-buttons>
       }
       <ng-content select="[slot=start]" />

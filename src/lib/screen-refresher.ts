@@ -25,8 +25,10 @@ const REFRESHER_CLOSE_MS = 2000;
       <ion-refresher-content
         [pullingIcon]="pullingIcon()"
         pullingText="Pull to refresh"
+        i18n-pullingText="@@refresher.pulling"
         refreshingSpinner="circles"
         refreshingText="Refreshing..."
+        i18n-refreshingText="@@refresher.refreshing"
       ></ion-refresher-content>
     </ion-refresher>
   `,

@@ -98,7 +98,7 @@ export class DataService {
         mapsHandlingFailure: false,
         handle: (answer) => {
           if (!isJsonRecord(answer) || !answer['login_client_result']) {
-            throw new ServerFailure('handling', 'Wrong username.');
+            throw new ServerFailure('handling', $localize`:@@failure.wrongCode:Wrong username.`);
           }
         },
       },
@@ -285,7 +285,12 @@ export class DataService {
             first: operation.attemptLimitMs,
             with: () =>
               throwError(
-                () => new ServerFailure('time-limit', `No answer from ${url} in time.`, url),
+                () =>
+                  new ServerFailure(
+                    'time-limit',
+                    $localize`:@@failure.noAnswer:No answer from ${url}:address: in time.`,
+                    url,
+                  ),
               ),
           }),
       catchError((error: unknown) => throwError(() => channelFailure(error, url))),
@@ -313,7 +318,7 @@ export class DataService {
 }
 
 function callTooLong(): TimeLimitReached {
-  return new TimeLimitReached('This is taking too long...');
+  return new TimeLimitReached($localize`:@@failure.tooLong:This is taking too long...`);
 }
 
 /**
@@ -378,12 +383,16 @@ function channelFailure(error: unknown, url: string): ServerFailure {
   if (error instanceof HttpErrorResponse && error.status !== 0) {
     return new ServerFailure(
       'status',
-      `The club server answered ${error.status} ${error.statusText} for ${url}.`,
+      $localize`:@@failure.status:The club server answered ${error.status}:status: ${error.statusText}:statusText: for ${url}:address:.`,
       url,
       error.status,
     );
   }
-  return new ServerFailure('connection', `Could not reach the club server at ${url}.`, url);
+  return new ServerFailure(
+    'connection',
+    $localize`:@@failure.unreachable:Could not reach the club server at ${url}:address:.`,
+    url,
+  );
 }
 
 function answerOf(reply: HttpResponse<string>, url: string): JsonValue {
@@ -392,7 +401,11 @@ function answerOf(reply: HttpResponse<string>, url: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue;
   } catch {
-    throw new ServerFailure('not-json', `The club server sent no JSON from ${url}.`, url);
+    throw new ServerFailure(
+      'not-json',
+      $localize`:@@failure.notJson:The club server sent no JSON from ${url}:address:.`,
+      url,
+    );
   }
 }
 
@@ -405,7 +418,10 @@ function memberData(answer: JsonValue): MemberData {
   const clients = isJsonRecord(answer) ? firstRecord(answer['client_data']) : undefined;
   const subscriptions = isJsonRecord(answer) ? firstRecord(answer['subscription_data']) : undefined;
   if (!isJsonRecord(answer) || clients === undefined || subscriptions === undefined) {
-    throw new ServerFailure('handling', 'The answer holds no member data.');
+    throw new ServerFailure(
+      'handling',
+      $localize`:@@failure.noMemberData:The answer holds no member data.`,
+    );
   }
   return [
     clients as ClientData | null,

@@ -41,19 +41,22 @@ interface Change {
   readonly confirmed: string;
 }
 
-const BOOKING: Change = {
+const bookingChange = (): Change => ({
   held: true,
-  success: ['Successful reservation', 'Enjoy your session!'],
-  refusal: 'Sorry this class is fully booked, try in another one!',
-  confirmed: 'You hold this place.',
-};
+  success: [
+    $localize`:@@booking.made:Successful reservation`,
+    $localize`:@@booking.enjoy:Enjoy your session!`,
+  ],
+  refusal: $localize`:@@booking.full:Sorry this class is fully booked, try in another one!`,
+  confirmed: $localize`:@@booking.held:You hold this place.`,
+});
 
-const CANCELLING: Change = {
+const cancellingChange = (): Change => ({
   held: false,
-  success: ['Your reservation has been deleted', ''],
-  refusal: 'Sorry try again!',
-  confirmed: 'This booking is cancelled.',
-};
+  success: [$localize`:@@booking.deleted:Your reservation has been deleted`, ''],
+  refusal: $localize`:@@booking.cancelRefused:Sorry try again!`,
+  confirmed: $localize`:@@booking.cancelled:This booking is cancelled.`,
+});
 
 /**
  * Books and cancels for every booking screen: the call under the booking limit, then what its
@@ -91,7 +94,7 @@ export class BookingActions {
       stamp,
       BOOKING_CALL,
     );
-    return this.settle(screen, client, booking, call, BOOKING, said);
+    return this.settle(screen, client, booking, call, bookingChange(), said);
   }
 
   /** Cancels the member's reservation `booking.res_id`. */
@@ -101,7 +104,7 @@ export class BookingActions {
     booking: Booking,
   ): Observable<BookingOutcome> {
     const call = this.data.deleteReservation(booking.res_id, BOOKING_CALL);
-    return this.settle(screen, client, booking, call, CANCELLING);
+    return this.settle(screen, client, booking, call, cancellingChange());
   }
 
   /** Ends once the outcome is known and said, its second look included: the button waits. */
@@ -159,7 +162,7 @@ export class BookingActions {
   private sayFullyBooked(screen: BookingScreen, client: ClientData | null, booking: Booking): void {
     void screen.scope.within(this.watches.offers(client, booking)).then((offered) => {
       const watch = () => void this.watches.watch(client, booking);
-      void this.alerts.fullyBooked(BOOKING.refusal, offered ? watch : null);
+      void this.alerts.fullyBooked(bookingChange().refusal, offered ? watch : null);
     });
   }
 

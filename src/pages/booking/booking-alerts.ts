@@ -16,18 +16,22 @@ export class BookingAlerts {
       header: title,
       subHeader: subtitle,
       ...(message === undefined ? {} : { message: escapeHtml(message) }),
-      buttons: [{ text: 'OK', handler: refresh }],
+      buttons: [{ text: $localize`:@@common.ok:OK`, handler: refresh }],
     });
   }
 
   /** "Got it" only closes the alert; resolves once it has closed, by any means. */
   gotIt(title: string, subtitle: string): Promise<void> {
-    return this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Got it'] });
+    return this.overlays.alert({
+      header: title,
+      subHeader: subtitle,
+      buttons: [$localize`:@@common.gotIt:Got it`],
+    });
   }
 
   /** A refusal or a failure. */
   wentWrong(subtitle: string): Promise<void> {
-    return this.gotIt('Something went wrong', subtitle);
+    return this.gotIt($localize`:@@booking.wentWrong:Something went wrong`, subtitle);
   }
 
   /**
@@ -37,14 +41,17 @@ export class BookingAlerts {
   fullyBooked(subtitle: string, watch: (() => void) | null): Promise<void> {
     if (watch === null) return this.wentWrong(subtitle);
     return this.overlays.alert({
-      header: 'Something went wrong',
+      header: $localize`:@@booking.wentWrong:Something went wrong`,
       subHeader: subtitle,
-      buttons: ['Got it', { text: 'Tell me when a place frees', handler: watch }],
+      buttons: [
+        $localize`:@@common.gotIt:Got it`,
+        { text: $localize`:@@watch.offer:Tell me when a place frees`, handler: watch },
+      ],
     });
   }
 
   /** No answer from the club, or none in time. */
   noAnswer(): Promise<void> {
-    return this.wentWrong('Server could not respond, try again!');
+    return this.wentWrong($localize`:@@booking.noAnswer:Server could not respond, try again!`);
   }
 }

@@ -143,7 +143,7 @@ export function subscriptionEndNote(
   if (at.getTime() <= now.getTime()) return null;
   return {
     id: SUBSCRIPTION_END_ID,
-    title: `Your subscription runs until ${dateText(end, 'dd/MM')}.`,
+    title: $localize`:@@reminder.subscriptionEnds:Your subscription runs until ${dateText(end, 'dd/MM')}:day:.`,
     body: '',
     at,
     day: 'subscription',
@@ -158,8 +158,8 @@ export function remindersOf(bookings: readonly Booking[], now = new Date()): Rem
     return [
       {
         id: reminderId(booking.day, booking.class_id),
-        title: `${booking.class_title} at ${booking.class_start.slice(0, 5)}`,
-        body: `In an hour, ${classHours(booking.class_start, booking.class_stop)}.`,
+        title: $localize`:@@reminder.title:${booking.class_title}:class: at ${booking.class_start.slice(0, 5)}:time:`,
+        body: $localize`:@@reminder.body:In an hour, ${classHours(booking.class_start, booking.class_stop)}:hours:.`,
         at: new Date(start.getTime() - HOUR_MS),
         day: booking.day,
       },

@@ -190,7 +190,7 @@ export class PlaceWatcher {
         return;
       }
       await this.overlays.toast(text, FREE_PLACE_NOTE_MS, {
-        text: 'Book',
+        text: $localize`:@@watch.book:Book`,
         handler: () => this.book(watch),
       });
     } catch (failure) {
@@ -244,7 +244,7 @@ export class PlaceWatcher {
 export function freePlaceText(watch: PlaceWatch): string {
   const day = bookingTime(watch.day, '00:00');
   const on = day === null ? watch.day : weekDay(day).short;
-  return `A place is free: ${watch.class_title} at ${watch.class_start.slice(0, 5)} on ${on}`;
+  return $localize`:@@watch.free:A place is free: ${watch.class_title}:class: at ${watch.class_start.slice(0, 5)}:time: on ${on}:day:`;
 }
 
 function startsAfter(watch: PlaceWatch, now: Date): boolean {

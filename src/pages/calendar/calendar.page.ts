@@ -29,26 +29,27 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { KeptMember } from '../../providers/kept-member';
 import { visitCount, VisitCount, VisitRecord } from '../../providers/records';
-import { isCurrentMonth, monthAfterMove, monthGrid, MONTH_NAMES } from './month-grid';
+import { isCurrentMonth, monthAfterMove, monthGrid, monthName } from './month-grid';
+import { dateForms, dateText } from '../../lib/date-texts';
 import { calendarMonthOf, monthStartText } from './month-start';
 import { blankFirst, PlainNumber } from './plain-numbers';
 import { DayVisit, dayVisitsOf } from './visit-list';
 import { YearChart } from './year-chart';
 import { YearOfVisits } from './year-of-visits';
 
-/** Weeks begin on Sunday. */
-const WEEKDAY_INITIALS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
-/** What a screen reader says for each initial. */
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
 const DAYS_IN_WEEK = 7;
+
+/**
+ * The grid's weekdays from its first ("Su" with the club's texts, "Δε" in Greek), by the
+ * pattern: EEEEEE the initials, EEEE the names a screen reader says.
+ */
+function weekdays(pattern: string): string[] {
+  const first = dateForms().firstDayOfWeek;
+  // 2 January 2000 was a Sunday.
+  return Array.from({ length: DAYS_IN_WEEK }, (_, i) =>
+    dateText(new Date(2000, 0, 2 + first + i), pattern),
+  );
+}
 
 /** The shown month's day that no cell holds: no today mark. */
 const NO_TODAY = 999;
@@ -118,7 +119,6 @@ export class CalendarPage implements OnInit {
 
   private readonly date = signal(new Date());
   /** The names the month bar gives the months, January first. */
-  private readonly monthNames = MONTH_NAMES;
   protected readonly currentMonth = signal('');
   private readonly index_month = signal(0);
   protected readonly currentYear = signal(0);
@@ -141,8 +141,8 @@ export class CalendarPage implements OnInit {
   protected readonly data_12m = signal<VisitCount | null>(null);
   readonly username = signal<string | null>(null);
 
-  protected readonly weekdayInitials = WEEKDAY_INITIALS;
-  protected readonly weekdayNames = WEEKDAY_NAMES;
+  protected readonly weekdayInitials = weekdays('EEEEEE');
+  protected readonly weekdayNames = weekdays('EEEE');
   /** The month's rows, a week each, for the table that screen readers walk by row and column. */
   protected readonly weeks = computed<(MonthCell | OtherMonthCell)[][]>(() => {
     const visited = new Set(this.cur_visits());
@@ -193,7 +193,7 @@ export class CalendarPage implements OnInit {
 
   private getDaysOfMonth(): void {
     const shown = calendarMonthOf(this.date());
-    this.currentMonth.set(this.monthNames[shown.month]);
+    this.currentMonth.set(monthName(shown.month));
     this.index_month.set(shown.month);
     this.currentYear.set(shown.year);
     if (this.isShownMonthCurrent()) {
@@ -202,7 +202,7 @@ export class CalendarPage implements OnInit {
     } else {
       this.currentDate.set(NO_TODAY);
     }
-    const grid = monthGrid(shown);
+    const grid = monthGrid(shown, dateForms().firstDayOfWeek);
     this.daysInLastMonth.set(grid.daysInLastMonth);
     this.daysInThisMonth.set(grid.daysInThisMonth);
     this.daysInNextMonth.set(grid.daysInNextMonth);
@@ -271,6 +271,10 @@ export class CalendarPage implements OnInit {
     ) {
       this.currentDate.set('');
     }
+  }
+
+  protected visitedDaySpoken(day: string | number): string {
+    return $localize`:@@workouts.visitedDay:${day}:day: ${this.currentMonth()}:month:, visited: show the times of the visits`;
   }
 
   protected selectDate(day: number): void {

@@ -1,22 +1,15 @@
+import { dateText } from '../../lib/date-texts';
 import { CalendarMonth, calendarMonthOf } from './month-start';
 
-/** The month names of the month bar, January first. */
-export const MONTH_NAMES: readonly string[] = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** A month's name as the month bar shows it, in the language in use; 0 is January. */
+export function monthName(month: number): string {
+  return dateText(new Date(2000, month, 1), 'LLLL');
+}
 
-/** The day numbers of a month's grid: whole weeks from Sunday, six rows where they fit. */
+/**
+ * The day numbers of a month's grid: whole weeks from `firstDayOfWeek` (0 Sunday, 1 Monday),
+ * six rows where they fit.
+ */
 export interface MonthGrid {
   readonly daysInLastMonth: number[];
   readonly daysInThisMonth: number[];
@@ -27,11 +20,12 @@ export interface MonthGrid {
 const FULL_GRID_CELLS = 36;
 
 /** The grid of a month, in local time. */
-export function monthGrid({ year, month }: CalendarMonth): MonthGrid {
-  const firstWeekday = new Date(year, month, 1).getDay();
+export function monthGrid({ year, month }: CalendarMonth, firstDayOfWeek = 0): MonthGrid {
+  const inWeek = (date: Date) => (date.getDay() - firstDayOfWeek + 7) % 7;
+  const firstWeekday = inWeek(new Date(year, month, 1));
   const daysBefore = new Date(year, month, 0).getDate();
   const days = new Date(year, month + 1, 0).getDate();
-  const lastWeekday = new Date(year, month, days).getDay();
+  const lastWeekday = inWeek(new Date(year, month, days));
 
   const daysInLastMonth = range(daysBefore - firstWeekday + 1, daysBefore);
   const daysInThisMonth = range(1, days);

@@ -32,8 +32,10 @@ export function weeksInARow(known: ReadonlyMap<string, MonthOutcome>, today: Dat
 
 /** The streak as the screen words it. */
 export function streakLine(weeks: number): string {
-  if (weeks === 0) return 'No visit this week yet.';
-  return weeks === 1 ? '1 week in a row with a visit' : `${weeks} weeks in a row with a visit`;
+  if (weeks === 0) return $localize`:@@workouts.streak.none:No visit this week yet.`;
+  return weeks === 1
+    ? $localize`:@@workouts.streak.one:1 week in a row with a visit`
+    : $localize`:@@workouts.streak.many:${weeks}:weeks: weeks in a row with a visit`;
 }
 
 /** A week's days up to today: one with a visit, all known without one, or some not known. */

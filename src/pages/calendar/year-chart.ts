@@ -43,6 +43,8 @@ export class YearChart {
   readonly weeksInARow = input<number | null>(null);
 
   protected readonly baseline = BASELINE;
+  protected readonly soFarSpoken = $localize`:@@workouts.year.soFarSpoken:, so far`;
+  protected readonly notFetched = $localize`:@@workouts.year.notFetched:not fetched`;
   protected readonly drawn = computed<DrawnBar[]>(() => {
     const bars = this.bars();
     const most = Math.max(1, ...bars.map((bar) => bar.visits ?? 0));

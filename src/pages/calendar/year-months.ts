@@ -1,6 +1,6 @@
 import { isJsonRecord, JsonValue } from '../../providers/json-value';
 import { KeptVisitMonths, VisitDays, VisitRecord } from '../../providers/records';
-import { MONTH_NAMES } from './month-grid';
+import { monthName } from './month-grid';
 import { CalendarMonth, calendarMonthOf } from './month-start';
 import { dayVisitsOf } from './visit-list';
 
@@ -89,7 +89,7 @@ export function monthBars(
   for (const [i, month] of year.entries()) {
     const outcome = known.get(monthKey(month));
     if (outcome === undefined) return null;
-    const name = MONTH_NAMES[month.month];
+    const name = monthName(month.month);
     bars.push({
       key: monthKey(month),
       label: name.slice(0, 3),

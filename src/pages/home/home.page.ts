@@ -63,19 +63,24 @@ export class HomePage {
    */
   protected async gotoMenu(): Promise<void> {
     const code = this.username();
-    void this.overlays.showLoader('Entering...');
+    void this.overlays.showLoader($localize`:@@login.entering:Entering...`);
     try {
       await this.scope.within(this.data.loginPromise(code));
       this.member.forget();
       const memberData = await this.scope.within(this.data.getFetchData(code, MEMBER_DATA_CALL));
       if (!(await this.scope.within(this.member.signIn(memberData)))) {
-        throw new NoRoomLeft('There is no room left on the phone to keep your details.');
+        throw new NoRoomLeft(
+          $localize`:@@login.noRoom:There is no room left on the phone to keep your details.`,
+        );
       }
     } catch (failure) {
       this.member.signInFailed();
       this.overlays.closeLoaders();
       // The failure's text can carry what a server sent, so only our own line break is markup.
-      this.presentConfirm('Login Failed.', `Please try again.<br>${escapeHtml(String(failure))}`);
+      this.presentConfirm(
+        $localize`:@@login.failed:Login Failed.`,
+        $localize`:@@login.tryAgain:Please try again.<br>${escapeHtml(String(failure))}:failure:`,
+      );
       return;
     }
     this.overlays.closeLoaders();
@@ -85,6 +90,6 @@ export class HomePage {
   }
 
   private presentConfirm(title: string, message: string): void {
-    void this.overlays.alert({ header: title, message, buttons: ['OK'] });
+    void this.overlays.alert({ header: title, message, buttons: [$localize`:@@common.ok:OK`] });
   }
 }

@@ -90,8 +90,8 @@ export class ImgModalPage {
 
   private tellNoRoom(): void {
     void this.overlays.alert({
-      header: 'Photo not kept',
-      message: 'There is no room left on the phone for this photo.',
+      header: $localize`:@@photo.notKept:Photo not kept`,
+      message: $localize`:@@photo.noRoom:There is no room left on the phone for this photo.`,
       buttons: ['OK'],
     });
   }

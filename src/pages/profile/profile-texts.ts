@@ -25,6 +25,6 @@ export function endingLine(endDate: JsonValue | undefined, now = new Date()): st
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const endDay = new Date(end.getFullYear(), end.getMonth(), end.getDate());
   const days = Math.round((endDay.getTime() - today.getTime()) / DAY_MS);
-  if (days === 1) return 'Last day today';
-  return days >= 2 && days <= 7 ? `Ends in ${days} days` : null;
+  if (days === 1) return $localize`:@@profile.lastDay:Last day today`;
+  return days >= 2 && days <= 7 ? $localize`:@@profile.endsIn:Ends in ${days}:days: days` : null;
 }

@@ -18,8 +18,9 @@ import { CLUB } from '../../settings/club';
 import { BrightScreen } from './bright-screen';
 import { qrImageAddress } from './qr-image';
 
-const FACEBOOK_MESSAGE = 'You dont have to be varno to start but you have to start to be varno';
-const TWITTER_MESSAGE = 'VARNO TEAM';
+const facebookMessage = () =>
+  $localize`:@@checkIn.facebookMessage:You dont have to be varno to start but you have to start to be varno`;
+const twitterMessage = () => $localize`:@@checkIn.twitterMessage:VARNO TEAM`;
 
 /** The member's code as a QR code for the reception desk, and the club's three shares. */
 @Component({
@@ -66,7 +67,7 @@ export class QrcodePage {
   }
 
   protected shareviaFacebook(): void {
-    this.reportShare(this.sharing.shareViaFacebook(FACEBOOK_MESSAGE, null, CLUB.facebookPageUrl));
+    this.reportShare(this.sharing.shareViaFacebook(facebookMessage(), null, CLUB.facebookPageUrl));
   }
 
   /** The Instagram share: it loads no image but takes a new photo with the camera each time. */
@@ -95,7 +96,7 @@ export class QrcodePage {
   }
 
   protected shareViaTwitter(): void {
-    this.reportShare(this.sharing.shareViaTwitter(TWITTER_MESSAGE, null, CLUB.clubWebsiteUrl));
+    this.reportShare(this.sharing.shareViaTwitter(twitterMessage(), null, CLUB.clubWebsiteUrl));
   }
 
   private reportShare(share: Promise<void>): void {

@@ -16,6 +16,6 @@ export function keptSessionsNotice(
     .map((start) => dateText(start, 'yyyy-MM-dd'));
   if (sessions.length === 0 || days.includes(today)) return null;
   return days.length === 0
-    ? 'The club could not be reached: these are the last sessions kept, of a day not known.'
-    : `The club could not be reached: these are the sessions of ${days[0]}.`;
+    ? $localize`:@@virtual.keptUnknownDay:The club could not be reached: these are the last sessions kept, of a day not known.`
+    : $localize`:@@virtual.keptOther:The club could not be reached: these are the sessions of ${days[0]}:day:.`;
 }

@@ -1,4 +1,4 @@
-import { dateText, parseLocalDateTime } from '../../lib/date-texts';
+import { dateForms, dateText, parseLocalDateTime } from '../../lib/date-texts';
 import { JsonValue } from '../../providers/json-value';
 import { SessionRecord } from '../../providers/records';
 
@@ -40,13 +40,19 @@ export function stateWords(
 ): string | null {
   const start = parseLocalDateTime(sessionDatetime);
   if (start === null || Number.isNaN(minutes)) return null;
-  if (mark === 'pending') return `Starts at ${dateText(start, 'HH:mm')}`;
-  return mark === 'archived' ? 'Over' : 'Running now';
+  if (mark === 'pending')
+    return $localize`:@@virtual.startsAt:Starts at ${dateText(start, 'HH:mm')}:time:`;
+  return mark === 'archived'
+    ? $localize`:@@virtual.over:Over`
+    : $localize`:@@virtual.running:Running now`;
 }
 
 /** "2020-09-04 18:05:00" shows as "09-04 18:05": the year and the seconds go. */
 export function startText(sessionDatetime: unknown): string {
   const text = typeof sessionDatetime === 'string' ? sessionDatetime : '';
+  const form = dateForms().sessionStart;
+  const start = form === null ? null : parseLocalDateTime(text);
+  if (form !== null && start !== null) return dateText(start, form);
   const rest = text.slice(text.indexOf('-') + 1);
   const firstColon = rest.indexOf(':');
   const secondColon = firstColon < 0 ? -1 : rest.indexOf(':', firstColon + 1);
@@ -66,11 +72,12 @@ export function byStart(sessions: readonly SessionRecord[]): SessionRecord[] {
   });
 }
 
-const SPOKEN_STATES: Readonly<Record<Exclude<SessionMark, null>, string>> = {
-  pending: 'not started yet',
-  active: 'running now',
-  archived: 'over',
-};
+function spokenState(mark: Exclude<SessionMark, null>): string {
+  if (mark === 'pending') return $localize`:@@virtual.pendingSpoken:not started yet`;
+  return mark === 'active' ? runningSpoken() : $localize`:@@virtual.overSpoken:over`;
+}
+
+const runningSpoken = () => $localize`:@@virtual.runningSpoken:running now`;
 
 /**
  * Said after "Join" to a screen reader: "Join Lunch HIIT at 11:40, running now". The state is
@@ -83,7 +90,7 @@ export function spokenSession(
   minutes: number,
 ): string {
   const time = startText(sessionDatetime).split(' ')[1];
-  const named = ` ${typeof title === 'string' ? title : ''}${time ? ` at ${time}` : ''}`;
-  if (mark !== null) return `${named}, ${SPOKEN_STATES[mark]}`;
-  return minutes === 0 ? `${named}, running now` : named;
+  const named = ` ${typeof title === 'string' ? title : ''}${time ? $localize`:@@virtual.at: at ${time}:time:` : ''}`;
+  if (mark !== null) return `${named}, ${spokenState(mark)}`;
+  return minutes === 0 ? `${named}, ${runningSpoken()}` : named;
 }

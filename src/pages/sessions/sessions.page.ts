@@ -123,7 +123,7 @@ export class SessionsPage implements OnInit {
 
   private getDailySessions(showLoader = true): void {
     const dateStart = dayQueryText(Date.now());
-    if (showLoader) void this.overlays.showLoader('Loading...');
+    if (showLoader) void this.overlays.showLoader($localize`:@@common.loading:Loading...`);
     this.scope.subscribe(
       this.data.getFetchSessions(dateStart, CALLS),
       (sessions) => {
@@ -181,6 +181,10 @@ export class SessionsPage implements OnInit {
     return sessionLength(sessionDuration);
   }
 
+  protected joinSpoken(spoken: string): string {
+    return $localize`:@@virtual.joinSpoken:Join${spoken}:session:`;
+  }
+
   /**
    * A tap on "Join", whatever the meeting service. Only a session that has not started is
    * refused: one that is over still opens. Kept sessions of another day open nothing.
@@ -189,8 +193,8 @@ export class SessionsPage implements OnInit {
     if (this.keptListNotice() !== null) return;
     if (this.checkSessionStatus(sessionDatetime) < 0) {
       this.presentAlert(
-        'Σε αναμονή',
-        'Το πρόγραμμα δεν έχει αρχίσει. Παρακαλώ ελέγξτε την ώρα έναρξης.',
+        $localize`:@@virtual.waiting:Σε αναμονή`,
+        $localize`:@@virtual.notStarted:Το πρόγραμμα δεν έχει αρχίσει. Παρακαλώ ελέγξτε την ώρα έναρξης.`,
       );
       return;
     }
@@ -200,7 +204,10 @@ export class SessionsPage implements OnInit {
   /** Opens the session's link in the phone's browser: any web meeting, not Zoom alone. */
   private zoomRedirect(link: JsonValue | undefined): void {
     if (!isWebLink(link)) {
-      this.presentAlert('Ουψ....', 'Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.');
+      this.presentAlert(
+        $localize`:@@virtual.oops:Ουψ....`,
+        $localize`:@@virtual.noLink:Κάτι συνέβη. Παρακαλώ επικοινωνήστε με τη γραμματεία.`,
+      );
       return;
     }
     this.browser.open(link, '_system', this.options).catch((failure: unknown) => {
@@ -209,7 +216,11 @@ export class SessionsPage implements OnInit {
   }
 
   private presentAlert(title: string, subtitle: string): void {
-    void this.overlays.alert({ header: title, subHeader: subtitle, buttons: ['Dismiss'] });
+    void this.overlays.alert({
+      header: title,
+      subHeader: subtitle,
+      buttons: [$localize`:@@common.dismiss:Dismiss`],
+    });
   }
 
   /** The pull to refresh: the day's sessions again, without the loading indicator. */

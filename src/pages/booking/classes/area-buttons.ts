@@ -22,6 +22,7 @@ import { AreaChoice } from './area-choice';
             [style.--background]="choice().buttonColor1()"
             [attr.aria-pressed]="choice().selectedArea() === 'area1'"
             (click)="picked.emit('area1')"
+            i18n="@@classes.area1"
             >AREA 1</ion-button
           >
         </ion-col>
@@ -33,6 +34,7 @@ import { AreaChoice } from './area-choice';
             [style.--background]="choice().buttonColor2()"
             [attr.aria-pressed]="choice().selectedArea() === 'area2'"
             (click)="picked.emit('area2')"
+            i18n="@@classes.area2"
             >AREA 2</ion-button
           >
         </ion-col>

@@ -10,7 +10,7 @@ export interface ClassCard {
   /** The letters of the title's longest word, which the title's size makes room for. */
   readonly titleLetters: number;
   readonly mark: 'active' | 'archived' | 'finished' | null;
-  readonly label: 'Completed' | 'Delete' | 'Join';
+  readonly label: string;
   /** Said after the label to a screen reader: the class, its start and its state in words. */
   readonly spoken: string;
 }
@@ -28,7 +28,11 @@ export function classCard(record: ClassRecord, reserved: boolean): ClassCard {
   if (reserved) mark = 'archived';
   else if (full) mark = 'finished';
   else if (checkOccupancy(record.occupancy, record.class_size)) mark = 'active';
-  const label = full ? 'Completed' : reserved ? 'Delete' : 'Join';
+  const label = full
+    ? $localize`:@@classes.full:Completed`
+    : reserved
+      ? $localize`:@@classes.delete:Delete`
+      : $localize`:@@classes.join:Join`;
   return {
     record,
     time,
@@ -46,9 +50,12 @@ function spokenState(
   reserved: boolean,
   mark: ClassCard['mark'],
 ): string {
-  const named = `${String(record.class_title)} at ${String(record.class_start).slice(0, 5)}`;
-  if (full && reserved) return `: ${named} is full, and you have a place; cancel your reservation`;
-  if (full) return `: ${named} is full`;
-  if (reserved) return ` your reservation for ${named}`;
-  return mark === 'active' ? ` ${named}, places left` : ` ${named}`;
+  const named = $localize`:@@classes.named:${String(record.class_title)}:class: at ${String(record.class_start).slice(0, 5)}:time:`;
+  if (full && reserved)
+    return $localize`:@@classes.fullHeldSpoken:: ${named}:class: is full, and you have a place; cancel your reservation`;
+  if (full) return $localize`:@@classes.fullSpoken:: ${named}:class: is full`;
+  if (reserved) return $localize`:@@classes.deleteSpoken: your reservation for ${named}:class:`;
+  return mark === 'active'
+    ? $localize`:@@classes.joinSpoken: ${named}:class:, places left`
+    : ` ${named}`;
 }

@@ -22,10 +22,21 @@ import { ClassCard, classCard } from './class-card';
         <div class="class-details">
           <h2 class="card-title">{{ card.record.class_title }}</h2>
           <p class="class-time">
-            <span class="time-icon" role="img" aria-label="Time"></span> {{ card.time }}
+            <span
+              class="time-icon"
+              role="img"
+              aria-label="Time"
+              i18n-aria-label="@@classes.time"
+            ></span>
+            {{ card.time }}
           </p>
           <p class="class-occupancy">
-            <span class="places-icon" role="img" aria-label="Places taken"></span>
+            <span
+              class="places-icon"
+              role="img"
+              aria-label="Places taken"
+              i18n-aria-label="@@classes.places"
+            ></span>
             {{ card.record.occupancy }} / {{ card.record.class_size }}
           </p>
         </div>
@@ -35,6 +46,7 @@ import { ClassCard, classCard } from './class-card';
             class="watching-button"
             [attr.aria-label]="card.watched"
             (click)="stopWatching.emit(card.record.class_id)"
+            i18n="@@watch.watching"
           >
             Watching for a place
           </button>
@@ -75,8 +87,7 @@ export class ClassCards {
     firstCards(this.classes()).map((record) => ({
       ...classCard(record, reservationFor(this.reservations(), record.class_id) !== undefined),
       watched: this.watched().some((classId) => sameClass(classId, record.class_id))
-        ? `Watching for a place in ${String(record.class_title)} at ` +
-          `${String(record.class_start).slice(0, 5)}; tap to stop watching`
+        ? $localize`:@@watch.watchingSpoken:Watching for a place in ${String(record.class_title)}:class: at ${String(record.class_start).slice(0, 5)}:time:; tap to stop watching`
         : null,
     })),
   );

@@ -41,6 +41,7 @@ import {
 import { ClassCards } from './class-cards';
 import { AreaButtons } from './area-buttons';
 import { AreaChoice } from './area-choice';
+import { areaLabel } from './area-label';
 import { DateRow } from './date-row';
 import { ClassBooking } from './class-booking';
 import { classesListed, NoClasses, noClassesOf } from './day-list';
@@ -85,6 +86,7 @@ export class ClassesPage implements OnInit {
   /** `selectedArea` and the colours of the area buttons, `buttonColor1` and `buttonColor2`. */
   protected readonly areas = new AreaChoice();
   private readonly selectedArea = this.areas.selectedArea;
+  protected readonly areaLabel = areaLabel;
   /** The day's name as the club's answer gives it, shown above the area buttons. */
   protected readonly weekday = signal('');
   protected readonly clientReservations = signal<ReservationRecord[]>([]);
@@ -192,7 +194,7 @@ export class ClassesPage implements OnInit {
     const fetch = this.dayClasses.fetch(day, this.client_data(), { scope: this.scope, area });
     const shown = fetch.pipe(tap((answer) => answer !== null && this.showClasses(answer, area)));
     if (!asRefresh) return shown;
-    void this.overlays.showLoader('Loading...');
+    void this.overlays.showLoader($localize`:@@common.loading:Loading...`);
     return shown.pipe(
       catchError((failure: unknown) => {
         this.log.error('Could not fetch the classes:', failure);
@@ -209,7 +211,10 @@ export class ClassesPage implements OnInit {
   private checkDateAndTimeToFillClasses(list: ClassRecord[]): void {
     const listed = classesListed(list, this.selectedDay(), new Date());
     if (listed === 'past')
-      void this.errorPresentAlert('Select a valid date', 'This date is in the past');
+      void this.errorPresentAlert(
+        $localize`:@@classes.invalidDate:Select a valid date`,
+        $localize`:@@classes.pastDate:This date is in the past`,
+      );
     this.classes$.set(listed === 'past' ? [] : listed);
   }
 

@@ -5,6 +5,7 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
+import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts';
 
 /** "Select Date:" with the day shown on a button that opens the picker, no day before `min`. */
 @Component({
@@ -13,21 +14,28 @@ import { IonModal } from '@ionic/angular/ion-modal';
   imports: [IonButton, IonDatetime, IonItem, IonLabel, IonModal],
   template: `
     <ion-item lines="none" class="date-row">
-      <ion-label>Select Date:</ion-label>
+      <ion-label i18n="@@classes.selectDate">Select Date:</ion-label>
       <ion-button
         slot="end"
         fill="outline"
         class="date-button"
         aria-haspopup="dialog"
-        [attr.aria-label]="day() + ': the day shown, pick another'"
+        [attr.aria-label]="dayButtonSpoken(day())"
         (click)="datePicker.present()"
-        >{{ day() }}</ion-button
+        >{{ dayShown(day()) }}</ion-button
       >
     </ion-item>
-    <ion-modal #datePicker class="date-picker" aria-label="Select Date">
+    <ion-modal
+      #datePicker
+      class="date-picker"
+      aria-label="Select Date"
+      i18n-aria-label="@@classes.datePicker"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"
+          [locale]="forms.pickerLocale"
+          [firstDayOfWeek]="forms.firstDayOfWeek"
           [min]="min()"
           [value]="day()"
           [showDefaultButtons]="true"
@@ -56,4 +64,16 @@ export class DateRow {
   readonly day = input.required<string>();
   readonly min = input.required<string>();
   readonly picked = output<DatetimeChangeEventDetail['value']>();
+
+  protected readonly forms = dateForms();
+
+  /** yyyy-MM-dd with the club's texts, "Wed 4 Sep 2024" in a language of the app's own. */
+  protected dayShown(day: string): string {
+    const date = parseLocalDateTime(day);
+    return this.forms.day === null || date === null ? day : dateText(date, this.forms.day);
+  }
+
+  protected dayButtonSpoken(day: string): string {
+    return $localize`:@@classes.dateButton:${day}:day:: the day shown, pick another`;
+  }
 }

@@ -9,7 +9,7 @@ import {
 } from '../../../providers/records';
 import { KeptClasses } from '../day-classes';
 
-const AREA_LABELS: Readonly<Record<AreaName, string>> = { area1: 'AREA 1', area2: 'AREA 2' };
+import { areaLabel } from './area-label';
 
 /** What Classes shows of the kept list when the club is away. */
 export interface KeptListView {
@@ -43,11 +43,11 @@ export function keptListView(
 function fetchedLine(fetchedAt: string | null): string | null {
   const when = fetchedAt === null ? null : new Date(fetchedAt);
   if (when === null || Number.isNaN(when.getTime())) return null;
-  return `The club could not be reached: these are the classes as fetched on ${dateText(when, 'yyyy-MM-dd')} at ${dateText(when, 'HH:mm')}.`;
+  return $localize`:@@classes.keptOn:The club could not be reached: these are the classes as fetched on ${dateText(when, 'yyyy-MM-dd')}:day: at ${dateText(when, 'HH:mm')}:time:.`;
 }
 
 function keptListNotice(context: ClassesContext | null): string {
   return context === null
-    ? 'The club could not be reached: these are the last classes kept, of a day not known.'
-    : `The club could not be reached: these are the classes of ${context.day}, ${AREA_LABELS[context.area]}.`;
+    ? $localize`:@@classes.keptUnknownDay:The club could not be reached: these are the last classes kept, of a day not known.`
+    : $localize`:@@classes.keptOther:The club could not be reached: these are the classes of ${context.day}:day:, ${areaLabel(context.area)}:area:.`;
 }

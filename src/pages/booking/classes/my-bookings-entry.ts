@@ -32,11 +32,15 @@ export class MyBookingsEntry {
   /** "My bookings · 2": the count keeps to its dot, on one line with it or on the next. */
   readonly label = computed(() => {
     const count = this.bookingsToCome();
-    return count ? `My bookings ·\u00a0${count}` : 'My bookings';
+    return count
+      ? $localize`:@@myBookings.withCount:My bookings ·\u00a0${count}:count:`
+      : $localize`:@@myBookings.title:My bookings`;
   });
   readonly spoken = computed(() => {
     const count = this.bookingsToCome();
-    return count ? `My bookings, ${count} this week` : 'My bookings';
+    return count
+      ? $localize`:@@myBookings.countSpoken:My bookings, ${count}:count: this week`
+      : $localize`:@@myBookings.title:My bookings`;
   });
 
   constructor(
@@ -55,7 +59,7 @@ export class MyBookingsEntry {
       const sheet = await this.modals.create({
         component: MyBookingsPage,
         componentProps: { whenCancelled: () => (cancelled = true) },
-        htmlAttributes: { 'aria-label': 'My bookings' },
+        htmlAttributes: { 'aria-label': $localize`:@@myBookings.title:My bookings` },
       });
       await sheet.present();
       await sheet.onDidDismiss();

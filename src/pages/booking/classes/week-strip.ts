@@ -24,6 +24,7 @@ import { WeekDay } from '../week-days';
       [class.more-after]="more().after"
       role="group"
       aria-label="The coming week"
+      i18n-aria-label="@@classes.strip"
       (scroll)="measure()"
     >
       @for (day of days(); track day.day) {
@@ -31,7 +32,7 @@ import { WeekDay } from '../week-days';
           type="button"
           class="strip-day"
           [class.shown-day]="day.day === selectedDay()"
-          [attr.aria-label]="bookedDays().has(day.day) ? day.spoken + ', booked' : day.spoken"
+          [attr.aria-label]="bookedDays().has(day.day) ? day.spoken + bookedMark : day.spoken"
           [attr.aria-pressed]="day.day === selectedDay()"
           (click)="dayPicked.emit(day.day)"
         >
@@ -149,4 +150,5 @@ export class WeekStrip {
     const more = this.more();
     if (more.before !== before || more.after !== after) this.more.set({ before, after });
   }
+  protected readonly bookedMark = $localize`:@@classes.strip.booked:, booked`;
 }

@@ -34,7 +34,7 @@ export function bookingCard(booking: Booking, note: string | null): BookingCard 
     day: day?.short ?? booking.day,
     hours: classHours(booking.class_start, booking.class_stop),
     titleLetters: longestWordLetters(booking.class_title),
-    spoken: `${booking.class_title} on ${day?.spoken ?? booking.day} at ${startsAt}`,
+    spoken: $localize`:@@myBookings.spoken:${booking.class_title}:class: on ${day?.spoken ?? booking.day}:day: at ${startsAt}:time:`,
     datable: bookingTime(booking.day, booking.class_start) !== null,
     cancellable: booking.res_id !== null,
     repeatable: start !== null,

@@ -37,6 +37,7 @@ import { Booking, ClientData } from '../../../providers/records';
 import { BookingCard, bookingCard } from './booking-card';
 import { calendarFile, calendarFileName } from './calendar-event';
 import { NextWeekRepeat } from './repeat-next-week';
+import { namesAnd } from '../../../lib/names-and';
 import { bookingsOfDay, keptBookings, stillToCome, uncheckedDaysLine } from './week-bookings';
 
 /** How long the note of a saved calendar file stays. */
@@ -153,6 +154,14 @@ export class MyBookingsPage {
     this.repeats.repeat(entry, this.client_data());
   }
 
+  /** A booking's button to a screen reader: what it does, then the class and its start. */
+  protected spokenAction(action: 'calendar' | 'cancel' | 'repeat', spoken: string): string {
+    if (action === 'calendar')
+      return $localize`:@@myBookings.addToCalendarSpoken:Add to calendar: ${spoken}:class:`;
+    if (action === 'cancel') return $localize`:@@myBookings.cancelSpoken:Cancel: ${spoken}:class:`;
+    return $localize`:@@myBookings.repeatSpoken:Repeat next week: ${spoken}:class:`;
+  }
+
   /** A browser saves the file without a word, so the screen says where it went. */
   protected addToCalendar(entry: Booking): void {
     const text = calendarFile(entry);
@@ -162,7 +171,7 @@ export class MyBookingsPage {
       (handedOver) => {
         if (handedOver !== 'downloaded') return;
         void this.overlays.toast(
-          `Saved ${name}: open it to add the class to your calendar.`,
+          $localize`:@@myBookings.saved:Saved ${name}:file:: open it to add the class to your calendar.`,
           SAVED_NOTE_MS,
         );
       },
@@ -217,7 +226,7 @@ export class MyBookingsPage {
    * are listed at once, and a line names the days still asked.
    */
   private loadWeek(join: boolean): Observable<WeekProgress> {
-    void this.overlays.showLoader('Loading...');
+    void this.overlays.showLoader($localize`:@@common.loading:Loading...`);
     this.state.set('loading');
     let loading = true;
     const loaded = () => {
@@ -295,24 +304,24 @@ function keptBookingsLine(fetchedAt: string): string {
   const when = new Date(fetchedAt);
   const known = !Number.isNaN(when.getTime());
   return known
-    ? `The club could not be reached: these are your bookings as fetched on ${dateText(when, 'yyyy-MM-dd')} at ${dateText(when, 'HH:mm')}.`
-    : 'The club could not be reached: these are your bookings as last fetched.';
+    ? $localize`:@@myBookings.keptOn:The club could not be reached: these are your bookings as fetched on ${dateText(when, 'yyyy-MM-dd')}:day: at ${dateText(when, 'HH:mm')}:time:.`
+    : $localize`:@@myBookings.keptLast:The club could not be reached: these are your bookings as last fetched.`;
 }
 
 /** Over a kept booking of a day the club could not be asked about. */
 function notCheckedLine(fetchedAt: string): string {
   const when = new Date(fetchedAt);
-  if (Number.isNaN(when.getTime())) return 'Not checked: as last kept.';
-  return `Not checked: as kept on ${dateText(when, 'EEE d MMM')} at ${dateText(when, 'HH:mm')}.`;
+  if (Number.isNaN(when.getTime()))
+    return $localize`:@@myBookings.notCheckedLast:Not checked: as last kept.`;
+  return $localize`:@@myBookings.notCheckedOn:Not checked: as kept on ${dateText(when, 'EEE d MMM')}:day: at ${dateText(when, 'HH:mm')}:time:.`;
 }
 
 /** "Still asking the club about Thu 7, Fri 8 and Sat 9…", or null when no day is left. */
 function stillAskingLine(days: readonly WeekDay[]): string | null {
   if (days.length === 0) return null;
   const names = days.map((day) => `${day.weekday} ${day.dayOfMonth}`);
-  const named =
-    names.length === 1 ? names[0] : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
-  return `Still asking the club about ${named}\u2026`;
+  const named = names.length === 1 ? names[0] : namesAnd(names);
+  return $localize`:@@myBookings.stillAsking:Still asking the club about ${named}:days:\u2026`;
 }
 
 /** The day's bookings once the week is in; null when the day could not be checked. */

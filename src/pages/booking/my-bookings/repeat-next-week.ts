@@ -64,17 +64,20 @@ export class NextWeekRepeat {
         if (found === 'not listed') {
           const at = booking.class_start.slice(0, 5);
           void this.alerts.gotIt(
-            'Not found',
-            `There is no ${booking.class_title} at ${at} on ${shownDay} yet.`,
+            $localize`:@@repeat.notFound:Not found`,
+            $localize`:@@repeat.notListed:There is no ${booking.class_title}:class: at ${at}:time: on ${shownDay}:day: yet.`,
           );
           return of(null);
         }
         if (found.held) {
-          void this.alerts.gotIt('Already booked', `You are already booked for ${shownDay}.`);
+          void this.alerts.gotIt(
+            $localize`:@@repeat.alreadyBooked:Already booked`,
+            $localize`:@@repeat.alreadyBookedFor:You are already booked for ${shownDay}:day:.`,
+          );
           return of(null);
         }
         const next = bookingOf(found.record, dayText, booking.area, null);
-        const said = `Booked ${next.class_title} at ${next.class_start.slice(0, 5)} on ${shownDay}.`;
+        const said = $localize`:@@repeat.booked:Booked ${next.class_title}:class: at ${next.class_start.slice(0, 5)}:time: on ${shownDay}:day:.`;
         return this.actions.book(bookingScreen, client, next, stamp, said);
       }),
       catchError((failure: unknown) => {

@@ -1,6 +1,7 @@
 import { bookingOf, isBooking } from '../bookings';
 import { listedAt } from '../class-times';
 import { dateText } from '../../../lib/date-texts';
+import { namesAnd } from '../../../lib/names-and';
 import { readClassesAnswer } from '../../../providers/classes-answer';
 import { isJsonRecord, JsonValue } from '../../../providers/json-value';
 import { Booking, KeptBookings } from '../../../providers/records';
@@ -48,9 +49,6 @@ export function keptBookingsToCome(
 /** "Saturday 7 September could not be checked.", the days joined in one line. */
 export function uncheckedDaysLine(spokenDays: readonly string[]): string | null {
   if (spokenDays.length === 0) return null;
-  const named =
-    spokenDays.length === 1
-      ? spokenDays[0]
-      : `${spokenDays.slice(0, -1).join(', ')} and ${spokenDays.at(-1)}`;
-  return `${named} could not be checked.`;
+  const named = spokenDays.length === 1 ? spokenDays[0] : namesAnd(spokenDays);
+  return $localize`:@@myBookings.unchecked:${named}:days: could not be checked.`;
 }
