@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeEl from '@angular/common/locales/el';
 import { weekDay } from '../pages/booking/week-days';
-import { monthGrid, monthName } from '../pages/calendar/month-grid';
+import { monthGrid, monthName, monthOfDayName } from '../pages/calendar/month-grid';
 import { startText } from '../pages/sessions/session-times';
 import { dateForms, dateText, useLanguageDates } from '../lib/date-texts';
 
@@ -16,16 +16,33 @@ describe('dates in a language of the app', () => {
   const THURSDAY = new Date(2024, 8, 5);
 
   it.each([
-    ['el', 'Τετ 4 Σεπ 2024', 'Πέμ', 'Πέμπτη 5 Σεπτεμβρίου', 'Σεπτέμβριος', '05/09 18:30'],
-    ['en', 'Wed 4 Sep 2024', 'Thu', 'Thursday 5 September', 'September', '05/09 18:30'],
+    [
+      'el',
+      'Τετ 4 Σεπ 2024',
+      'Πέμ',
+      'Πέμπτη 5 Σεπτεμβρίου',
+      'Σεπτέμβριος',
+      'Σεπτεμβρίου',
+      '05/09 18:30',
+    ],
+    [
+      'en',
+      'Wed 4 Sep 2024',
+      'Thu',
+      'Thursday 5 September',
+      'September',
+      'September',
+      '05/09 18:30',
+    ],
   ])(
-    'in %s: the day, the strip, the month and the start',
-    (locale, day, strip, spoken, month, start) => {
+    'in %s: the day, the strip, the month (alone and after a day) and the start',
+    (locale, day, strip, spoken, month, monthOfDay, start) => {
       useLanguageDates(locale, locale === 'en' ? 'en-GB' : locale);
 
       expect(dateText(WEDNESDAY, dateForms().day ?? '')).toBe(day);
       expect([weekDay(THURSDAY).weekday, weekDay(THURSDAY).spoken]).toEqual([strip, spoken]);
       expect(monthName(8)).toBe(month);
+      expect(monthOfDayName(8)).toBe(monthOfDay);
       expect(startText('2024-09-05 18:30:00')).toBe(start);
       expect(dateForms()).toEqual(expect.objectContaining({ locale, firstDayOfWeek: 1 }));
     },

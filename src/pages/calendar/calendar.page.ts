@@ -29,7 +29,7 @@ import { DiagnosticLog } from '../../providers/device/log.port';
 import { GlobalVars, StoreKey } from '../../providers/global-vars';
 import { KeptMember } from '../../providers/kept-member';
 import { visitCount, VisitCount, VisitRecord } from '../../providers/records';
-import { isCurrentMonth, monthAfterMove, monthGrid, monthName } from './month-grid';
+import { isCurrentMonth, monthAfterMove, monthGrid, monthName, monthOfDayName } from './month-grid';
 import { dateForms, dateText } from '../../lib/date-texts';
 import { calendarMonthOf, monthStartText } from './month-start';
 import { blankFirst, PlainNumber } from './plain-numbers';
@@ -120,6 +120,8 @@ export class CalendarPage implements OnInit {
   private readonly date = signal(new Date());
   /** The names the month bar gives the months, January first. */
   protected readonly currentMonth = signal('');
+  /** The shown month's name as it follows a day's number. */
+  protected readonly monthOfDay = signal('');
   private readonly index_month = signal(0);
   protected readonly currentYear = signal(0);
   private readonly currentDate = signal<PlainNumber>('');
@@ -194,6 +196,7 @@ export class CalendarPage implements OnInit {
   private getDaysOfMonth(): void {
     const shown = calendarMonthOf(this.date());
     this.currentMonth.set(monthName(shown.month));
+    this.monthOfDay.set(monthOfDayName(shown.month));
     this.index_month.set(shown.month);
     this.currentYear.set(shown.year);
     if (this.isShownMonthCurrent()) {
@@ -274,7 +277,7 @@ export class CalendarPage implements OnInit {
   }
 
   protected visitedDaySpoken(day: string | number): string {
-    return $localize`:@@workouts.visitedDay:${day}:day: ${this.currentMonth()}:month:, visited: show the times of the visits`;
+    return $localize`:@@workouts.visitedDay:${day}:day: ${this.monthOfDay()}:month:, visited: show the times of the visits`;
   }
 
   protected selectDate(day: number): void {

@@ -6,6 +6,11 @@ export function monthName(month: number): string {
   return dateText(new Date(2000, month, 1), 'LLLL');
 }
 
+/** The month's name after a day's number ("4 Ιανουαρίου" in Greek, which bends it); 0 is January. */
+export function monthOfDayName(month: number): string {
+  return dateText(new Date(2000, month, 1), 'MMMM');
+}
+
 /**
  * The day numbers of a month's grid: whole weeks from `firstDayOfWeek` (0 Sunday, 1 Monday),
  * six rows where they fit.
