@@ -7,15 +7,10 @@ import {
   signal,
 } from '@angular/core';
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { calendarNumberOutline } from 'ionicons/icons';
 import { catchError, EMPTY, finalize, from, Observable, tap } from 'rxjs';
 import { BookingAlerts } from '../booking-alerts';
 import { DayClasses } from '../day-classes';
-import { PlaceWatches } from '../place-watches';
 import { onDayKeepingTime, weekDays } from '../week-days';
 import { dateText } from '../../../lib/date-texts';
 import { ExpiredNotice } from '../../../lib/expired-notice';
@@ -43,9 +38,11 @@ import { AreaButtons } from './area-buttons';
 import { AreaChoice } from './area-choice';
 import { areaLabel } from './area-label';
 import { DateRow } from './date-row';
-import { ClassBooking } from './class-booking';
-import { classesListed, NoClasses, noClassesOf } from './day-list';
+import { ClassBooking, ShownDay } from './class-booking';
+import { ClassWatches } from './class-watches';
+import { classesListed, NoClasses, noClassesOf, pastDayAlert } from './day-list';
 import { KeptListView, keptListView } from './kept-classes';
+import { MyBookingsButton } from './my-bookings-button';
 import { MyBookingsEntry } from './my-bookings-entry';
 import { WeekStrip } from './week-strip';
 
@@ -60,9 +57,8 @@ import { WeekStrip } from './week-strip';
     ClassCards,
     DateRow,
     ExpiredNotice,
-    IonButton,
     IonContent,
-    IonIcon,
+    MyBookingsButton,
     ScreenHeader,
     ScreenRefresher,
     WeekStrip,
@@ -76,8 +72,6 @@ export class ClassesPage implements OnInit {
   private readonly alerts = inject(BookingAlerts);
   private readonly log = inject(DiagnosticLog);
   private readonly lifecycle = inject(LifecyclePort);
-  private readonly placeWatches = inject(PlaceWatches);
-
   private readonly createdAt = new Date();
   protected readonly selectedDate = signal(this.createdAt.toISOString());
   protected readonly minDate = signal(this.createdAt.toISOString());
@@ -87,7 +81,6 @@ export class ClassesPage implements OnInit {
   protected readonly areas = new AreaChoice();
   private readonly selectedArea = this.areas.selectedArea;
   protected readonly areaLabel = areaLabel;
-  /** The day's name as the club's answer gives it, shown above the area buttons. */
   protected readonly weekday = signal('');
   protected readonly clientReservations = signal<ReservationRecord[]>([]);
   /** The cards' classes in the club's order: a signal, for all the `$` of its long-standing name. */
@@ -105,45 +98,31 @@ export class ClassesPage implements OnInit {
   openWithMyBookings = false;
   /** Set by a note's tap that a place is free (`classesOnDay`): the day (yyyy-MM-dd) shown. */
   openOnDay: string | null = null;
-
   /** The picker works on local days; the fields keep instants. */
   protected readonly selectedDay = computed(() => dateText(this.selectedDate(), 'yyyy-MM-dd'));
   protected readonly minDay = computed(() => dateText(this.minDate(), 'yyyy-MM-dd'));
   protected readonly weekDays = computed(() => weekDays(this.minDate()));
   protected readonly myBookings = new MyBookingsEntry(this.scope, this.client_data);
-  /** The classes of the day and area shown that the member watches for a place. */
-  protected readonly watchedClasses = computed(() =>
-    this.placeWatches
-      .watched()
-      .filter((watch) => watch.day === this.selectedDay() && watch.area === this.selectedArea())
-      .map((watch) => watch.class_id),
-  );
-
-  protected readonly booking = new ClassBooking(this.scope, this.currentDate, {
+  private readonly shown: ShownDay = {
     client: this.client_data,
     instant: this.selectedDate,
     area: this.selectedArea,
     fetch: (asRefresh) => this.fetchShown(this.selectedDate(), this.selectedArea(), asRefresh),
     refresh: () => this.getCachedSubscrClientData(),
-  });
+  };
+  protected readonly booking = new ClassBooking(this.scope, this.currentDate, this.shown);
+  protected readonly watches = new ClassWatches(this.scope, this.shown);
 
   constructor() {
-    addIcons({ calendarNumberOutline });
-    // Left open over midnight, the strip and the picker start on the new day; the day shown
-    // stays, and nothing is fetched until the member asks.
+    // Open past midnight, the strip and picker start on the new day; nothing is fetched.
     this.scope.subscribe(newDays(this.createdAt, this.lifecycle.resume$), (now) =>
       this.minDate.set(now.toISOString()),
     );
-    // A booking made from the note of a free place shows here when it is of the day shown.
-    this.scope.subscribe(this.placeWatches.dayChanged$, (day) => {
-      if (day === this.selectedDay()) this.getCachedSubscrClientData();
-    });
   }
 
   ngOnInit(): void {
-    if (this.openOnDay !== null) {
-      this.selectedDate.set(onDayKeepingTime(this.createdAt.toISOString(), this.openOnDay));
-    }
+    if (this.openOnDay)
+      this.selectedDate.set(onDayKeepingTime(this.selectedDate(), this.openOnDay));
     this.getCachedSubscrClientData();
     if (this.openWithMyBookings) void this.openMyBookings();
   }
@@ -158,9 +137,7 @@ export class ClassesPage implements OnInit {
     this.scope.subscribe(from(this.member.record()), (client) => {
       if (client === null) return;
       this.client_data.set(client);
-      this.placeWatches.load(client).catch((failure: unknown) => {
-        this.log.error('Could not read the watches for a place:', failure);
-      });
+      this.watches.load(client);
       this.getDailyClasses(this.selectedDate(), this.selectedArea());
     });
   }
@@ -210,11 +187,7 @@ export class ClassesPage implements OnInit {
   /** Today's classes from the current whole hour on, a later day's all, a past day's none. */
   private checkDateAndTimeToFillClasses(list: ClassRecord[]): void {
     const listed = classesListed(list, this.selectedDay(), new Date());
-    if (listed === 'past')
-      void this.errorPresentAlert(
-        $localize`:@@classes.invalidDate:Select a valid date`,
-        $localize`:@@classes.pastDate:This date is in the past`,
-      );
+    if (listed === 'past') void this.errorPresentAlert(...pastDayAlert());
     this.classes$.set(listed === 'past' ? [] : listed);
   }
 
@@ -239,12 +212,6 @@ export class ClassesPage implements OnInit {
     if (this.keptList()?.notice || record === undefined) return;
     const held = this.checkIfClassReservationExists(classId);
     this.booking.bookOrCancel(record, held ? this.getIdIfReservationExists(classId) : undefined);
-  }
-
-  protected stopWatching(classId: JsonValue): void {
-    void this.placeWatches.stop(this.client_data(), [
-      { day: this.selectedDay(), class_id: classId },
-    ]);
   }
 
   private checkIfClassReservationExists(classId: JsonValue): boolean {

@@ -28,3 +28,11 @@ export function noClassesOf(
   const today = dateText(now, 'yyyy-MM-dd');
   return shown === 0 && selectedDay >= today ? { area, today: selectedDay === today } : null;
 }
+
+/** The title and subtitle of the alert over a day in the past. */
+export function pastDayAlert(): [title: string, subtitle: string] {
+  return [
+    $localize`:@@classes.invalidDate:Select a valid date`,
+    $localize`:@@classes.pastDate:This date is in the past`,
+  ];
+}
