@@ -45,7 +45,7 @@ export interface PageSetting {
   stored?: Record<string, JsonValue>;
   /** Keys whose every read fails, as on a broken disk. */
   failingReads?: string[];
-  /** A store made by the spec itself, for one told how to behave before the page opens. */
+  /** A store the test made itself, told how to behave before the page opens. */
   store?: ReturnType<typeof storeHolding>;
   /**
    * The club's replies by `query_type`, given to every such query at each `settle`, before the
@@ -60,7 +60,7 @@ export interface PageSetting {
 }
 
 /**
- * Opens a page as the app does, for its spec: the real `GlobalVars` over a fresh fake store
+ * Opens a page as the app does, for its tests: the real `GlobalVars` over a fresh fake store
  * (`storeHolding`), the real `DataService` with the club faked at the HTTP edge, the house's
  * fake `Overlays`, a fake log and a fake reminder cancel; the device ports come as fakes
  * through `providers`. Run it under fake time (`useFakeClock`): the calls' limits then fail as
@@ -78,7 +78,7 @@ export interface PageSetting {
  *
  * Or one reply at a time: `answer('fetch_sessions', {...})` for the oldest open query of the
  * type, `fail(type)` for it and its further attempts, `reply(request, ...)` for one request.
- * A spec reads what the page shows (`element`, `texts`, `alerts`) and what it sent (`sent`,
+ * A test reads what the page shows (`element`, `texts`, `alerts`) and what it sent (`sent`,
  * `open`), and drives it as a member does (`click`, events on the element).
  */
 export async function openPage<T>(page: Type<T>, setting: PageSetting = {}) {

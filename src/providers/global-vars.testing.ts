@@ -12,7 +12,7 @@ const runTask = globalThis.setImmediate;
 const nextTask = () => new Promise<void>((done) => runTask(() => done()));
 
 /**
- * Fake time for a spec over the store: every clock but the tasks the fake IndexedDB runs on,
+ * Fake time for a test over the store: every clock but the tasks the fake IndexedDB runs on,
  * so the store's work costs no fake time and a timed step sees its reads done.
  */
 export function useFakeClock(now?: number | Date): void {
@@ -34,7 +34,7 @@ export function useFakeClock(now?: number | Date): void {
 }
 
 /**
- * The app's own store for a spec: the real `GlobalVars`, in its order, over a fresh database of
+ * The app's own store for a test: the real `GlobalVars`, in its order, over a fresh database of
  * the fake IndexedDB that holds `entries` from the start. Its back end notes every write that
  * took effect, and fails as a broken disk or a full phone does when told to.
  */
@@ -43,7 +43,7 @@ export function storeHolding(entries: Record<string, JsonValue>, failingReads: s
   let opening: Promise<IdbStore> | null = null;
   const open = () =>
     (opening ??= (async () => {
-      const database = new IdbStore(createStore(`spec-store-${++databaseCount}`, 'settings'));
+      const database = new IdbStore(createStore(`test-store-${++databaseCount}`, 'settings'));
       for (const [key, value] of Object.entries(entries)) {
         await database.write(KEY_PREFIX + key, value);
       }

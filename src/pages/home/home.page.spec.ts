@@ -26,7 +26,7 @@ const KEPT_BEFORE = { imgUri: 'data:image/jpeg;base64,/9j/before', bookingRemind
 
 /**
  * The login screen with the code typed in. The profile "opens" into a record of what the store
- * held at that moment, so a spec sees that it opened only once the records were kept.
+ * held at that moment, so a test sees that it opened only once the records were kept.
  */
 async function openLogin(club: Record<string, ClubReply>, code = 'AB123456') {
   const opened: [string, JsonValue][] = [];

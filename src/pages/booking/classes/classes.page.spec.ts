@@ -58,7 +58,7 @@ const keptWeek = (bookings: JsonValue[]) => ({
   bookings,
 });
 
-/** The one setup of this spec: Classes opened for a member with a current subscription. */
+/** The one setup of these tests: Classes opened for a member with a current subscription. */
 async function openScreen(stored: Record<string, JsonValue> = {}) {
   const backInForeground = new Subject<void>();
   const screen = await openBookingPage(ClassesPage, {

@@ -32,7 +32,7 @@ export const NO_DAY_BOOKED = dayAnswer([], []);
 
 /**
  * My bookings opened for a member with a current subscription, over the store holding
- * `stored` too, with the sheet and the share sheet faked. The one setup of its specs.
+ * `stored` too, with the sheet and the share sheet faked. The one setup of their tests.
  */
 export async function openMyBookings(stored: Record<string, JsonValue> = {}, onPhone = false) {
   const sharing = { shareFile: vi.fn(() => Promise.resolve<FileHandedOver>('downloaded')) };
