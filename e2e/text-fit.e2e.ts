@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { ENGINES } from '../scripts/engines/engine-page';
 import { openEngine } from '../scripts/engines/open-engine';
 import { doubleTheTextSize, IPHONE_USER_AGENT } from '../scripts/phone-looks';
-import { scriptTheClub, tourAtDoubleText } from './engines/fit-tour';
+import { LONG_NAMED_MEMBER, scriptTheClub, tourAtDoubleText } from './engines/fit-tour';
 import { classesAnswer, classRecord, sessionRecord, todayAt } from './support/booking-answers';
 import { memberDataAnswer, memberRecord, subscriptionRecord } from './support/fake-club-answers';
 import type { RecordedRequest } from './support/fake-club';
@@ -17,14 +17,6 @@ import {
   overflowingLabels,
   valuesUnderLabels,
 } from './support/text-fit';
-
-/** Long names and a long address, as the club's members have them. */
-const MEMBER = memberRecord({
-  name: 'Konstantina',
-  surname: 'Papadopoulou',
-  email: 'konstantina.papadopoulou@members.varno-club.example',
-  address: 'Leoforos Vasilissis Olgas 142, Thessaloniki',
-});
 
 const RANKING = {
   top_7d: [
@@ -102,17 +94,20 @@ for (const look of ['Android', 'iPhone'] as const) {
         await page.clock.install({ time: todayAt(18, 5) });
         if (size === 200) await page.addInitScript(doubleTheTextSize);
         if (font) await page.addInitScript(forceAWiderFont);
-        club.script('fetch_client_data', { json: memberDataAnswer(MEMBER) });
+        club.script('fetch_client_data', { json: memberDataAnswer(LONG_NAMED_MEMBER) });
         club.script('fetch_top_clients', { json: RANKING });
         club.script('fetch_sessions', { json: SESSIONS });
         club.script('fetch_classes', { json: CLASSES });
         club.script('fetch_client_visits_month', busyMonth);
-        await keepInStore(page, { clientData: MEMBER, subscriptionData: subscriptionRecord() });
+        await keepInStore(page, {
+          clientData: LONG_NAMED_MEMBER,
+          subscriptionData: subscriptionRecord(),
+        });
         await page.goto('/');
         await expect(page.locator(`html.${look === 'iPhone' ? 'ios' : 'md'}`)).toHaveCount(1);
 
         const profile = page.locator('app-profile');
-        await expect(profile.locator('.email')).toHaveText(MEMBER['email'] as string);
+        await expect(profile.locator('.email')).toHaveText(LONG_NAMED_MEMBER['email'] as string);
         // In the wider font the e-mail address may wrap at its hyphen: the booking screens, the
         // calendar and the ranking are what that font is tried on.
         if (!font) {

@@ -7,7 +7,7 @@ import type { FakeClub, RecordedRequest } from '../support/fake-club';
 import { fitFaults } from './fit-checks';
 
 /** Long names and a long address, as the club's members have them. */
-const MEMBER = memberRecord({
+export const LONG_NAMED_MEMBER = memberRecord({
   name: 'Konstantina',
   surname: 'Papadopoulou',
   email: 'konstantina.papadopoulou@members.varno-club.example',
@@ -53,7 +53,7 @@ function busyMonth(request: RecordedRequest) {
 
 /** The fake club's answers for the tour: the same for every engine that visits it. */
 export function scriptTheClub(club: FakeClub): void {
-  club.script('fetch_client_data', { json: memberDataAnswer(MEMBER) });
+  club.script('fetch_client_data', { json: memberDataAnswer(LONG_NAMED_MEMBER) });
   club.script('fetch_top_clients', { json: RANKING });
   club.script('fetch_sessions', { json: SESSIONS });
   club.script('fetch_classes', { json: CLASSES });
