@@ -34,6 +34,16 @@ module.exports = tseslint.config(
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // A text is translated when it is read: a module's own code runs before the
+      // translations are in, a function's or an instance field's once the app has started.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TaggedTemplateExpression[tag.name='$localize']:not(:function *, PropertyDefinition[static=false] *)",
+          message: 'Read $localize texts in a function or an instance field, never at load.',
+        },
+      ],
     },
   },
   {
