@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Page } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 import { classesAnswer, classRecord } from './support/booking-answers';
 import {
   MEMBER_CODE,
@@ -150,5 +150,46 @@ test.describe('in English, chosen', () => {
     await expect(page.locator('app-home ion-button')).toHaveText('Sign in');
     await swipeMenuOpen(page);
     await expect(page.locator('ion-menu .language-row')).toHaveText('Language: English');
+  });
+});
+
+test.describe("a language's file", () => {
+  /**
+   * The scripts of the start that hold translations, each with whether the page's head asked
+   * for it (then it is fetched alongside the main file, not once that has run).
+   */
+  async function translationFiles(page: Page): Promise<{ file: string; hinted: boolean }[]> {
+    const scripts: Response[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home ion-button')).toBeVisible();
+    const files: { file: string; hinted: boolean }[] = [];
+    for (const script of scripts) {
+      if (!(await script.text()).includes('"login.signIn":')) continue;
+      const file = new URL(script.url()).pathname;
+      const hinted = await page
+        .locator(`head link[rel="modulepreload"][href="${file.slice(1)}"]`)
+        .count();
+      files.push({ file, hinted: hinted === 1 });
+    }
+    return files;
+  }
+
+  test.describe('on a Greek phone', () => {
+    test.use({ locale: 'el-GR' });
+
+    test('is one file, asked for by the page alongside the main file', async ({ page }) => {
+      expect(await translationFiles(page)).toEqual([
+        { file: expect.stringMatching(/\.js$/), hinted: true },
+      ]);
+      await expect(page.locator('app-home ion-button')).toHaveText('Είσοδος');
+    });
+  });
+
+  test('is not fetched for the club’s own texts', async ({ page }) => {
+    expect(await translationFiles(page)).toEqual([]);
+    await expect(page.locator('app-home ion-button')).toHaveText('Log in');
   });
 });

@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { missingBrandWebpTwins } from './brand-webp-twins';
 import { writeBuildIndex } from './build-index';
@@ -28,22 +29,32 @@ async function build(): Promise<void> {
     process.exit(1);
   }
   const index = await writeBuildIndex(serverBaseUrl);
+  const given = process.argv.slice(2);
+  // The build's account of its files names the languages' files for the page; it ships only
+  // when asked for.
+  const statsAsked = given.includes('--stats-json');
+  const output = builtOutput(given);
   try {
     const args = ['ng', 'build', clubDefineArgument(process.env), `--index=${index.path}`];
-    const code = await run('npx', [...args, ...process.argv.slice(2)], {
+    const code = await run('npx', [...args, ...given, ...(statsAsked ? [] : ['--stats-json'])], {
       env: { ...CHUNK_MERGING, ...process.env },
     });
-    if (code === 0) await addStartFileHints(builtBrowserDir(process.argv.slice(2)));
+    if (code === 0) await addStartFileHints(output.browser, output.stats);
+    if (!statsAsked) await rm(output.stats, { force: true });
     process.exitCode = code;
   } finally {
     await index.remove();
   }
 }
 
-/** Where the build writes the browser's files: www/ itself, or the browser/ of a path given. */
-function builtBrowserDir(args: readonly string[]): string {
+/**
+ * Where the build writes the browser's files, www/ itself or the browser/ of a path given, and
+ * its stats beside them or in that path.
+ */
+function builtOutput(args: readonly string[]): { browser: string; stats: string } {
   const given = args.find((arg) => arg.startsWith('--output-path='));
-  return given ? join(given.slice('--output-path='.length), 'browser') : 'www';
+  const base = given ? given.slice('--output-path='.length) : 'www';
+  return { browser: given ? join(base, 'browser') : base, stats: join(base, 'stats.json') };
 }
 
 void build();

@@ -1,6 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import { useLanguageDates } from '../lib/date-texts';
 import { languageInUse } from '../providers/store/language-choice';
+import { translateMessages } from './message-translator';
 
 /**
  * Before the framework starts: the translations of the language in use, since every text is
@@ -11,14 +12,9 @@ export async function startInLanguage(): Promise<void> {
   const language = languageInUse();
   if (language === null) return;
   try {
-    // The translating code comes with the language: the club's own texts need none of it.
-    const [file, dates, { loadTranslations }] = await Promise.all([
-      language.load(),
-      language.dates?.(),
-      import('@angular/localize'),
-    ]);
-    loadTranslations(file.default.translations);
-    if (dates !== undefined) registerLocaleData(dates.default);
+    const file = (await language.load()).default;
+    translateMessages(file.translations);
+    if (file.dates !== undefined) registerLocaleData(file.dates);
     useLanguageDates(language.dateLocale, language.pickerLocale);
     document.documentElement.lang = language.code;
   } catch (failure) {

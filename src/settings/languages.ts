@@ -4,17 +4,24 @@ export interface TranslationFile {
   readonly translations: Readonly<Record<string, string>>;
 }
 
+/** A language's one file: its translations, and the framework's data of its dates if needed. */
+export interface LanguageFile extends TranslationFile {
+  readonly dates?: unknown[];
+}
+
 /** A language the member can choose instead of the club's own texts. */
 export interface Language {
   /** The BCP 47 code: `<html lang>` and `src/locale/messages.<code>.json`. */
   readonly code: string;
   /** The language's name in its own words, as the choice offers it. */
   readonly name: string;
-  /** Its file, fetched on its own, only when the language is in use. */
-  readonly load: () => Promise<{ default: TranslationFile }>;
-  /** The locale of its dates' texts, and its data when the framework has none built in. */
+  /**
+   * Its file (`src/locale/<code>.ts`), fetched on its own only when the language is in use; the
+   * page asks for it alongside the app's main file.
+   */
+  readonly load: () => Promise<{ default: LanguageFile }>;
+  /** The locale of its dates' texts; the file holds its data when the framework has none built in. */
   readonly dateLocale: string;
-  readonly dates?: () => Promise<{ default: unknown[] }>;
   /** The date picker's locale, when not `dateLocale`. */
   readonly pickerLocale?: string;
 }
@@ -24,14 +31,13 @@ export const LANGUAGES: readonly Language[] = [
   {
     code: 'el',
     name: 'Ελληνικά',
-    load: () => import('../locale/messages.el.json'),
+    load: () => import('../locale/el'),
     dateLocale: 'el',
-    dates: () => import('@angular/common/locales/el'),
   },
   {
     code: 'en',
     name: 'English',
-    load: () => import('../locale/messages.en.json'),
+    load: () => import('../locale/en'),
     // The built-in English names ("Sep", not en-GB's "Sept"); the picker is British.
     dateLocale: 'en',
     pickerLocale: 'en-GB',

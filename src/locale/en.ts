@@ -1,0 +1,4 @@
+import messages from './messages.en.json';
+
+/** English: its translations; its dates are the framework's own. */
+export default messages;
