@@ -31,7 +31,7 @@ import { menuPages } from './menu-pages';
 import { keepFilesForOffline } from './offline-start';
 import { PageEntry } from './page-entry';
 import { HomeShortcuts } from './home-shortcuts';
-import { LanguageMenu } from './language-menu';
+import { languageTitle } from './language-row';
 import { dropPageLook, dropPageLookOnceDrawn } from './page-look';
 import { SideMenuState } from './side-menu-state';
 
@@ -59,7 +59,6 @@ export class AppShell {
   private readonly overlays = inject(Overlays);
   private readonly shortcuts = inject(HomeShortcuts);
   private readonly injector = inject(Injector);
-  private readonly languageMenu = inject(LanguageMenu);
   private readonly navHost = viewChild.required(IonNav, { read: ElementRef });
 
   /** Unset until the first read of the store decides; the host shows nothing till then. */
@@ -153,15 +152,7 @@ export class AppShell {
   /** A screen whose code cannot be loaded leaves the shown one in place and says so. */
   openPage(entry: PageEntry): void {
     this.closeMenu();
-    this.navigation.setRoot(entry.screen, entry.props).then(
-      () => this.notOpened.set(null),
-      (failure: unknown) => {
-        this.log.error(`Could not open ${entry.title}:`, failure);
-        this.notOpened.set(
-          $localize`:@@menu.notOpened:${entry.title}:screen: could not be opened: check the connection.`,
-        );
-      },
-    );
+    this.opened(entry.title, this.navigation.setRoot(entry.screen, entry.props));
   }
 
   openSchedule(): void {
@@ -172,9 +163,27 @@ export class AppShell {
       .catch((failure: unknown) => this.log.error('Could not open the schedule:', failure));
   }
 
+  /** The choice's code comes with its first tap, never with the start. */
   openLanguages(): void {
     this.closeMenu();
-    void this.languageMenu.open();
+    this.opened(
+      languageTitle(),
+      import('./language-menu').then(({ LanguageMenu }) => {
+        void this.injector.get(LanguageMenu).open();
+      }),
+    );
+  }
+
+  private opened(title: string, opening: Promise<unknown>): void {
+    opening.then(
+      () => this.notOpened.set(null),
+      (failure: unknown) => {
+        this.log.error(`Could not open ${title}:`, failure);
+        this.notOpened.set(
+          $localize`:@@menu.notOpened:${title}:screen: could not be opened: check the connection.`,
+        );
+      },
+    );
   }
 
   /** Change User: the member is forgotten without waiting, and the login screen replaces this one. */

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../lib/overlays';
 import { AppNavigation } from '../navigation/app-navigation';
-import { LanguageMenu, languageRow } from './language-menu';
+import { LanguageMenu } from './language-menu';
+import { languageRow } from './language-row';
 import type { AlertButton, AlertInput } from '@ionic/angular';
 
 describe('LanguageMenu', () => {

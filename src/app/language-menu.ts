@@ -4,18 +4,10 @@ import { AppNavigation } from '../navigation/app-navigation';
 import { chooseLanguage, CLUB_TEXTS, languageInUse } from '../providers/store/language-choice';
 import { LANGUAGES } from '../settings/languages';
 import { restartInto } from './language-restart';
-
-/** The choice of the club's own texts, in the words of the language in use. */
-const clubTexts = () => $localize`:@@language.clubTexts:as the club writes it`;
-
-/** The menu's row: "Language: English", in the language in use. */
-export function languageRow(): string {
-  const name = languageInUse()?.name ?? clubTexts();
-  return $localize`:@@language.row:Language: ${name}:language:`;
-}
+import { languageTitle } from './language-row';
 
 /**
- * The choice of language the menu's row opens. Choosing another starts the app again in it, on
+ * The choice of language the menu's row opens, loaded with its first tap. Choosing another starts the app again in it, on
  * the screen that was shown; the member stays signed in.
  */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +27,7 @@ export class LanguageMenu {
       },
     ];
     return this.overlays.alert({
-      header: $localize`:@@language.title:Language`,
+      header: languageTitle(),
       inputs: choices.map(({ value, label, lang }) => ({
         type: 'radio',
         value,

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppNavigation } from '../navigation/app-navigation';
-import { languageRow } from './language-menu';
+import { languageRow } from './language-row';
 import { PageEntry } from './page-entry';
 
 /**
