@@ -36,9 +36,11 @@ export async function openPhone(
   site: string,
   cpuSlowdown: number,
   firstScreen?: Target,
+  locale = 'en-US',
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    locale,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,

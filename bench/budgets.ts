@@ -20,8 +20,9 @@ export const BUDGETS = {
    * "Log in", and to the kept member's name on the profile. Budgets 1.6x and 1.75x; held at
    * 1.61x to 1.68x and 1.63x to 1.82x reached: the shell and the first screen in one task after
    * the main file's evaluation, and twice the floor's style, layout and paint (docs/speed.md).
+   * `greek`: the same start on a Greek phone, as a multiple of the one to "Log in".
    */
-  coldStartRatio: { login: 1.7, kept: 1.9 },
+  coldStartRatio: { login: 1.7, kept: 1.9, greek: 1.05 },
   /** Sign-in: the club's round trips (sign-in and member data), exactly. */
   signInRoundTrips: 2,
   /** Sign-in: the app's own time beyond its round trips, in ms. */

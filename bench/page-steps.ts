@@ -10,6 +10,12 @@ export const LOGIN_SCREEN: Target = {
   uncovered: true,
 };
 
+/** The same on a Greek phone: the app speaks Greek from its first screen. */
+export const GREEK_LOGIN_SCREEN: Target = { ...LOGIN_SCREEN, text: 'Είσοδος' };
+
+/** The language of a phone set to Greek, as the browser reports it. */
+export const GREEK_PHONE = 'el-GR';
+
 /** The minimal page's one button. */
 export const MINIMAL_SCREEN: Target = {
   selector: 'ion-button',

@@ -6,7 +6,14 @@ import { openPhone } from '../browser';
 import { BENCH_CODE, BENCH_MEMBER, scriptClub, USUAL_DAY } from '../club-answers';
 import { Figure, median, MeasureResult } from '../figures';
 import { MAIN_THREAD_CATEGORIES, mainThreadCpuMs } from '../main-thread';
-import { firstScreenDrawn, LOGIN_SCREEN, MINIMAL_SCREEN, PROFILE_FIRST } from '../page-steps';
+import {
+  firstScreenDrawn,
+  GREEK_LOGIN_SCREEN,
+  GREEK_PHONE,
+  LOGIN_SCREEN,
+  MINIMAL_SCREEN,
+  PROFILE_FIRST,
+} from '../page-steps';
 import { FIRST_SCREEN_MARK, ProbeWindow, Target } from '../probe';
 
 /** A phone of the middle range runs scripts about four times slower than the bench's machine. */
@@ -59,10 +66,12 @@ export async function measureColdStart(env: BenchEnv): Promise<MeasureResult> {
 async function coldStartsAt(env: BenchEnv, rate: number): Promise<MeasureResult> {
   const minimal: ColdStart[] = [];
   const login: ColdStart[] = [];
+  const greek: ColdStart[] = [];
   const profile: ColdStart[] = [];
   for (let run = 0; run < Math.max(COLD_RUNS, env.runs); run++) {
     minimal.push(await coldStart(env, rate, env.minimal.url, MINIMAL_SCREEN));
     login.push(await coldStart(env, rate, env.app.url, LOGIN_SCREEN));
+    greek.push(await coldStart(env, rate, env.app.url, GREEK_LOGIN_SCREEN, {}, GREEK_PHONE));
     profile.push(await coldStart(env, rate, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
   }
   const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
@@ -93,11 +102,23 @@ async function coldStartsAt(env: BenchEnv, rate: number): Promise<MeasureResult>
   });
   const elements = (start: ColdStart, shows: string, holder: string) =>
     `Custom elements defined by the time ${shows} shows: ${start.defined}, of which ${holder} holds ${start.used} (the minimal page: ${minimal[0].defined}); the others: ${start.unused.join(', ') || 'none'}.`;
-  const { login: loginLimit, kept: keptLimit } = BUDGETS.coldStartRatio;
+  const { login: loginLimit, kept: keptLimit, greek: greekLimit } = BUDGETS.coldStartRatio;
+  // Greek is measured against the start in the club's texts, not against the minimal page.
+  const inGreek: Figure = {
+    ...figure(
+      'cold-login-el',
+      `2 the same on a Greek phone, to "Είσοδος" (${rate}x CPU)`,
+      greek,
+      greekLimit,
+    ),
+    minimal: drawn(login),
+  };
+  inGreek.note = `against the start to "Log in" (in the minimal column); ${inGreek.note}`;
   return {
     figures: [
       figure('cold-login', `2 cold start to "Log in" (${rate}x CPU)`, login, loginLimit),
       cpuFigure('cold-login-cpu', '2 of it, main-thread CPU', login),
+      inGreek,
       figure('cold-profile', `2 cold start to the kept member (${rate}x CPU)`, profile, keptLimit),
       cpuFigure('cold-profile-cpu', '2 of it, main-thread CPU', profile),
     ],
@@ -116,11 +137,12 @@ async function coldStart(
   rate: number,
   site: string,
   screen: Target,
-  kept?: Record<string, unknown>,
+  kept: Record<string, unknown> = {},
+  locale?: string,
 ): Promise<ColdStart> {
-  const phone = await openPhone(env.browser, site, rate, screen);
+  const phone = await openPhone(env.browser, site, rate, screen, locale);
   try {
-    if (kept) await keepInStore(phone.page, kept);
+    if (Object.keys(kept).length > 0) await keepInStore(phone.page, kept);
     await env.browser.startTracing(phone.page, { categories: MAIN_THREAD_CATEGORIES });
     await phone.page.goto('/');
     const drawnAt = await firstScreenDrawn(phone.page);

@@ -4,6 +4,8 @@ import { openPhone } from '../browser';
 import { Figure, median, MeasureResult } from '../figures';
 import {
   firstScreenDrawn,
+  GREEK_LOGIN_SCREEN,
+  GREEK_PHONE,
   largestPaint,
   LOGIN_SCREEN,
   MINIMAL_SCREEN,
@@ -37,10 +39,12 @@ interface StartLoad {
 /** What a cold start downloads before the first screen: JavaScript, styles and requests. */
 export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
   const app: StartLoad[] = [];
+  const greek: StartLoad[] = [];
   const minimal: StartLoad[] = [];
   for (let run = 0; run < env.runs; run++) {
     minimal.push(await loadOf(env, env.minimal, MINIMAL_SCREEN));
     app.push(await loadOf(env, env.app, LOGIN_SCREEN));
+    greek.push(await loadOf(env, env.app, GREEK_LOGIN_SCREEN, GREEK_PHONE));
   }
   const figure = (
     id: string,
@@ -61,9 +65,18 @@ export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
     (l) => l.jsGzip / KB,
   );
   js.budget = { kind: 'ratio', limit: BUDGETS.initialJsGzipRatio };
+  const greekJs: Figure = {
+    id: 'initial-js-gzip-el',
+    label: '1 the same on a Greek phone, gzip',
+    unit: 'kB',
+    value: median(greek.map((l) => l.jsGzip / KB)),
+    minimal: median(app.map((l) => l.jsGzip / KB)),
+    note: "against the start in the club's texts (in the minimal column)",
+  };
   return {
     figures: [
       js,
+      greekJs,
       figure('named-js-gzip', '1 of it named by the page, gzip', 'kB', (l) => l.namedJsGzip / KB),
       figure('initial-js-raw', '1 start-up JS, raw', 'kB', (l) => l.jsRaw / KB),
       figure('initial-css-gzip', '1 start-up CSS, gzip', 'kB', (l) => l.cssGzip / KB),
@@ -83,8 +96,13 @@ export async function measureSizes(env: BenchEnv): Promise<MeasureResult> {
   };
 }
 
-async function loadOf(env: BenchEnv, site: Site, screen: Target): Promise<StartLoad> {
-  const phone = await openPhone(env.browser, site.url, 1, screen);
+async function loadOf(
+  env: BenchEnv,
+  site: Site,
+  screen: Target,
+  locale?: string,
+): Promise<StartLoad> {
+  const phone = await openPhone(env.browser, site.url, 1, screen, locale);
   try {
     await phone.page.goto('/');
     const drawnAt = await firstScreenDrawn(phone.page);
