@@ -7,9 +7,10 @@ import { PageEntry } from './page-entry';
 
 function shortcutsStartedWith(asked: string | null) {
   const used$ = new Subject<string>();
+  const name = vi.fn(() => Promise.resolve());
   TestBed.configureTestingModule({
     providers: [
-      { provide: AppShortcutsPort, useValue: { used$, startedWith: () => asked } },
+      { provide: AppShortcutsPort, useValue: { used$, startedWith: () => asked, name } },
       { provide: DiagnosticLog, useValue: { log: vi.fn(), error: vi.fn() } },
     ],
   });
@@ -18,10 +19,20 @@ function shortcutsStartedWith(asked: string | null) {
   shortcuts.start((entry) => opened.push(entry));
   let profileRan!: () => void;
   const profileHasRun = vi.fn(() => new Promise<void>((ran) => (profileRan = ran)));
-  return { used$, opened, shortcuts, profileHasRun, profileRan: () => profileRan() };
+  return { used$, name, opened, shortcuts, profileHasRun, profileRan: () => profileRan() };
 }
 
 describe('HomeShortcuts', () => {
+  it("names the phone's shortcuts in the menu's words as it starts", () => {
+    const { name } = shortcutsStartedWith(null);
+
+    expect(name).toHaveBeenCalledExactlyOnceWith([
+      { id: 'check-in', title: 'Check-in' },
+      { id: 'classes', title: 'Classes' },
+      { id: 'my-bookings', title: 'My bookings' },
+    ]);
+  });
+
   it.each([
     ['check-in', { title: 'Check-in', screen: 'check-in' }],
     ['classes', { title: 'Classes', screen: 'classes' }],

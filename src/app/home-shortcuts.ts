@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { WITH_MY_BOOKINGS } from '../pages/booking/classes/with-my-bookings';
 import { AppShortcutsPort } from '../providers/device/app-shortcuts.port';
 import { DiagnosticLog } from '../providers/device/log.port';
-import { HomeShortcutId } from '../settings/home-shortcuts';
+import { HOME_SHORTCUTS, HomeShortcutId } from '../settings/home-shortcuts';
 import { reopenedScreen } from './language-restart';
 import { menuPages } from './menu-pages';
 import { ScreenName } from '../navigation/screen-loaders';
@@ -52,10 +52,17 @@ export class HomeShortcuts {
   private waiting: PageEntry | null = null;
   private menuWay: (entry: PageEntry) => void = () => undefined;
 
-  /** From start-up on; `menuWay` opens a screen as the side menu does. */
+  /**
+   * From start-up on; `menuWay` opens a screen as the side menu does. The phone's shortcuts
+   * take the menu's words, in the language in use.
+   */
   start(menuWay: (entry: PageEntry) => void): void {
     this.menuWay = menuWay;
     this.waiting = shortcutPage(this.port.startedWith() ?? reopenedScreen());
+    const pages = shortcutPages();
+    this.port
+      .name(HOME_SHORTCUTS.map(({ id }) => ({ id, title: pages[id].title })))
+      .catch((failure: unknown) => this.log.error('Could not name the shortcuts:', failure));
     this.port.used$.subscribe({
       next: (id) => {
         const entry = shortcutPage(id);

@@ -11,12 +11,14 @@ describe('CapacitorAppShortcuts', () => {
       listener = heard;
       return Promise.resolve({ remove });
     }),
+    set: vi.fn(() => Promise.resolve()),
   };
   const shortcuts = Object.assign(new CapacitorAppShortcuts(), { plugin });
 
   afterEach(() => {
     vi.restoreAllMocks();
     plugin.addListener.mockClear();
+    plugin.set.mockClear();
     remove.mockClear();
     window.history.replaceState(null, '', '/');
   });
@@ -47,5 +49,16 @@ describe('CapacitorAppShortcuts', () => {
     expect(shortcuts.startedWith()).toBeNull();
     shortcuts.used$.subscribe().unsubscribe();
     expect(plugin.addListener).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, [[{ shortcuts: [{ id: 'classes', title: 'Μαθήματα' }] }]]],
+    [false, []],
+  ])('names the shortcuts on a phone (%s), never in a browser', async (native, calls) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+
+    await shortcuts.name([{ id: 'classes', title: 'Μαθήματα' }]);
+
+    expect(plugin.set.mock.calls).toEqual(calls);
   });
 });

@@ -14,7 +14,7 @@ const OPEN_PARAMETER = 'open';
 @Injectable()
 export class CapacitorAppShortcuts implements AppShortcutsPort {
   /** Handed in by the tests. */
-  plugin: Pick<AppShortcutsPlugin, 'addListener'> = AppShortcuts;
+  plugin: Pick<AppShortcutsPlugin, 'addListener' | 'set'> = AppShortcuts;
 
   readonly used$ = new Observable<string>((subscriber) => {
     if (!Capacitor.isNativePlatform()) return undefined;
@@ -24,6 +24,10 @@ export class CapacitorAppShortcuts implements AppShortcutsPort {
     handle.catch((failure: unknown) => subscriber.error(failure));
     return () => void handle.then((listener) => listener.remove()).catch(() => undefined);
   });
+
+  async name(shortcuts: readonly HomeShortcut[]): Promise<void> {
+    if (Capacitor.isNativePlatform()) await this.plugin.set({ shortcuts: [...shortcuts] });
+  }
 
   /** Taken out of the address, so that a reload opens the app as the member left it. */
   startedWith(): string | null {
@@ -37,6 +41,12 @@ export class CapacitorAppShortcuts implements AppShortcutsPort {
   }
 }
 
+/** A shortcut as the phone shows it. */
+export interface HomeShortcut {
+  readonly id: string;
+  readonly title: string;
+}
+
 /** Which shortcut, by its id ("check-in", "classes", "my-bookings"), opened the app or is used. */
 @Injectable({ providedIn: 'root', useClass: CapacitorAppShortcuts })
 export abstract class AppShortcutsPort {
@@ -44,4 +54,9 @@ export abstract class AppShortcutsPort {
   abstract readonly used$: Observable<string>;
   /** The shortcut of the address the page was started at, or null. */
   abstract startedWith(): string | null;
+  /**
+   * The phone's shortcuts, in the words of the language in use; a browser's are the page's
+   * manifest's.
+   */
+  abstract name(shortcuts: readonly HomeShortcut[]): Promise<void>;
 }
