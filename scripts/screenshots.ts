@@ -1,6 +1,6 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Engine, EnginePage, ENGINES, inPage } from './engines/engine-page';
@@ -14,7 +14,9 @@ import { run } from './run';
  * into docs/screenshots/, for the README: in the Android look, and again in the iPhone look into
  * its ios/ folder, in Chromium. `-- --engine firefox` or `webkit` draws them in that engine
  * instead (into dist/pictures/ENGINE/), `--out DIR` writes elsewhere, `--large-text` doubles the
- * root font size, as a member's text-size setting of 200 % would.
+ * root font size, as a member's text-size setting of 200 % would. `--language el` draws them in
+ * that language of the app's, chosen in the menu's way, in the Android look alone, into
+ * docs/screenshots/el/ (dist/pictures/ENGINE/el/ in another engine).
  */
 const REPO = resolve(__dirname, '..');
 const PORT = Number(process.env['SCREENSHOTS_PORT'] ?? 8797);
@@ -34,12 +36,18 @@ const LOOKS = [
 async function main(): Promise<void> {
   const engine = (option('--engine') ?? 'chromium') as Engine;
   if (!ENGINES.includes(engine)) throw new Error(`--engine is one of ${ENGINES.join(', ')}.`);
+  const language = option('--language');
   const outDir = resolve(
     option('--out') ??
-      (engine === 'chromium'
-        ? join(REPO, 'docs/screenshots')
-        : join(REPO, 'dist/pictures', engine)),
+      join(
+        engine === 'chromium'
+          ? join(REPO, 'docs/screenshots')
+          : join(REPO, 'dist/pictures', engine),
+        language ?? '',
+      ),
   );
+  const looks = language ? LOOKS.filter((look) => look.folder === '') : LOOKS;
+  const say = wordsOf(language);
   if (!process.argv.includes('--no-build')) {
     const built = await run('npx', ['tsx', 'scripts/build.ts', `--output-path=${APP_DIR}`], {
       cwd: REPO,
@@ -49,7 +57,7 @@ async function main(): Promise<void> {
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'screenshots-club-'));
   try {
-    for (const look of LOOKS) {
+    for (const look of looks) {
       const lookDir = join(outDir, look.folder);
       mkdirSync(lookDir, { recursive: true });
       // A club and a browser of its own: the look's sign-in starts from an empty store, and the
@@ -57,7 +65,9 @@ async function main(): Promise<void> {
       const club = await startDemoClub(dataDir);
       const page = await openEngine(engine, { userAgent: look.userAgent, deviceScaleFactor: 2 });
       try {
-        await takeEveryScreen(page, club, (name) => page.screenshot(join(lookDir, `${name}.png`)));
+        await takeEveryScreen(page, club, language, say, (name) =>
+          page.screenshot(join(lookDir, `${name}.png`)),
+        );
       } catch (error) {
         // What the screen showed when the way through it stopped.
         await page.screenshot(join(lookDir, 'failed.png')).catch(() => undefined);
@@ -80,25 +90,51 @@ function option(name: string): string | undefined {
 
 type Shoot = (name: string) => Promise<unknown>;
 
+/** A message of the app by its id, in the language drawn: the texts the pictures tap and await. */
+type Say = (id: string) => string;
+
+function wordsOf(language: string | undefined): Say {
+  const file = language ? `messages.${language}.json` : 'messages.json';
+  const { translations } = JSON.parse(readFileSync(join(REPO, 'src/locale', file), 'utf8')) as {
+    translations: Record<string, string>;
+  };
+  return (id) => {
+    const text = translations[id];
+    if (text === undefined) throw new Error(`No message ${id} in ${file}.`);
+    return text.trim();
+  };
+}
+
 /** The shown screen of the navigation stack (hidden ones stay in the page during a change). */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
-async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoot): Promise<void> {
+async function takeEveryScreen(
+  page: EnginePage,
+  club: ChildProcess,
+  language: string | undefined,
+  say: Say,
+  shoot: Shoot,
+): Promise<void> {
   await page.goto(CLUB_URL);
+  if (language) {
+    // The phone's choice, as the menu keeps it; the app reads it as it starts.
+    await inPage(page, (code) => localStorage.setItem('language', code), language);
+    await page.goto(CLUB_URL);
+  }
   if (process.argv.includes('--large-text')) await inPage(page, doubleTheTextSize);
-  await waitFor(page, 'app-home ion-button', 'Log in');
+  await waitFor(page, 'app-home ion-button', say('login.signIn'));
   await settle(page);
   await shoot('01-login');
 
   await fill(page, 'app-home input', 'VA999999');
-  await tap(page, 'app-home ion-button', 'Log in');
+  await tap(page, 'app-home ion-button', say('login.signIn'));
   await waitFor(page, 'ion-alert.varno_alert');
   await settle(page);
   await shoot('02-login-failed');
   await closeAlert(page);
 
   await fill(page, 'app-home input', MEMBER_CODE);
-  await tap(page, 'app-home ion-button', 'Log in');
+  await tap(page, 'app-home ion-button', say('login.signIn'));
   await waitFor(page, 'app-profile .name-card');
   await settle(page);
   await shoot('03-profile');
@@ -107,19 +143,19 @@ async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoo
   await waitFor(page, 'app-img-modal');
   await settle(page);
   await shoot('04-photo-picker');
-  await tap(page, 'app-img-modal ion-button', 'Close');
+  await tap(page, 'app-img-modal ion-button', say('common.close'));
   await waitFor(page, 'app-img-modal', '', true);
 
   await tap(page, 'app-profile ion-menu-button');
   await waitFor(page, 'ion-menu ion-footer');
   await settle(page);
   await shoot('05-menu');
-  await tap(page, 'ion-menu ion-item', 'Profile');
+  await tap(page, 'ion-menu ion-item', say('profile.title'));
 
-  await openFromMenu(page, 'Check-in', 'app-qrcode');
+  await openFromMenu(page, say('checkIn.title'), 'app-qrcode');
   await shoot('06-check-in');
 
-  await openFromMenu(page, 'Workouts', 'app-calendar');
+  await openFromMenu(page, say('menu.workouts'), 'app-calendar');
   await tap(page, 'app-calendar .visit-mark', '', true);
   await settle(page);
   await shoot('07-workouts');
@@ -128,13 +164,13 @@ async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoo
   await settle(page);
   await shoot('18-workouts-year');
 
-  await openFromMenu(page, 'Top 10', 'app-topten');
+  await openFromMenu(page, say('topTen.title'), 'app-topten');
   await shoot('08-top-10');
 
-  await openFromMenu(page, 'About', 'app-about');
+  await openFromMenu(page, say('about.title'), 'app-about');
   await shoot('09-about');
 
-  await openFromMenu(page, 'Classes', 'app-classes');
+  await openFromMenu(page, say('classes.title'), 'app-classes');
   await shoot('10-classes');
   await tap(page, 'app-classes .date-button');
   await waitFor(page, 'ion-modal.date-picker ion-datetime');
@@ -150,7 +186,7 @@ async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoo
   // Tomorrow has classes to join at any hour the pictures are taken.
   await tap(page, 'app-classes .strip-day:nth-child(2)');
   await settle(page, 1500);
-  await tap(page, 'app-classes .class-button', 'Join');
+  await tap(page, 'app-classes .class-button', say('classes.join'));
   await waitFor(page, 'ion-alert.varno_alert');
   await settle(page);
   await shoot('12-booking-alert');
@@ -163,14 +199,14 @@ async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoo
   await waitFor(page, 'app-my-bookings', '', true);
 
   // My bookings has kept the week: the profile names the next class of it.
-  await openFromMenu(page, 'Profile', 'app-profile');
+  await openFromMenu(page, say('profile.title'), 'app-profile');
   await inPage(page, () =>
     document.querySelector('app-profile .next-class-card')?.scrollIntoView({ block: 'center' }),
   );
   await settle(page);
   await shoot('19-profile-next-class');
 
-  await openFromMenu(page, 'Virtual', 'app-sessions');
+  await openFromMenu(page, say('virtual.title'), 'app-sessions');
   await shoot('13-virtual');
   await tap(page, 'app-sessions .session-button.pending');
   await waitFor(page, 'ion-alert.varno_alert');
@@ -180,13 +216,13 @@ async function takeEveryScreen(page: EnginePage, club: ChildProcess, shoot: Shoo
 
   // The club away, with every screen's code loaded already.
   await stopClub(club);
-  await openFromMenu(page, 'Top 10', 'app-topten');
-  await waitFor(page, 'app-topten', 'The club could not be reached. Pull down to try again.');
+  await openFromMenu(page, say('topTen.title'), 'app-topten');
+  await waitFor(page, 'app-topten', say('topTen.clubAway'));
   await settle(page);
   await shoot('16-top-10-club-away');
 
-  await openFromMenu(page, 'Workouts', 'app-calendar');
-  await waitFor(page, 'app-calendar', 'The club could not be reached. Move to another month');
+  await openFromMenu(page, say('menu.workouts'), 'app-calendar');
+  await waitFor(page, 'app-calendar', say('workouts.clubAway'));
   await settle(page);
   await shoot('17-workouts-club-away');
 }
