@@ -12,18 +12,19 @@ export const MENU_SCREENS = [
   ['Virtual', 'app-sessions'],
 ] as const;
 
+/** The login screen's field, whatever the language of its placeholder. */
 export function codeField(page: Page): Locator {
-  return page.locator('app-home input[placeholder="username"]');
+  return page.locator('app-home input.code-field');
 }
 
-export function logInButton(page: Page): Locator {
-  return page.locator('app-home ion-button', { hasText: 'Log in' });
+export function logInButton(page: Page, text = 'Log in'): Locator {
+  return page.locator('app-home ion-button', { hasText: text });
 }
 
-/** Types the code on the login screen and taps "Log in". */
-export async function signIn(page: Page, code = MEMBER_CODE): Promise<void> {
+/** Signs in by the login screen's button, in the words of the language in use. */
+export async function signIn(page: Page, code = MEMBER_CODE, button = 'Log in'): Promise<void> {
   await codeField(page).fill(code);
-  await logInButton(page).click();
+  await logInButton(page, button).click();
 }
 
 /** The alert's title and the lines of its message, as the member reads them. */
