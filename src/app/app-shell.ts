@@ -66,6 +66,7 @@ export class AppShell {
   /** What the root screen is opened with, read by the host only when the root changes. */
   protected readonly rootProps = signal<StartUpProps | undefined>(undefined);
   readonly pages: readonly PageEntry[] = menuPages();
+  protected readonly text = { menu: $localize`:@@menu.landmark:menu` };
   /** The one line that says a screen's code could not be loaded (offline, as a rule). */
   protected readonly notOpened = signal<string | null>(null);
   /** Set once the first screen is drawn: what can wait for it loads then. */

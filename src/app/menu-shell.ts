@@ -43,4 +43,9 @@ export class MenuShell {
   /** The entry of the screen shown is marked. */
   protected readonly shownScreen = inject(AppNavigation).shown;
   protected readonly languageRow = languageRow();
+  protected readonly text = {
+    logo: $localize`:@@menu.logo:Varno club`,
+    schedule: $localize`:@@menu.schedule:Schedule`,
+    changeUser: $localize`:@@menu.changeUser:Change User`,
+  };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from './club-links';
+import { greekTextLang } from './text-language';
 
 /**
  * What the booking screens show above their lists once the subscription has run out. The
@@ -13,16 +14,12 @@ import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from './club-links';
   template: `
     <ion-card class="expired-card">
       <div class="expired-block">
-        <b lang="el" i18n-lang="@@lang.greekText" i18n="@@profile.expired"
-          >Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ</b
-        >
-        <b lang="el" i18n-lang="@@lang.greekText" i18n="@@expired.contact"
-          >ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ</b
-        >
+        <b [attr.lang]="greekLang">{{ text.expired }}</b>
+        <b [attr.lang]="greekLang">{{ text.contact }}</b>
       </div>
       <div class="contact-row">
-        <a class="contact-button" [href]="phoneLink" i18n="@@expired.call">Call</a>
-        <a class="contact-button" [href]="mailLink" target="_top" i18n="@@expired.mail">E-mail</a>
+        <a class="contact-button" [href]="phoneLink">{{ text.call }}</a>
+        <a class="contact-button" [href]="mailLink" target="_top">{{ text.mail }}</a>
       </div>
     </ion-card>
   `,
@@ -72,4 +69,11 @@ import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from './club-links';
 export class ExpiredNotice {
   protected readonly phoneLink = CLUB_PHONE_LINK;
   protected readonly mailLink = CLUB_MAIL_LINK;
+  protected readonly greekLang = greekTextLang();
+  protected readonly text = {
+    expired: $localize`:@@profile.expired:Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ`,
+    contact: $localize`:@@expired.contact:ΕΠΙΚΟΙΝΩΝΗΣΤΕ ΜΕ ΤΗ ΓΡΑΜΜΑΤΕΙΑ`,
+    call: $localize`:@@expired.call:Call`,
+    mail: $localize`:@@expired.mail:E-mail`,
+  };
 }

@@ -14,9 +14,9 @@ import { isPeriod, Period } from './periods';
   imports: [IonSegment, IonSegmentButton],
   template: `
     <ion-segment [value]="period()" (ionChange)="pick($event.detail.value)">
-      <ion-segment-button value="days" i18n="@@period.days">7d</ion-segment-button>
-      <ion-segment-button value="weeks" i18n="@@period.weeks">4w</ion-segment-button>
-      <ion-segment-button value="months" i18n="@@period.months">12m</ion-segment-button>
+      <ion-segment-button value="days">{{ text.days }}</ion-segment-button>
+      <ion-segment-button value="weeks">{{ text.weeks }}</ion-segment-button>
+      <ion-segment-button value="months">{{ text.months }}</ion-segment-button>
     </ion-segment>
   `,
   styles: `
@@ -51,6 +51,11 @@ export class PeriodSelector {
   readonly period = input.required<Period>();
   /** A period the member picked. */
   readonly periodChange = output<Period>();
+  protected readonly text = {
+    days: $localize`:@@period.days:7d`,
+    weeks: $localize`:@@period.weeks:4w`,
+    months: $localize`:@@period.months:12m`,
+  };
 
   protected pick(value: unknown): void {
     if (isPeriod(value)) this.periodChange.emit(value);

@@ -22,10 +22,7 @@ defineIonHeader();
     <ion-toolbar>
       @if (menu()) {
         <ion-buttons slot="start">
-          <ion-menu-button
-            aria-label="Open the menu"
-            i18n-aria-label="@@header.openMenu"
-          ></ion-menu-button>
+          <ion-menu-button [attr.aria-label]="text.openMenu"></ion-menu-button>
         </ion-buttons>
       }
       <ng-content select="[slot=start]" />
@@ -39,4 +36,5 @@ defineIonHeader();
 export class ScreenHeader {
   readonly heading = input.required<string>();
   readonly menu = input(true);
+  protected readonly text = { openMenu: $localize`:@@header.openMenu:Open the menu` };
 }

@@ -24,11 +24,9 @@ const REFRESHER_CLOSE_MS = 2000;
     <ion-refresher slot="fixed" (ionRefresh)="pulled($event)">
       <ion-refresher-content
         [pullingIcon]="pullingIcon()"
-        pullingText="Pull to refresh"
-        i18n-pullingText="@@refresher.pulling"
+        [pullingText]="text.pulling"
         refreshingSpinner="circles"
-        refreshingText="Refreshing..."
-        i18n-refreshingText="@@refresher.refreshing"
+        [refreshingText]="text.refreshing"
       ></ion-refresher-content>
     </ion-refresher>
   `,
@@ -43,6 +41,10 @@ export class ScreenRefresher {
   readonly pullingIcon = input<'arrow-down' | 'caret-down'>('arrow-down');
   /** A pull: the screen refreshes. */
   readonly refresh = output<void>();
+  protected readonly text = {
+    pulling: $localize`:@@refresher.pulling:Pull to refresh`,
+    refreshing: $localize`:@@refresher.refreshing:Refreshing...`,
+  };
   /** A screen that is gone has no indicator left to close. */
   private readonly scope = new ScreenScope();
 

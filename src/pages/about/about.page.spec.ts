@@ -1,3 +1,5 @@
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import el from '../../locale/messages.el.json';
 import { openPage } from '../../lib/page-harness.testing';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
@@ -29,7 +31,10 @@ async function openScreen(opening: () => Promise<void> = () => Promise.resolve()
 
 describe('AboutPage', () => {
   beforeEach(() => useFakeClock());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    clearTranslations();
+  });
 
   it("shows the motto, the slogan, the club's address and the credit", async () => {
     const screen = await openScreen();
@@ -50,6 +55,14 @@ describe('AboutPage', () => {
       CLUB.clubEmailAddress,
     ]);
     expect(screen.text('.credit-card')).toBe(`Proudly Powered By ${CLUB.developerName}`);
+  });
+
+  it("gives the credit in Greek, the developer's name its link", async () => {
+    loadTranslations(el.translations);
+    const screen = await openScreen();
+
+    expect(screen.text('.credit-card')).toBe(`Με την υποστήριξη της ${CLUB.developerName}`);
+    expect(screen.link('.developer-link').textContent).toBe(CLUB.developerName);
   });
 
   it('dials exactly the number it shows and starts a mail with no subject and no body', async () => {

@@ -16,6 +16,7 @@ import { BrowserPort } from '../../providers/device/browser.port';
 import { LifecyclePort } from '../../providers/device/lifecycle.port';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { CLUB_MAIL_LINK, CLUB_PHONE_LINK } from '../../lib/club-links';
+import { MARK, markedParts } from '../../lib/marked-text';
 import { CLUB } from '../../settings/club';
 
 /** The club's motto, web site and contact details, and the developer's credit. */
@@ -46,6 +47,15 @@ export class AboutPage {
   protected readonly phoneLink = CLUB_PHONE_LINK;
   protected readonly mailLink = CLUB_MAIL_LINK;
   protected readonly background = "#1b1b1b url('assets/gym2.jpg') center / cover no-repeat";
+  protected readonly text = {
+    title: $localize`:@@about.title:About`,
+    motto: $localize`:@@about.motto:ONE SPIRIT. ONE TEAM.`,
+    slogan: $localize`:@@about.slogan:you don't have to be varno to start but you have to start to be varno`,
+    website: $localize`:@@about.website:Visit our official Website`,
+    poweredBy: markedParts(
+      $localize`:@@about.poweredBy:Proudly Powered By ${MARK.start}:START_LINK:${CLUB.developerName}:INTERPOLATION:${MARK.end}:CLOSE_LINK:`,
+    ),
+  };
 
   constructor() {
     addIcons({ call, location, mail });

@@ -9,6 +9,8 @@ import { AppNavigation } from '../../navigation/app-navigation';
 import { useFakeClock } from '../../providers/global-vars.testing';
 import { JsonValue } from '../../providers/json-value';
 import { SIGN_IN_URL, DATA_URL } from '../../providers/data-service.testing';
+import { clearTranslations, loadTranslations } from '@angular/localize';
+import el from '../../locale/messages.el.json';
 import { HomePage } from './home.page';
 
 const MEMBER = { user_name: 'AB123456', name: 'Eleni' };
@@ -199,5 +201,31 @@ describe('HomePage', () => {
     await screen.answer('fetch_client_data', MEMBER_ANSWER);
     expect(screen.store.writes).toEqual([]);
     expect(screen.opened).toEqual([]);
+  });
+
+  describe('the rules of the code', () => {
+    afterEach(() => clearTranslations());
+
+    it.each([
+      [
+        "the club's own texts",
+        null,
+        'Usernames are unique, provided upon the registration and consist of 2 latin capital letters and 6 digits.',
+        ['Usernames', '2 latin capital letters and 6 digits.'],
+      ],
+      [
+        'Greek',
+        el.translations,
+        'Οι κωδικοί μέλους είναι μοναδικοί, δίνονται κατά την εγγραφή και αποτελούνται από 2 κεφαλαία λατινικά γράμματα και 6 ψηφία.',
+        ['κωδικοί μέλους', '2 κεφαλαία λατινικά γράμματα και 6 ψηφία.'],
+      ],
+    ])('reads in %s, its marked words bold', async (_language, translations, text, bold) => {
+      if (translations !== null) loadTranslations(translations);
+      const screen = await openLogin({});
+
+      const rules = screen.element.querySelector('.code-rules') as HTMLElement;
+      expect(rules.textContent).toBe(text);
+      expect([...rules.querySelectorAll('b')].map((part) => part.textContent)).toEqual(bold);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AppNavigation } from '../../navigation/app-navigation';
 import { escapeHtml } from '../../lib/html-text';
+import { MARK, markedParts } from '../../lib/marked-text';
 import { Overlays } from '../../lib/overlays';
 import { ScreenScope } from '../../lib/screen-scope';
 import { CallOptions, DataService } from '../../providers/data-service';
@@ -45,6 +46,14 @@ export class HomePage {
   protected readonly username = signal('');
   protected readonly codeIsValid = computed(() => isMemberCode(this.username()));
   protected readonly maxLength = MEMBER_CODE_MAX_LENGTH;
+  protected readonly text = {
+    logo: $localize`:@@menu.logo:Varno club`,
+    code: $localize`:@@login.codePlaceholder:username`,
+    signIn: $localize`:@@login.signIn:Log in`,
+    codeRules: markedParts(
+      $localize`:@@login.codeRules:${MARK.start}:START_BOLD_TEXT:Usernames${MARK.end}:CLOSE_BOLD_TEXT: are unique, provided upon the registration and consist of ${MARK.start}:START_BOLD_TEXT:2 latin capital letters and 6 digits.${MARK.end}:CLOSE_BOLD_TEXT:`,
+    ),
+  };
 
   protected typeCode(text: string): void {
     this.username.set(text);

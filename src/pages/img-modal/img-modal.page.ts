@@ -44,6 +44,13 @@ export class ImgModalPage {
   /** The picture handed back on "Close": the kept photo of the phone's own, or the stock picture. */
   private readonly photo = signal<string | null>(null);
   private readonly photoRead: Promise<void>;
+  protected readonly text = {
+    title: $localize`:@@photo.title:Profile Picture`,
+    choose: $localize`:@@photo.choose:Choose a photo`,
+    camera: $localize`:@@photo.camera:CAMERA`,
+    gallery: $localize`:@@photo.gallery:GALLERY`,
+    close: $localize`:@@common.close:Close`,
+  };
 
   constructor() {
     addIcons({ camera, images });

@@ -12,6 +12,11 @@ export function profileDate(text: JsonValue | undefined): string {
   return date ? dateText(date, 'dd/MM/yyyy') : String(text ?? '');
 }
 
+/** The state of a subscription with a balance owed, the balance as the club sent it. */
+export function balanceLine(balance: JsonValue | undefined): string {
+  return $localize`:@@profile.balance:ΕΚΚΡΕΜΕΙ ΥΠΟΛΟΙΠΟ: ${String(balance ?? '')}:INTERPOLATION:`;
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**

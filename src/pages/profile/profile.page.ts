@@ -15,6 +15,7 @@ import { ScreenRefresher } from '../../lib/screen-refresher';
 import { ScreenHeader } from '../../lib/screen-header';
 import { shownPhoto, STOCK_PICTURE } from '../../lib/kept-photo';
 import { ScreenScope } from '../../lib/screen-scope';
+import { greekTextLang } from '../../lib/text-language';
 import { isValidOnProfile, subscriptionRecord } from '../../lib/subscription-validity';
 import { DataService } from '../../providers/data-service';
 import { AppNavigation } from '../../navigation/app-navigation';
@@ -32,7 +33,7 @@ import {
 import { ClientData, MemberData, SubscriptionData } from '../../providers/records';
 import { owesBalance } from './balance-owed';
 import { AddressPiecesPipe } from '../../lib/address-pieces';
-import { endingLine, hasDetail, profileDate } from './profile-texts';
+import { balanceLine, endingLine, hasDetail, profileDate } from './profile-texts';
 import { isFreshWeek, KeptWeek } from '../booking/kept-week';
 import { WITH_MY_BOOKINGS } from '../booking/classes/with-my-bookings';
 import { nextClassOf } from './next-class';
@@ -85,6 +86,26 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   protected readonly hasDetail = hasDetail;
   protected readonly profileDate = profileDate;
   protected readonly endingLine = endingLine;
+  protected readonly balanceLine = balanceLine;
+  protected readonly greekLang = greekTextLang();
+  protected readonly text = {
+    title: $localize`:@@profile.title:Profile`,
+    changePhoto: $localize`:@@profile.changePhoto:Change the profile photo`,
+    photo: $localize`:@@profile.photo:Profile photo`,
+    username: $localize`:@@profile.username:Username:`,
+    email: $localize`:@@profile.email:Email:`,
+    mobile: $localize`:@@profile.mobile:Κινητό:`,
+    phone: $localize`:@@profile.phone:Σταθερό:`,
+    address: $localize`:@@profile.address:Διεύθυνση:`,
+    birthDate: $localize`:@@profile.birthDate:Ημ.Γέννησης:`,
+    registered: $localize`:@@profile.registered:Ημ.Εγγραφής:`,
+    valid: $localize`:@@profile.valid:ΕΓΚΥΡΗ ΣΥΝΔΡΟΜΗ`,
+    expired: $localize`:@@profile.expired:Η ΣΥΝΔΡΟΜΗ ΣΑΣ ΕΧΕΙ ΛΗΞΕΙ`,
+    subscriptionType: $localize`:@@profile.subscriptionType:Τύπος:`,
+    subscriptionStart: $localize`:@@profile.subscriptionStart:Έναρξη:`,
+    subscriptionEnd: $localize`:@@profile.subscriptionEnd:Λήξη:`,
+    nextClass: $localize`:@@profile.nextClass:Your next class`,
+  };
 
   /**
    * Ends when "Change User" or a menu entry starts to leave the screen: its reads, fetches,

@@ -47,6 +47,16 @@ export class QrcodePage {
   /** Set when `code` holds more than a QR code can: the screen says so in a line. */
   protected readonly codeTooLong = signal(false);
   protected readonly background = "#141414 url('assets/gym1.jpg') center / cover no-repeat";
+  protected readonly text = {
+    title: $localize`:@@checkIn.title:Check-in`,
+    tooLong: $localize`:@@checkIn.tooLong:This code is too long to show as a QR code.`,
+    qrCode: $localize`:@@checkIn.qrCode:QR code of your membership code`,
+    note: $localize`:@@checkIn.note:Please scan your tag to check-in at the reception desk, before starting your workout!`,
+    shareOn: $localize`:@@checkIn.shareOn:Share on:`,
+    facebook: $localize`:@@checkIn.facebook:Share on Facebook`,
+    instagram: $localize`:@@checkIn.instagram:Share on Instagram`,
+    twitter: $localize`:@@checkIn.twitter:Share on Twitter`,
+  };
 
   constructor() {
     addIcons({ logoFacebook, logoInstagram, logoTwitter });

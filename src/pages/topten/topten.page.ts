@@ -92,6 +92,16 @@ export class ToptenPage implements OnInit, ViewWillEnter {
   private readonly lastOutcome = signal<LoadOutcome | null>(null);
 
   protected readonly background = "#1b1b1b url('assets/trx.jpg') center / cover no-repeat";
+  protected readonly text = {
+    title: $localize`:@@topTen.title:Top 10`,
+    name: $localize`:@@topTen.name:Name`,
+    visits: $localize`:@@topTen.visits:Visits`,
+    youMark: $localize`:@@topTen.youMark:You`,
+    youSpoken: $localize`:@@topTen.youSpoken:you`,
+    loading: $localize`:@@common.loading:Loading...`,
+    clubAway: $localize`:@@topTen.clubAway:The club could not be reached. Pull down to try again.`,
+    nobody: $localize`:@@topTen.nobody:No visits in this period yet.`,
+  };
 
   ngOnInit(): void {
     this.refreshVisits();
