@@ -23,7 +23,7 @@ import { areaLabel } from './area-label';
             [style.--background]="choice().buttonColor1()"
             [attr.aria-pressed]="choice().selectedArea() === 'area1'"
             (click)="picked.emit('area1')"
-            >{{ areaLabel('area1') }}</ion-button
+            >{{ text.area1 }}</ion-button
           >
         </ion-col>
         <ion-col>
@@ -34,7 +34,7 @@ import { areaLabel } from './area-label';
             [style.--background]="choice().buttonColor2()"
             [attr.aria-pressed]="choice().selectedArea() === 'area2'"
             (click)="picked.emit('area2')"
-            >{{ areaLabel('area2') }}</ion-button
+            >{{ text.area2 }}</ion-button
           >
         </ion-col>
       </ion-row>
@@ -46,5 +46,5 @@ import { areaLabel } from './area-label';
 export class AreaButtons {
   readonly choice = input.required<AreaChoice>();
   readonly picked = output<AreaName>();
-  protected readonly areaLabel = areaLabel;
+  protected readonly text = { area1: areaLabel('area1'), area2: areaLabel('area2') };
 }
