@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Page, Response } from '@playwright/test';
-import { classesAnswer, classRecord } from './support/booking-answers';
+import { classesAnswer, classRecord, sessionRecord } from './support/booking-answers';
 import {
   MEMBER_CODE,
   memberDataAnswer,
@@ -52,6 +52,10 @@ async function expectNoGreek(page: Page, where: string): Promise<void> {
 }
 
 const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
+const PILATES = sessionRecord('18:00:00', {
+  session_title: 'Pilates',
+  session_datetime: '2030-09-05 18:00:00',
+});
 /** A subscription valid on 5 September 2030, the day the clock shows. */
 const VALID = memberDataAnswer(memberRecord(), subscriptionRecord({ end_date: '2099-12-31' }));
 
@@ -69,7 +73,7 @@ async function openMenu(page: Page): Promise<void> {
 test.describe('in Greek, on a Greek phone', () => {
   test.use({ locale: 'el-GR' });
 
-  test('sign-in, profile, menu, Classes with My bookings, Workouts and an alert speak Greek', async ({
+  test('sign-in, profile, menu, Classes with My bookings, Workouts, Online and an alert speak Greek', async ({
     page,
     club,
   }) => {
@@ -111,6 +115,11 @@ test.describe('in Greek, on a Greek phone', () => {
     await expect(page.locator('app-calendar .month-title')).toHaveText('Σεπτέμβριος 2030');
     await expect(page.locator('app-calendar th.weekday').first()).toHaveText('Δε');
     await expectNoEnglishOfTheApp(page, 'Workouts');
+
+    club.script('fetch_sessions', { json: { sessions: [PILATES] } });
+    await openFromMenu(page, 'Online', 'app-sessions');
+    await expect(page.locator('app-sessions .session-button')).toHaveText('Σύνδεση');
+    await expectNoEnglishOfTheApp(page, 'Online');
   });
 });
 

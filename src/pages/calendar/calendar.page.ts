@@ -116,6 +116,17 @@ export class CalendarPage implements OnInit {
   /** The year of visits under the month: its bars take this month from the grid's answers. */
   protected readonly year = new YearOfVisits(this.scope);
   private readonly dayVisitList = viewChild<ElementRef<HTMLElement>>('dayVisits');
+  protected readonly text = {
+    title: $localize`:@@workouts.title:My Workouts`,
+    count: {
+      days: $localize`:@@workouts.count.days:visits in the last 7 days`,
+      weeks: $localize`:@@workouts.count.weeks:visits in the last 4 weeks`,
+      months: $localize`:@@workouts.count.months:visits in the last 12 months`,
+    },
+    previousMonth: $localize`:@@workouts.previousMonth:Previous month`,
+    nextMonth: $localize`:@@workouts.nextMonth:Next month`,
+    clubAway: $localize`:@@workouts.clubAway:The club could not be reached. Move to another month and back to try again.`,
+  };
 
   private readonly date = signal(new Date());
   /** The names the month bar gives the months, January first. */
@@ -172,6 +183,15 @@ export class CalendarPage implements OnInit {
   });
   /** Said in a line below the grid: waiting, a failure, or an answer that holds no visit. */
   protected readonly monthAnswer = signal<MonthAnswer>('none');
+  /** The lines below the grid that name the month shown. */
+  protected readonly monthLines = computed(() => {
+    const month = this.currentMonth();
+    const year = this.currentYear();
+    return {
+      loading: $localize`:@@workouts.loading:Loading the visits of ${month}:INTERPOLATION: ${year}:INTERPOLATION_1:...`,
+      noVisits: $localize`:@@workouts.noVisits:No visits in ${month}:INTERPOLATION: ${year}:INTERPOLATION_1:.`,
+    };
+  });
   /** The day last selected; its mark carries a ring while its list shows. */
   private readonly listedDay = signal<number | null>(null);
 

@@ -43,6 +43,13 @@ export class YearChart {
   readonly weeksInARow = input<number | null>(null);
 
   protected readonly baseline = BASELINE;
+  protected readonly text = {
+    caption: $localize`:@@workouts.year.caption:Visits per month`,
+    soFar: $localize`:@@workouts.year.soFar:so far`,
+    month: $localize`:@@workouts.year.month:Month`,
+    visits: $localize`:@@topTen.visits:Visits`,
+    gap: $localize`:@@workouts.year.gap:Some months could not be fetched.`,
+  };
   protected readonly soFarSpoken = $localize`:@@workouts.year.soFarSpoken:, so far`;
   protected readonly notFetched = $localize`:@@workouts.year.notFetched:not fetched`;
   protected readonly drawn = computed<DrawnBar[]>(() => {

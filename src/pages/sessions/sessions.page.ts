@@ -74,6 +74,14 @@ export class SessionsPage implements OnInit {
   private readonly browser = inject(BrowserPort);
   private readonly log = inject(DiagnosticLog);
 
+  protected readonly text = {
+    title: $localize`:@@virtual.title:Virtual`,
+    none: $localize`:@@virtual.none:No online sessions today.`,
+    clubAway: $localize`:@@virtual.clubAway:The club could not be reached, and no sessions are kept yet. Pull down to try again.`,
+    trainer: $localize`:@@virtual.trainer:Trainer`,
+    start: $localize`:@@virtual.start:Start`,
+    join: $localize`:@@virtual.join:Join`,
+  };
   private readonly sessions$ = signal<SessionRecord[]>([]);
   protected readonly valid = signal(true);
   /** The kept subscription record, as last read; the screen shows only `valid` of it. */

@@ -5,6 +5,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { AreaName } from '../../../providers/records';
 import { AreaChoice } from './area-choice';
+import { areaLabel } from './area-label';
 
 /** "AREA 1" and "AREA 2" side by side, the area shown in the club's accent colour. */
 @Component({
@@ -22,8 +23,7 @@ import { AreaChoice } from './area-choice';
             [style.--background]="choice().buttonColor1()"
             [attr.aria-pressed]="choice().selectedArea() === 'area1'"
             (click)="picked.emit('area1')"
-            i18n="@@classes.area1"
-            >AREA 1</ion-button
+            >{{ text.area1 }}</ion-button
           >
         </ion-col>
         <ion-col>
@@ -34,8 +34,7 @@ import { AreaChoice } from './area-choice';
             [style.--background]="choice().buttonColor2()"
             [attr.aria-pressed]="choice().selectedArea() === 'area2'"
             (click)="picked.emit('area2')"
-            i18n="@@classes.area2"
-            >AREA 2</ion-button
+            >{{ text.area2 }}</ion-button
           >
         </ion-col>
       </ion-row>
@@ -47,4 +46,5 @@ import { AreaChoice } from './area-choice';
 export class AreaButtons {
   readonly choice = input.required<AreaChoice>();
   readonly picked = output<AreaName>();
+  protected readonly text = { area1: areaLabel('area1'), area2: areaLabel('area2') };
 }

@@ -22,21 +22,11 @@ import { ClassCard, classCard } from './class-card';
         <div class="class-details">
           <h2 class="card-title">{{ card.record.class_title }}</h2>
           <p class="class-time">
-            <span
-              class="time-icon"
-              role="img"
-              aria-label="Time"
-              i18n-aria-label="@@classes.time"
-            ></span>
+            <span class="time-icon" role="img" [attr.aria-label]="text.time"></span>
             {{ card.time }}
           </p>
           <p class="class-occupancy">
-            <span
-              class="places-icon"
-              role="img"
-              aria-label="Places taken"
-              i18n-aria-label="@@classes.places"
-            ></span>
+            <span class="places-icon" role="img" [attr.aria-label]="text.places"></span>
             {{ card.record.occupancy }} / {{ card.record.class_size }}
           </p>
         </div>
@@ -46,9 +36,8 @@ import { ClassCard, classCard } from './class-card';
             class="watching-button"
             [attr.aria-label]="card.watched"
             (click)="stopWatching.emit(card.record.class_id)"
-            i18n="@@watch.watching"
           >
-            Watching for a place
+            {{ text.watching }}
           </button>
         }
         <button
@@ -91,6 +80,11 @@ export class ClassCards {
         : null,
     })),
   );
+  protected readonly text = {
+    time: $localize`:@@classes.time:Time`,
+    places: $localize`:@@classes.places:Places taken`,
+    watching: $localize`:@@watch.watching:Watching for a place`,
+  };
   protected readonly timeIcon = iconMask(calendar);
   protected readonly placesIcon = iconMask(pieChart);
 }

@@ -36,11 +36,10 @@ import {
 import { ClassCards } from './class-cards';
 import { AreaButtons } from './area-buttons';
 import { AreaChoice } from './area-choice';
-import { areaLabel } from './area-label';
 import { DateRow } from './date-row';
 import { ClassBooking, ShownDay } from './class-booking';
 import { ClassWatches } from './class-watches';
-import { classesListed, NoClasses, noClassesOf, pastDayAlert } from './day-list';
+import { classesListed, NoClasses, noClassesLine, noClassesOf, pastDayAlert } from './day-list';
 import { KeptListView, keptListView } from './kept-classes';
 import { MyBookingsButton } from './my-bookings-button';
 import { MyBookingsEntry } from './my-bookings-entry';
@@ -65,6 +64,7 @@ import { WeekStrip } from './week-strip';
   ],
 })
 export class ClassesPage implements OnInit {
+  protected readonly text = { title: $localize`:@@classes.title:Classes` };
   private readonly store = inject(GlobalVars);
   private readonly member = inject(KeptMember);
   private readonly dayClasses = inject(DayClasses);
@@ -80,7 +80,7 @@ export class ClassesPage implements OnInit {
   /** `selectedArea` and the colours of the area buttons, `buttonColor1` and `buttonColor2`. */
   protected readonly areas = new AreaChoice();
   private readonly selectedArea = this.areas.selectedArea;
-  protected readonly areaLabel = areaLabel;
+  protected readonly noClassesLine = noClassesLine;
   protected readonly weekday = signal('');
   protected readonly clientReservations = signal<ReservationRecord[]>([]);
   /** The cards' classes in the club's order: a signal, for all the `$` of its long-standing name. */

@@ -14,7 +14,7 @@ import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts
   imports: [IonButton, IonDatetime, IonItem, IonLabel, IonModal],
   template: `
     <ion-item lines="none" class="date-row">
-      <ion-label i18n="@@classes.selectDate">Select Date:</ion-label>
+      <ion-label>{{ text.selectDate }}</ion-label>
       <ion-button
         slot="end"
         fill="outline"
@@ -25,12 +25,7 @@ import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts
         >{{ dayShown(day()) }}</ion-button
       >
     </ion-item>
-    <ion-modal
-      #datePicker
-      class="date-picker"
-      aria-label="Select Date"
-      i18n-aria-label="@@classes.datePicker"
-    >
+    <ion-modal #datePicker class="date-picker" [attr.aria-label]="text.datePicker">
       <ng-template>
         <ion-datetime
           presentation="date"
@@ -66,6 +61,10 @@ export class DateRow {
   readonly picked = output<DatetimeChangeEventDetail['value']>();
 
   protected readonly forms = dateForms();
+  protected readonly text = {
+    selectDate: $localize`:@@classes.selectDate:Select Date:`,
+    datePicker: $localize`:@@classes.datePicker:Select Date`,
+  };
 
   /** yyyy-MM-dd with the club's texts, "Wed 4 Sep 2024" in a language of the app's own. */
   protected dayShown(day: string): string {

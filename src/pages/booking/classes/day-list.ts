@@ -1,6 +1,7 @@
 import { dateText } from '../../../lib/date-texts';
 import { AreaName, ClassRecord } from '../../../providers/records';
 import { listedAt } from '../class-times';
+import { areaLabel } from './area-label';
 
 /** Today's classes from the current whole hour on, a later day's all; 'past' for a past day. */
 export function classesListed(
@@ -27,6 +28,14 @@ export function noClassesOf(
 ): NoClasses | null {
   const today = dateText(now, 'yyyy-MM-dd');
   return shown === 0 && selectedDay >= today ? { area, today: selectedDay === today } : null;
+}
+
+/** The line in place of the cards, naming the area as its button does. */
+export function noClassesLine(none: NoClasses): string {
+  const area = areaLabel(none.area);
+  return none.today
+    ? $localize`:@@classes.noMoreToday:No more classes today in ${area}:INTERPOLATION:.`
+    : $localize`:@@classes.noneOnDay:No classes on this day in ${area}:INTERPOLATION:.`;
 }
 
 /** The title and subtitle of the alert over a day in the past. */

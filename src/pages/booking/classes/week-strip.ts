@@ -23,8 +23,7 @@ import { WeekDay } from '../week-days';
       [class.more-before]="more().before"
       [class.more-after]="more().after"
       role="group"
-      aria-label="The coming week"
-      i18n-aria-label="@@classes.strip"
+      [attr.aria-label]="text.strip"
       (scroll)="measure()"
     >
       @for (day of days(); track day.day) {
@@ -150,5 +149,6 @@ export class WeekStrip {
     const more = this.more();
     if (more.before !== before || more.after !== after) this.more.set({ before, after });
   }
+  protected readonly text = { strip: $localize`:@@classes.strip:The coming week` };
   protected readonly bookedMark = $localize`:@@classes.strip.booked:, booked`;
 }

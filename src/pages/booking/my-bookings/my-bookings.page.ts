@@ -80,6 +80,17 @@ export class MyBookingsPage {
   protected readonly reminders = inject(BookingReminders);
   private readonly scope = new ScreenScope();
 
+  protected readonly text = {
+    close: $localize`:@@common.close:Close`,
+    title: $localize`:@@myBookings.title:My bookings`,
+    reminders: $localize`:@@myBookings.reminders:Remind me an hour before each class`,
+    none: $localize`:@@myBookings.none:No bookings today or in the next six days.`,
+    clubAway: $localize`:@@myBookings.clubAway:The club could not be reached, and no bookings are kept yet. Pull down to try again.`,
+    addToCalendar: $localize`:@@myBookings.addToCalendar:Add to calendar`,
+    cancel: $localize`:@@myBookings.cancel:Cancel`,
+    repeat: $localize`:@@myBookings.repeat:Repeat next week`,
+  };
+
   /**
    * Told of each cancel, so the classes screen beneath can show it. A plain field: the modal
    * hands its props over by assignment.
