@@ -42,6 +42,23 @@ describe('Overlays', () => {
     expect(closed).toBe(true);
   });
 
+  it("gives the header and message their own language, and leaves the buttons the page's", async () => {
+    const overlays = overlaysUnderTest();
+
+    void overlays.alert({
+      header: 'Ουψ....',
+      message: 'Κάτι συνέβη.',
+      buttons: ['Dismiss'],
+      lang: 'el',
+    });
+    await vi.waitFor(() => expect(document.querySelector('ion-alert .alert-head')).not.toBeNull());
+
+    const langOf = (part: string) => document.querySelector(`ion-alert ${part}`)?.closest('[lang]');
+    expect(langOf('.alert-title')?.getAttribute('lang')).toBe('el');
+    expect(langOf('.alert-message')?.getAttribute('lang')).toBe('el');
+    expect(langOf('.alert-button')?.getAttribute('lang') ?? 'en').toBe('en');
+  });
+
   it('leaves no indicator in the page when a close overtakes its making', async () => {
     const overlays = overlaysUnderTest();
 

@@ -12,6 +12,12 @@ export interface AlertContent {
   /** A choice among radio buttons, whose value the buttons' handlers get. */
   inputs?: AlertInput[];
   buttons: (string | AlertButton)[];
+  /**
+   * The language of the header and message where it is not the page's (the club's Greek texts
+   * among English ones), so that a screen reader reads them with the right voice; the buttons
+   * keep the page's.
+   */
+  lang?: string;
 }
 
 /** The one button of a note: what it says and what a tap on it does. */
@@ -46,7 +52,13 @@ export class Overlays {
   async alert(content: AlertContent): Promise<void> {
     try {
       const alerts = await this.alertController();
-      const alert = await alerts.create({ ...content, cssClass: 'varno_alert' });
+      const { lang, ...options } = content;
+      const alert = await alerts.create({ ...options, cssClass: 'varno_alert' });
+      if (lang !== undefined) {
+        alert
+          .querySelectorAll<HTMLElement>('.alert-head, .alert-message')
+          .forEach((part) => (part.lang = lang));
+      }
       await this.presentKeepingFocus(alert);
       await alert.onDidDismiss();
     } catch (failure) {

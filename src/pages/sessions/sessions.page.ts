@@ -19,6 +19,7 @@ import { ScreenScope } from '../../lib/screen-scope';
 import { firstCards } from '../../lib/card-limit';
 import { longestWordLetters } from '../../lib/title-letters';
 import { isValidForBooking, subscriptionRecord } from '../../lib/subscription-validity';
+import { greekTextLang } from '../../lib/text-language';
 import { CallOptions, DataService, dayQueryText } from '../../providers/data-service';
 import { BROWSER_OPTIONS } from '../../providers/device/browser-options';
 import { BrowserPort } from '../../providers/device/browser.port';
@@ -223,11 +224,13 @@ export class SessionsPage implements OnInit {
     });
   }
 
+  /** The club writes these alerts in Greek. */
   private presentAlert(title: string, subtitle: string): void {
     void this.overlays.alert({
       header: title,
       subHeader: subtitle,
       buttons: [$localize`:@@common.dismiss:Dismiss`],
+      lang: greekTextLang(),
     });
   }
 
