@@ -60,6 +60,11 @@ function pressBack({ shown, menuOpen = false, overlays = '', keptMember = null }
   if (menuOpen) document.dispatchEvent(new Event('ionWillOpen'));
   for (const overlay of document.querySelectorAll('ion-alert, ion-loading, ion-modal')) {
     const kind = { 'ion-alert': 'Alert', 'ion-loading': 'Loading' }[overlay.localName] ?? 'Modal';
+    // A modal screen makes its content, and its content its loader, before its entrance begins.
+    if (overlay.classList.contains('mounting')) {
+      overlay.dispatchEvent(new Event('ionMount', { bubbles: true }));
+      continue;
+    }
     overlay.dispatchEvent(new Event(`ion${kind}WillPresent`, { bubbles: true }));
     if (overlay.classList.contains('closing')) {
       overlay.dispatchEvent(new Event(`ion${kind}WillDismiss`, { bubbles: true }));
@@ -105,6 +110,11 @@ describe('BackNavigation', () => {
     [
       'closes a modal screen under its own loading indicator, which goes with it',
       { overlays: photoPicker + loader },
+      ['tap Close'],
+    ],
+    [
+      'closes a modal screen whose entrance has not begun, under its own loading indicator',
+      { overlays: photoPicker.replace('<ion-modal>', '<ion-modal class="mounting">') + loader },
       ['tap Close'],
     ],
     [

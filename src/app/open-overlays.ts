@@ -6,8 +6,8 @@ export type OverlayBack = 'none open' | 'closed' | 'held';
 
 /**
  * The overlays shown, in the order they began to show, as back sees them. Ionic's own events
- * say so: an overlay counts from the start of its entrance to the start of its exit, so one on
- * its way out never has its button run a second time.
+ * say so: an overlay counts from the start of its entrance (a modal screen's from its mounting)
+ * to the start of its exit, so one on its way out never has its button run a second time.
  */
 export class OpenOverlays {
   private shown: HTMLElement[] = [];
@@ -21,6 +21,17 @@ export class OpenOverlays {
         capture: true,
       });
     }
+    // A modal screen counts from its mounting: its content, and the loader that content may
+    // show, come before its entrance begins.
+    page.addEventListener(
+      'ionMount',
+      (event) => {
+        if (event.target instanceof HTMLElement && event.target.localName === 'ion-modal') {
+          this.showing(event.target);
+        }
+      },
+      { capture: true },
+    );
   }
 
   /**
