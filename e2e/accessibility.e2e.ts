@@ -143,6 +143,8 @@ test.describe('accessibility', () => {
       await pickFromMenu(page, entry);
       await expect(page.locator(screen)).toBeVisible();
       await page.clock.runFor(500);
+      // The screen itself, once its loader has faded out: half faded, its text has no contrast.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(await seriousViolations(page), entry).toEqual([]);
     }
   });
