@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { ENGINES } from '../scripts/engines/engine-page';
+import { Engine, ENGINES } from '../scripts/engines/engine-page';
 import { openEngine } from '../scripts/engines/open-engine';
 import { doubleTheTextSize, IPHONE_USER_AGENT } from '../scripts/phone-looks';
 import { LONG_NAMED_MEMBER, scriptTheClub, tourAtDoubleText } from './engines/fit-tour';
@@ -230,12 +230,20 @@ for (const look of ['Android', 'iPhone'] as const) {
   });
 }
 
-const ENGINE_LOOKS = ENGINES.flatMap((engine) =>
-  (['Android', 'iPhone'] as const).map((look) => ({ engine, look })),
-);
+/**
+ * Each engine in both looks in the club's own texts, and Greek, whose words are longer, as the
+ * phones draw it: Chromium in the Android look, WebKit in the iPhone's.
+ */
+const TOURS: { engine: Engine; look: 'Android' | 'iPhone'; language?: string }[] = [
+  ...ENGINES.flatMap((engine) =>
+    (['Android', 'iPhone'] as const).map((look) => ({ engine, look })),
+  ),
+  { engine: 'chromium', look: 'Android', language: 'el' },
+  { engine: 'webkit', look: 'iPhone', language: 'el' },
+];
 
 test.describe('every engine a phone runs, at 200 % text in both looks', () => {
-  // The twelve tours run side by side, each in a browser of its own, on the one fake club.
+  // The tours run side by side, each in a browser of its own, on the one fake club.
   test.setTimeout(180_000);
 
   test('no word breaks where it had room, nothing sticks out or is cut, counts on their bars', async ({
@@ -243,20 +251,22 @@ test.describe('every engine a phone runs, at 200 % text in both looks', () => {
     baseURL,
   }) => {
     scriptTheClub(club);
-    const tours = ENGINE_LOOKS.map(async ({ engine, look }) => {
+    const tours = TOURS.map(async ({ engine, look, language }) => {
       const page = await openEngine(engine, {
         userAgent: look === 'iPhone' ? IPHONE_USER_AGENT : undefined,
       });
       try {
-        return await tourAtDoubleText(page, baseURL ?? '');
+        return await tourAtDoubleText(page, baseURL ?? '', language);
       } finally {
         await page.close();
       }
     });
     for (const [i, outcome] of (await Promise.allSettled(tours)).entries()) {
-      const { engine, look } = ENGINE_LOOKS[i];
+      const { engine, look, language } = TOURS[i];
       const faults = outcome.status === 'fulfilled' ? outcome.value : [String(outcome.reason)];
-      expect.soft(faults, `${engine} in the ${look} look`).toEqual([]);
+      expect
+        .soft(faults, `${engine} in the ${look} look, ${language ?? 'the club’s texts'}`)
+        .toEqual([]);
     }
   });
 });

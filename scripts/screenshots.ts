@@ -1,8 +1,9 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { chooseLanguage, Say, wordsOf } from './engines/app-words';
 import { Engine, EnginePage, ENGINES, inPage } from './engines/engine-page';
 import { openEngine } from './engines/open-engine';
 import { drawn, fill, scrollToEnd, tap, waitFor } from './engines/page-actions';
@@ -90,21 +91,6 @@ function option(name: string): string | undefined {
 
 type Shoot = (name: string) => Promise<unknown>;
 
-/** A message of the app by its id, in the language drawn: the texts the pictures tap and await. */
-type Say = (id: string) => string;
-
-function wordsOf(language: string | undefined): Say {
-  const file = language ? `messages.${language}.json` : 'messages.json';
-  const { translations } = JSON.parse(readFileSync(join(REPO, 'src/locale', file), 'utf8')) as {
-    translations: Record<string, string>;
-  };
-  return (id) => {
-    const text = translations[id];
-    if (text === undefined) throw new Error(`No message ${id} in ${file}.`);
-    return text.trim();
-  };
-}
-
 /** The shown screen of the navigation stack (hidden ones stay in the page during a change). */
 const SHOWN = '.ion-page:not(.ion-page-hidden)';
 
@@ -117,8 +103,7 @@ async function takeEveryScreen(
 ): Promise<void> {
   await page.goto(CLUB_URL);
   if (language) {
-    // The phone's choice, as the menu keeps it; the app reads it as it starts.
-    await inPage(page, (code) => localStorage.setItem('language', code), language);
+    await inPage(page, chooseLanguage, language);
     await page.goto(CLUB_URL);
   }
   if (process.argv.includes('--large-text')) await inPage(page, doubleTheTextSize);

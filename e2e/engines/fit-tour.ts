@@ -1,3 +1,4 @@
+import { chooseLanguage, wordsOf } from '../../scripts/engines/app-words';
 import { EnginePage, inPage, until } from '../../scripts/engines/engine-page';
 import { doubleTheTextSize } from '../../scripts/phone-looks';
 import { fill, tap, waitFor } from '../../scripts/engines/page-actions';
@@ -84,9 +85,15 @@ async function openFromMenu(page: EnginePage, entry: string, screen: string): Pr
 
 /**
  * A member's way through every screen, the photo picker and the My bookings sheet at 200 % text, from the
- * sign-in on, and what did not fit on each, as "screen: fault".
+ * sign-in on, in the club's own texts or in a language of the app's, and what did not fit on
+ * each, as "screen: fault".
  */
-export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promise<string[]> {
+export async function tourAtDoubleText(
+  page: EnginePage,
+  appUrl: string,
+  language?: string,
+): Promise<string[]> {
+  const say = wordsOf(language);
   const faults: string[] = [];
   const check = async (screen: string, scope = screen) => {
     for (const fault of await inPage(page, fitFaults, `${scope}:not(.ion-page-hidden)`, {})) {
@@ -95,40 +102,44 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
   };
 
   await page.goto(appUrl);
+  if (language) {
+    await inPage(page, chooseLanguage, language);
+    await page.goto(appUrl);
+  }
   await inPage(page, doubleTheTextSize);
-  await waitFor(page, 'app-home ion-button', 'Log in');
+  await waitFor(page, 'app-home ion-button', say('login.signIn'));
   await check('app-home');
   await fill(page, 'app-home input', 'VA100001');
-  await tap(page, 'app-home ion-button', 'Log in');
+  await tap(page, 'app-home ion-button', say('login.signIn'));
   await waitFor(page, 'app-profile .email', 'konstantina');
   await check('app-profile');
   await tap(page, 'app-profile .avatar');
-  await waitFor(page, 'app-img-modal ion-button', 'Close');
+  await waitFor(page, 'app-img-modal ion-button', say('common.close'));
   await check('app-img-modal', 'ion-modal');
-  await tap(page, 'app-img-modal ion-button', 'Close');
+  await tap(page, 'app-img-modal ion-button', say('common.close'));
   await waitFor(page, 'app-img-modal', '', true);
 
   await tap(page, '.ion-page:not(.ion-page-hidden) ion-menu-button', '', true);
-  await waitFor(page, 'ion-menu.show-menu ion-item', 'Top 10');
+  await waitFor(page, 'ion-menu.show-menu ion-item', say('topTen.title'));
   await until(page, 'the menu in place', menuInPlace);
   await check('ion-menu');
-  await tap(page, 'ion-menu ion-item', 'Check-in');
+  await tap(page, 'ion-menu ion-item', say('checkIn.title'));
   await until(page, 'app-qrcode in place', screenInPlace, 'app-qrcode');
   await check('app-qrcode');
 
-  await openFromMenu(page, 'Workouts', 'app-calendar');
+  await openFromMenu(page, say('menu.workouts'), 'app-calendar');
   await waitFor(page, 'app-calendar .year-count', '21');
   await check('app-calendar');
 
-  await openFromMenu(page, 'Top 10', 'app-topten');
+  await openFromMenu(page, say('topTen.title'), 'app-topten');
   await waitFor(page, 'app-topten td.name', 'Karagianni');
   await check('app-topten');
 
-  await openFromMenu(page, 'Virtual', 'app-sessions');
+  await openFromMenu(page, say('virtual.title'), 'app-sessions');
   await waitFor(page, 'app-sessions .session-details', 'Petridis');
   await check('app-sessions');
 
-  await openFromMenu(page, 'Classes', 'app-classes');
+  await openFromMenu(page, say('classes.title'), 'app-classes');
   await waitFor(page, 'app-classes .card-title', 'Stretching');
   await tap(page, 'app-classes .my-bookings-button');
   await waitFor(page, 'app-my-bookings .booking-card', 'Spinning');
@@ -139,7 +150,7 @@ export async function tourAtDoubleText(page: EnginePage, appUrl: string): Promis
   await waitFor(page, 'app-classes .my-bookings-button', '·');
   await check('app-classes');
 
-  await openFromMenu(page, 'About', 'app-about');
+  await openFromMenu(page, say('about.title'), 'app-about');
   await check('app-about');
   return faults;
 }

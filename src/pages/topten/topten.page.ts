@@ -15,6 +15,7 @@ import { ScreenHeader } from '../../lib/screen-header';
 import { PeriodSelector } from '../../lib/period-selector';
 import { Period } from '../../lib/periods';
 import { ScreenScope } from '../../lib/screen-scope';
+import { longestWordLetters } from '../../lib/title-letters';
 import { DataService } from '../../providers/data-service';
 import { DiagnosticLog } from '../../providers/device/log.port';
 import { KeptMember, memberCode, NoMemberKept } from '../../providers/kept-member';
@@ -102,6 +103,7 @@ export class ToptenPage implements OnInit, ViewWillEnter {
     clubAway: $localize`:@@topTen.clubAway:The club could not be reached. Pull down to try again.`,
     nobody: $localize`:@@topTen.nobody:No visits in this period yet.`,
   };
+  protected readonly visitsLetters = longestWordLetters(this.text.visits);
 
   ngOnInit(): void {
     this.refreshVisits();

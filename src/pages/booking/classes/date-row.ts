@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import type { DatetimeChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts';
 
@@ -11,20 +9,20 @@ import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts
 @Component({
   selector: 'app-date-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonDatetime, IonItem, IonLabel, IonModal],
+  imports: [IonButton, IonDatetime, IonModal],
   template: `
-    <ion-item lines="none" class="date-row">
-      <ion-label>{{ text.selectDate }}</ion-label>
+    <div class="date-row">
+      <span class="date-label">{{ text.selectDate }}</span>
       <ion-button
-        slot="end"
         fill="outline"
+        size="small"
         class="date-button"
         aria-haspopup="dialog"
         [attr.aria-label]="dayButtonSpoken(day())"
         (click)="datePicker.present()"
         >{{ dayShown(day()) }}</ion-button
       >
-    </ion-item>
+    </div>
     <ion-modal #datePicker class="date-picker" [attr.aria-label]="text.datePicker">
       <ng-template>
         <ion-datetime
@@ -40,9 +38,28 @@ import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts
     </ion-modal>
   `,
   styles: `
+    /*
+     * The label and the day's button side by side, as a list row; where the label's longest
+     * word and the button cannot share the line (a long word at large text), the button goes
+     * under the label rather than the word breaking.
+     */
     .date-row {
-      --background: transparent;
-      --color: #ffffff;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      column-gap: 16px;
+      min-height: 48px;
+      padding: 0 16px;
+      color: #ffffff;
+    }
+
+    .date-label {
+      flex: 1 0 auto;
+      margin: 10px 0;
+    }
+
+    .date-button {
+      margin-inline-start: auto;
     }
 
     /* The picker stands as a small dialog over the screen rather than filling it. */
