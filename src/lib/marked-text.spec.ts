@@ -37,12 +37,12 @@ describe('markedParts', () => {
     [
       'the Greek credit, its link last',
       withMarks(el.translations['about.poweredBy'], 'START_LINK', 'CLOSE_LINK', 'Dev & Co'),
-      [plain(' Με την υποστήριξη της '), marked('Dev & Co')],
+      [plain('Με την υποστήριξη της '), marked('Dev & Co')],
     ],
     [
       'the English credit',
       withMarks(en.translations['about.poweredBy'], 'START_LINK', 'CLOSE_LINK', '<b>Dev</b>'),
-      [plain(' Proudly Powered By '), marked('<b>Dev</b>')],
+      [plain('Proudly Powered By '), marked('<b>Dev</b>')],
     ],
     ['a text with no marks', 'Log in', [plain('Log in')]],
     ['an empty marked stretch', `a${MARK.start}${MARK.end}b`, [plain('a'), plain('b')]],
