@@ -111,6 +111,13 @@ test.describe('in Greek, on a Greek phone', () => {
     await page.locator('app-my-bookings .close-button').click();
     await expect(page.locator('app-my-bookings')).toHaveCount(0);
 
+    // The picker's own buttons, inside its shadow root.
+    await page.locator('app-classes .date-button').click();
+    const pickerButtons = page.locator('ion-modal.date-picker .datetime-buttons ion-button');
+    await expect(pickerButtons).toHaveText(['Άκυρο', 'Τέλος']);
+    await pickerButtons.first().click();
+    await expect(page.locator('ion-modal.date-picker')).not.toBeVisible();
+
     await openFromMenu(page, 'Προπονήσεις', 'app-calendar');
     await expect(page.locator('app-calendar .month-title')).toHaveText('Σεπτέμβριος 2030');
     await expect(page.locator('app-calendar th.weekday').first()).toHaveText('Δε');

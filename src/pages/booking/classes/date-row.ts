@@ -32,6 +32,8 @@ import { dateForms, dateText, parseLocalDateTime } from '../../../lib/date-texts
           [min]="min()"
           [value]="day()"
           [showDefaultButtons]="true"
+          [cancelText]="text.cancel"
+          [doneText]="text.done"
           (ionChange)="picked.emit($event.detail.value)"
         ></ion-datetime>
       </ng-template>
@@ -81,6 +83,8 @@ export class DateRow {
   protected readonly text = {
     selectDate: $localize`:@@classes.selectDate:Select Date:`,
     datePicker: $localize`:@@classes.datePicker:Select Date`,
+    cancel: $localize`:@@common.cancel:Cancel`,
+    done: $localize`:@@classes.datePickerDone:Done`,
   };
 
   /** yyyy-MM-dd with the club's texts, "Wed 4 Sep 2024" in a language of the app's own. */
