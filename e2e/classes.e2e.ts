@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { classesAnswer, classRecord, todayAt } from './support/booking-answers';
+import { classesAnswer, classRecord, clubTaking, todayAt } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
 import { expect, test } from './support/fixtures';
@@ -8,6 +8,11 @@ const EARLY = classRecord({ class_id: 5, class_title: 'Yoga', class_start: '09:0
 const SPINNING = classRecord({ class_id: 7, class_title: 'Spinning' });
 const FULL = classRecord({ class_id: 8, class_title: 'Pilates', occupancy: 12, class_size: 12 });
 const RESERVED_SPINNING = [{ res_id: 93, class_id: '7' }];
+
+/** The day of Spinning, held by the member once the club has taken the booking. */
+const spinningHeldOnceBooked = (booked: boolean) => ({
+  json: classesAnswer({ area1: [SPINNING], reservations: booked ? RESERVED_SPINNING : [] }),
+});
 
 function card(page: Page, title: string) {
   return page.locator('app-classes .class-card', { hasText: title });
@@ -162,15 +167,8 @@ test.describe('classes', () => {
     page,
     club,
   }) => {
-    let booked = false;
-    club.script('fetch_classes', () => ({
-      json: classesAnswer({ area1: [SPINNING], reservations: booked ? RESERVED_SPINNING : [] }),
-    }));
     // A proxy that passes the booking on to the club and then answers the app with a 504.
-    club.script('new_reservation', () => {
-      booked = true;
-      return { status: 504 };
-    });
+    clubTaking(club, 'new_reservation', { status: 504 }, spinningHeldOnceBooked);
     await openSignedIn(page, club, 'Classes');
     const button = card(page, 'Spinning').locator('.class-button');
     await expect(button).toHaveText('Join');
@@ -192,14 +190,7 @@ test.describe('classes', () => {
       page,
       club,
     }) => {
-      let booked = false;
-      club.script('fetch_classes', () => ({
-        json: classesAnswer({ area1: [SPINNING], reservations: booked ? RESERVED_SPINNING : [] }),
-      }));
-      club.script('new_reservation', () => {
-        booked = true;
-        return { json: { insert_success: 0 } };
-      });
+      clubTaking(club, 'new_reservation', { json: { insert_success: 0 } }, spinningHeldOnceBooked);
       await openSignedIn(page, club, 'Classes');
       const button = card(page, 'Spinning').locator('.class-button');
 

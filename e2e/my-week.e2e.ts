@@ -1,8 +1,9 @@
 import { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { classesAnswer, classRecord, clubDays } from './support/booking-answers';
+import { classesAnswer, classRecord, clubDays, clubTaking } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
 import { dayFromToday, subscriptionRecord } from './support/fake-club-answers';
+import type { RecordedRequest } from './support/fake-club';
 import { expect, storeContents, test } from './support/fixtures';
 import {
   myBookings,
@@ -108,6 +109,10 @@ const AFTER_CANCELLING = {
   json: classesAnswer({ area1: [YOGA, SPINNING], reservations: [{ res_id: 91, class_id: 5 }] }),
 };
 
+/** The week, with Spinning no longer held once the club has taken the cancel. */
+const weekOnceCancelled = (cancelled: boolean, request: RecordedRequest) =>
+  clubDays(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request);
+
 function entry(page: Page, title: string) {
   return myBookings(page).locator('.booking-card', { hasText: title });
 }
@@ -160,14 +165,7 @@ test.describe('My bookings', () => {
     page,
     club,
   }) => {
-    let cancelled = false;
-    club.script('fetch_classes', (request) =>
-      clubDays(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
-    );
-    club.script('delete_reservation', () => {
-      cancelled = true;
-      return { json: { delete_success: 1 } };
-    });
+    clubTaking(club, 'delete_reservation', { json: { delete_success: 1 } }, weekOnceCancelled);
     await openSignedIn(page, club, 'Classes', VALID);
     await expect(page.locator('app-classes .class-button')).toHaveText(['Delete']);
     await openMyBookings(page);
@@ -192,14 +190,7 @@ test.describe('My bookings', () => {
     club,
   }) => {
     // The network sent the cancel again after the club had made it: the copy is refused.
-    let cancelled = false;
-    club.script('fetch_classes', (request) =>
-      clubDays(cancelled ? { ...WEEK, '2030-09-05': AFTER_CANCELLING } : WEEK)(request),
-    );
-    club.script('delete_reservation', () => {
-      cancelled = true;
-      return { json: { delete_success: 0 } };
-    });
+    clubTaking(club, 'delete_reservation', { json: { delete_success: 0 } }, weekOnceCancelled);
     await openSignedIn(page, club, 'Classes', VALID);
     await openMyBookings(page);
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { classesAnswer, classRecord, clubDays } from './support/booking-answers';
+import { classesAnswer, classRecord, clubDays, clubTaking } from './support/booking-answers';
 import { openSignedIn } from './support/booking-screens';
 import { FakeClub, ScriptedReply } from './support/fake-club';
 import {
@@ -166,14 +166,9 @@ test.describe('"Your next class" on the profile', () => {
     page,
     club,
   }) => {
-    let cancelled = false;
-    club.script('fetch_classes', (request) =>
+    clubTaking(club, 'delete_reservation', { json: { delete_success: 1 } }, (cancelled, request) =>
       cancelled ? { status: 503 } : clubDays({ '2030-09-07': SATURDAY_YOGA_HELD })(request),
     );
-    club.script('delete_reservation', () => {
-      cancelled = true;
-      return { json: { delete_success: 1 } };
-    });
     await startOnProfile(page, club, { myBookings: KEPT_WEEK });
     await nextClassCard(page).getByRole('button').click();
     await expect(myBookings(page).locator('.card-title')).toHaveText(['Yoga']);
@@ -303,10 +298,9 @@ test.describe('"Repeat next week" in My bookings', () => {
     club,
   }) => {
     // The network sent the booking again after the club had made it: the copy is refused.
-    let booked = false;
     const friday = classRecord({ ...KETTLEBELLS, class_id: 16 });
     await openWithKettlebells(page, club, { json: classesAnswer({ area1: [friday] }) });
-    club.script('fetch_classes', (request) =>
+    clubTaking(club, 'new_reservation', { json: { insert_success: 0 } }, (booked, request) =>
       clubDays({
         '2030-09-13': {
           json: classesAnswer({
@@ -316,10 +310,6 @@ test.describe('"Repeat next week" in My bookings', () => {
         },
       })(request),
     );
-    club.script('new_reservation', () => {
-      booked = true;
-      return { json: { insert_success: 0 } };
-    });
 
     await repeatButton(page).click();
 

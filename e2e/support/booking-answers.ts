@@ -1,4 +1,4 @@
-import { RecordedRequest, ScriptedReply } from './fake-club';
+import type { FakeClub, RecordedRequest, ScriptedReply } from './fake-club';
 import { dayFromToday } from './fake-club-answers';
 
 /** A class of the queried day, with places left unless told otherwise. */
@@ -53,4 +53,23 @@ export function clubDays(days: Record<string, ScriptedReply>) {
     const day = /\d{4}-\d{2}-\d{2}/.exec(request.fields.get('date_start') ?? '')?.[0] ?? '';
     return days[day] ?? { json: classesAnswer() };
   };
+}
+
+/**
+ * A club that takes a booking or a cancel (`query`) whatever it answers the app: `answer`. Its
+ * classes answer `classes` with whether it has taken one yet, as a network that resends or a
+ * proxy that fails after passing the request on leaves it.
+ */
+export function clubTaking(
+  club: FakeClub,
+  query: 'new_reservation' | 'delete_reservation',
+  answer: ScriptedReply,
+  classes: (taken: boolean, request: RecordedRequest) => ScriptedReply,
+): void {
+  let taken = false;
+  club.script('fetch_classes', (request) => classes(taken, request));
+  club.script(query, () => {
+    taken = true;
+    return answer;
+  });
 }
