@@ -75,8 +75,8 @@ export interface ReservationRecord extends JsonRecord {
 /** The training areas, named as the classes answer names its lists. */
 export type AreaName = 'area1' | 'area2';
 
-/** One of the member's reserved classes, with its day. */
-export interface Booking extends JsonRecord {
+/** A class of a day and area, as the member's bookings and watches keep it. */
+export interface ClassOfDay extends JsonRecord {
   /** yyyy-MM-dd. */
   day: string;
   area: AreaName;
@@ -84,6 +84,10 @@ export interface Booking extends JsonRecord {
   class_title: string;
   class_start: string;
   class_stop: string;
+}
+
+/** One of the member's reserved classes, with its day. */
+export interface Booking extends ClassOfDay {
   /** Null for a booking just made, whose reservation the club has not listed yet. */
   res_id: JsonValue;
 }
@@ -97,15 +101,7 @@ export interface KeptBookings extends JsonRecord {
 }
 
 /** A full class the member waits for a place in, with the day and area it is on. */
-export interface PlaceWatch extends JsonRecord {
-  /** yyyy-MM-dd. */
-  day: string;
-  area: AreaName;
-  class_id: JsonValue;
-  class_title: string;
-  class_start: string;
-  class_stop: string;
-}
+export type PlaceWatch = ClassOfDay;
 
 /** The member's watches for a place, with whose they are. */
 export interface PlaceWatches extends JsonRecord {
