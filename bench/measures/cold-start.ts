@@ -71,7 +71,7 @@ async function coldStartsAt(env: BenchEnv, rate: number): Promise<MeasureResult>
   for (let run = 0; run < Math.max(COLD_RUNS, env.runs); run++) {
     minimal.push(await coldStart(env, rate, env.minimal.url, MINIMAL_SCREEN));
     login.push(await coldStart(env, rate, env.app.url, LOGIN_SCREEN));
-    greek.push(await coldStart(env, rate, env.app.url, GREEK_LOGIN_SCREEN, {}, GREEK_PHONE));
+    greek.push(await coldStart(env, rate, env.app.url, GREEK_LOGIN_SCREEN, undefined, GREEK_PHONE));
     profile.push(await coldStart(env, rate, env.app.url, PROFILE_FIRST, KEPT_MEMBER));
   }
   const drawn = (starts: ColdStart[]) => median(starts.map((start) => start.drawnAt));
@@ -137,12 +137,12 @@ async function coldStart(
   rate: number,
   site: string,
   screen: Target,
-  kept: Record<string, unknown> = {},
+  kept?: Record<string, unknown>,
   locale?: string,
 ): Promise<ColdStart> {
   const phone = await openPhone(env.browser, site, rate, screen, locale);
   try {
-    if (Object.keys(kept).length > 0) await keepInStore(phone.page, kept);
+    if (kept) await keepInStore(phone.page, kept);
     await env.browser.startTracing(phone.page, { categories: MAIN_THREAD_CATEGORIES });
     await phone.page.goto('/');
     const drawnAt = await firstScreenDrawn(phone.page);

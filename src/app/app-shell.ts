@@ -224,7 +224,8 @@ export class AppShell {
    * Once the first screen is painted, the code that the failure dialogs need is loaded ahead,
    * so that the alerts work with the network gone (the login and profile screens, which
    * "Change User" and a sign-in open, come with the main file), and the files are kept for an
-   * offline start. Not before: it would hold up the first screen.
+   * offline start; the phone's shortcuts are named in the language. Not before: it would hold
+   * up the first screen.
    */
   private prefetchOnceDrawn(): void {
     afterFirstPaint(() => {
@@ -232,6 +233,7 @@ export class AppShell {
       this.overlays.prepare();
       keepFilesForOffline(this.log);
       startWatchingForPlaces(this.injector, this.log);
+      this.shortcuts.name();
     });
   }
 

@@ -23,8 +23,10 @@ function shortcutsStartedWith(asked: string | null) {
 }
 
 describe('HomeShortcuts', () => {
-  it("names the phone's shortcuts in the menu's words as it starts", () => {
-    const { name } = shortcutsStartedWith(null);
+  it("names the phone's shortcuts in the menu's words", () => {
+    const { name, shortcuts } = shortcutsStartedWith(null);
+
+    shortcuts.name();
 
     expect(name).toHaveBeenCalledExactlyOnceWith([
       { id: 'check-in', title: 'Check-in' },

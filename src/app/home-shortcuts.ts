@@ -52,17 +52,10 @@ export class HomeShortcuts {
   private waiting: PageEntry | null = null;
   private menuWay: (entry: PageEntry) => void = () => undefined;
 
-  /**
-   * From start-up on; `menuWay` opens a screen as the side menu does. The phone's shortcuts
-   * take the menu's words, in the language in use.
-   */
+  /** From start-up on; `menuWay` opens a screen as the side menu does. */
   start(menuWay: (entry: PageEntry) => void): void {
     this.menuWay = menuWay;
     this.waiting = shortcutPage(this.port.startedWith() ?? reopenedScreen());
-    const pages = shortcutPages();
-    this.port
-      .name(HOME_SHORTCUTS.map(({ id }) => ({ id, title: pages[id].title })))
-      .catch((failure: unknown) => this.log.error('Could not name the shortcuts:', failure));
     this.port.used$.subscribe({
       next: (id) => {
         const entry = shortcutPage(id);
@@ -72,6 +65,14 @@ export class HomeShortcuts {
       },
       error: (failure: unknown) => this.log.error('Could not follow the shortcuts:', failure),
     });
+  }
+
+  /** The phone's shortcuts take the menu's words, in the language in use. */
+  name(): void {
+    const pages = shortcutPages();
+    this.port
+      .name(HOME_SHORTCUTS.map(({ id }) => ({ id, title: pages[id].title })))
+      .catch((failure: unknown) => this.log.error('Could not name the shortcuts:', failure));
   }
 
   /**
